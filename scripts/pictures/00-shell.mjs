@@ -1,0 +1,55 @@
+// Pictures of the app shell: logo, avatar, tab bar, empty state.
+const tab = (n, glyph, label) => [
+  { path: `/static/tabBar/tabBar${n}.png`, w: 48, h: 48, shape: 'none', glyph, fg: '#7f8389' },
+  {
+    path: `/static/tabBar/tabBar${n}s.png`,
+    w: 48,
+    h: 48,
+    shape: 'none',
+    glyph,
+    fg: '#f7c800',
+    fill: false,
+    stroke: 2.4,
+    label: undefined,
+    _label: label,
+  },
+]
+
+export default [
+  {
+    path: '/static/logo.png',
+    w: 192,
+    h: 192,
+    bg: '#2b2b2b',
+    bg2: '#111',
+    glyph: 'star',
+    fill: true,
+    label: 'Quorlin',
+  },
+  {
+    path: '/static/avatar.png',
+    w: 96,
+    h: 96,
+    shape: 'circle',
+    bg: '#5a5a5a',
+    bg2: '#3a3a3a',
+    glyph: 'user',
+    fg: '#ddd',
+    fill: true,
+  },
+  {
+    path: '/static/empty.png',
+    w: 240,
+    h: 180,
+    shape: 'none',
+    glyph: 'empty',
+    fg: '#bbb',
+    label: '暂无数据',
+    color: '#aaa',
+  },
+  ...tab(1, 'home', '首页'),
+  ...tab(2, 'shop', '商城'),
+  ...tab(3, 'list', '榜单'),
+  ...tab(4, 'bag', '赏袋'),
+  ...tab(5, 'user', '我的'),
+]

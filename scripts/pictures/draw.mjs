@@ -1,0 +1,73 @@
+// The house look of our pictures: flat shapes, a warm gold on charcoal, a few glyphs.
+const esc = (t) =>
+  String(t).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c])
+
+const glyphs = {
+  home: 'M12 3 3 10v11h6v-6h6v6h6V10z',
+  shop: 'M4 8h16l-1.5 12h-13zM8 8a4 4 0 0 1 8 0',
+  list: 'M5 20V11h4v9zM10 20V5h4v15zM15 20v-7h4v7z',
+  bag: 'M5 8h14l-1 13H6zM9 8V6a3 3 0 0 1 6 0v2',
+  user: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21a8 8 0 0 1 16 0z',
+  star: 'M12 2l3 7h7l-5.5 4.5L18.5 21 12 16.5 5.5 21l2-7.5L2 9h7z',
+  gift: 'M3 9h18v4H3zM5 13h14v8H5zM12 9v12M12 9c-2-4-6-4-6-1s6 1 6 1 6 2 6-1-4-3-6 1',
+  check: 'M5 12l4 4 10-10',
+  chat: 'M4 5h16v11H9l-5 4z',
+  ticket: 'M3 7h18v3a2 2 0 0 0 0 4v3H3v-3a2 2 0 0 0 0-4z',
+  calendar: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5',
+  coin: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 7v10M9 9h6M9 15h6',
+  wheel: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 3v18M3 12h18M6 6l12 12M18 6 6 18',
+  people:
+    'M8 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM2 20a6 6 0 0 1 12 0zM10 20a6 6 0 0 1 12 0z',
+  box: 'M3 7l9-4 9 4v10l-9 4-9-4zM3 7l9 4 9-4M12 11v10',
+  lock: 'M6 11h12v10H6zM8 11V7a4 4 0 0 1 8 0v4',
+  truck:
+    'M2 6h11v10H2zM13 9h5l3 4v3h-8zM6 19a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM17 19a2 2 0 1 0 0-4 2 2 0 0 0 0 4z',
+  back: 'M15 5l-7 7 7 7',
+  close: 'M6 6l12 12M18 6 6 18',
+  arrow: 'M9 5l7 7-7 7',
+  up: 'M5 15l7-7 7 7',
+  down: 'M5 9l7 7 7-7',
+  empty: 'M4 9h16v11H4zM4 9l3-5h10l3 5M9 14h6',
+  crown: 'M3 18h18l-2-10-5 4-2-7-2 7-5-4z',
+  alipay: 'M5 5h14v14H5zM8 10h8M12 7v7M8 17c3-1 6-3 8-6',
+  wechat:
+    'M9 5c-4 0-7 3-7 6 0 2 1 3 2 4l-1 3 3-2c1 0 2 1 3 1M15 9c3 0 6 2 6 5s-3 5-6 5l-3 1 1-2c-2-1-3-2-3-4 0-3 2-5 5-5z',
+}
+
+export function svgOf(p) {
+  const { w, h } = p
+  const bg = p.bg ?? '#2b2b2b'
+  const fg = p.fg ?? '#f7c800'
+  const r = p.shape === 'circle' ? Math.min(w, h) / 2 : (p.radius ?? Math.round(Math.min(w, h) * 0.18))
+  const parts = []
+  parts.push(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`)
+  parts.push(
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${p.bg2 ?? bg}"/></linearGradient></defs>`,
+  )
+  if (p.shape !== 'none') {
+    if (p.shape === 'circle') parts.push(`<circle cx="${w / 2}" cy="${h / 2}" r="${r}" fill="url(#g)"/>`)
+    else parts.push(`<rect x="0" y="0" width="${w}" height="${h}" rx="${r}" fill="url(#g)"/>`)
+  }
+  if (p.frame)
+    parts.push(
+      `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="${Math.max(0, r - 3)}" fill="none" stroke="${fg}" stroke-width="2"/>`,
+    )
+  if (p.glyph && glyphs[p.glyph]) {
+    const size = p.glyphSize ?? Math.min(w, h) * (p.label ? 0.5 : 0.62)
+    const gx = (w - size) / 2
+    const gy = p.label ? h * 0.12 : (h - size) / 2
+    parts.push(
+      `<g transform="translate(${gx} ${gy}) scale(${size / 24})"><path d="${glyphs[p.glyph]}" fill="${p.fill ? fg : 'none'}" stroke="${fg}" stroke-width="${p.stroke ?? 1.8}" stroke-linejoin="round" stroke-linecap="round"/></g>`,
+    )
+  }
+  if (p.label) {
+    const fs =
+      p.fontSize ?? Math.round(Math.min(h * (p.glyph ? 0.2 : 0.42), (w / String(p.label).length) * 0.9))
+    const y = p.glyph ? h * 0.88 : h / 2 + fs * 0.36
+    parts.push(
+      `<text x="${w / 2}" y="${y}" text-anchor="middle" font-family="WenQuanYi Zen Hei, Liberation Sans, sans-serif" font-weight="700" font-size="${fs}" fill="${p.color ?? fg}">${esc(p.label)}</text>`,
+    )
+  }
+  parts.push('</svg>')
+  return parts.join('')
+}

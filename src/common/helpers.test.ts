@@ -1,0 +1,116 @@
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { startRuntime } from '~test/mountPage'
+import type { RouteDef } from '@/platform/page'
+import { openServerLink } from './links'
+import { formatAmount, formatCents, toCents } from './money'
+import { levelColour } from './levels'
+import { usePagedList } from './usePagedList'
+import { useTapGuard } from './useTapGuard'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('usePagedList', () => {
+  it('replaces on reload and appends the next page', async () => {
+    const fetch = vi.fn((page: number) => Promise.resolve([page * 10, page * 10 + 1]))
+    const l = usePagedList(fetch)
+    await l.reload()
+    await l.more()
+    expect(l.list.value).toEqual([10, 11, 20, 21])
+    await l.reload()
+    expect(l.list.value).toEqual([10, 11])
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 1])
+  })
+
+  it('drops the reply of a superseded load', async () => {
+    const replies = [deferred<string[]>(), deferred<string[]>()]
+    let n = 0
+    const l = usePagedList(() => replies[n++].promise)
+    const first = l.reload()
+    const second = l.reload()
+    replies[1].resolve(['week'])
+    replies[0].resolve(['day'])
+    await Promise.all([first, second])
+    expect(l.list.value).toEqual(['week'])
+  })
+
+  it('asks for the same page again after a failed next page', async () => {
+    const fetch = vi.fn((page: number) =>
+      page === 2 && fetch.mock.calls.length === 2 ? Promise.reject(new Error('x')) : Promise.resolve([page]),
+    )
+    const l = usePagedList(fetch)
+    await l.reload()
+    await l.more()
+    await l.more()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(l.list.value).toEqual([1, 2])
+  })
+})
+
+describe('useTapGuard', () => {
+  it('ignores a second tap within 2000 ms of the last accepted one', () => {
+    let t = 0
+    const guard = useTapGuard(2000, () => t)
+    const fn = vi.fn()
+    const tap = guard(fn)
+    tap()
+    t = 1999
+    tap()
+    t = 2000
+    tap()
+    expect(fn).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('money and levels', () => {
+  it.each([
+    [19, '19'],
+    ['0.30', '0.3'],
+    ['3.5', '3.5'],
+    [0.1 + 0.2, '0.3'],
+    ['abc', '0'],
+  ])('shows %s as %s', (v, text) => expect(formatAmount(v)).toBe(text))
+
+  it('keeps two decimals where asked', () => {
+    expect(formatCents(toCents('3.5'), { fixed: true })).toBe('3.50')
+  })
+
+  it.each([
+    [3, '#f7c800'],
+    ['2', '#c500ff'],
+    [1, '#00dcff'],
+    [0, '#8a8a8a'],
+    [7, 'fallback'],
+    [undefined, 'fallback'],
+  ])('level %s is %s', (level, colour) => expect(levelColour(level, 'fallback')).toBe(colour))
+})
+
+describe('server links', () => {
+  const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) })
+  const routes: RouteDef[] = [
+    { path: '/pages/index/index', load: blank, tab: true },
+    { path: '/pages/shop/shop', load: blank, tab: true },
+    { path: '/pagesShop/details', load: blank },
+  ]
+  it.each([
+    ['/pagesShop/details?id=4', ['/pages/index/index', '/pagesShop/details'], true],
+    ['/pages/shop/shop', ['/pages/shop/shop'], true],
+    ['https://evil.example/', ['/pages/index/index'], false],
+    ['//evil.example/pages', ['/pages/index/index'], false],
+    ['/pagesUser/nope', ['/pages/index/index'], false],
+    [42, ['/pages/index/index'], false],
+  ])('%s opens %j', async (link, stack, opened) => {
+    const { runtime } = await startRuntime({ routes })
+    runtime.launch('/pages/index/index')
+    await flushPromises()
+    expect(openServerLink(link)).toBe(opened)
+    await flushPromises()
+    expect(runtime.stack.map((p) => p.path)).toEqual(stack)
+  })
+})

@@ -1,0 +1,18 @@
+/** Amounts are computed in whole cents and shown in their shortest form ("19", "0.3"). */
+export function toCents(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''))
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+export function formatCents(cents: number, options: { fixed?: boolean } = {}): string {
+  const c = Math.round(cents)
+  const sign = c < 0 ? '-' : ''
+  const abs = Math.abs(c)
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  return sign + (options.fixed ? text : text.replace(/\.?0+$/, ''))
+}
+
+/** A server amount in its shortest form: "19.00" -> "19". */
+export function formatAmount(value: unknown, options: { fixed?: boolean } = {}): string {
+  return formatCents(toCents(value), options)
+}

@@ -1,0 +1,118 @@
+import { getCurrentInstance, inject, onScopeDispose, type InjectionKey } from 'vue'
+import { events, type EventHandler } from '../events'
+import type { PageEntry, PageRuntime } from './runtime'
+import type { PageQuery, ShareCard } from './types'
+
+export { createRuntime, type PageEntry, type PageRuntime } from './runtime'
+export { buildUrl, parseUrl, parseJsonQuery, type PageQuery, type QueryValue } from './query'
+export type { RouteDef, ShareCard, HookName, LifecycleEvent } from './types'
+
+let current: PageRuntime | undefined
+
+/** The runtime the navigation calls act on: the app's, or a test's. */
+export function useRuntime(rt: PageRuntime | undefined) {
+  current = rt
+}
+
+function rt(): PageRuntime {
+  if (!current) throw new Error('the page runtime has not started')
+  return current
+}
+
+export const navigateTo = (url: string) => rt().navigateTo(url)
+export const redirectTo = (url: string) => rt().redirectTo(url)
+export const navigateBack = (delta = 1) => rt().navigateBack(delta)
+export const switchTab = (url: string) => rt().switchTab(url)
+export const reLaunch = (url: string) => rt().reLaunch(url)
+export const stopPullDownRefresh = () => rt().stopPullDownRefresh()
+/** The app draws its own tab bar; the platform's stays hidden. */
+export const hideTabBar = () => rt().hideTabBar()
+export const isTabRoute = (url: string) => rt().isTabRoute(url)
+export const hasRoute = (url: string) => !!rt().findRoute(url)?.load
+export const currentPagePath = () => rt().top()?.path
+export const pageDepth = () => rt().stack.length
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+export function usePageEntry(): PageEntry {
+  const entry = inject(PAGE_KEY, undefined)
+  if (!entry) throw new Error('page hooks can only be used inside a page')
+  return entry
+}
+
+function hook<A = void>(name: Parameters<PageRuntime['register']>[1]) {
+  return (fn: (arg: A) => unknown) => {
+    const entry = usePageEntry()
+    rt().register(entry, name, fn as (a?: unknown) => unknown)
+  }
+}
+
+export const onPageLoad = hook<PageQuery>('load')
+export const onPageShow = hook('show')
+export const onPageHide = hook('hide')
+export const onPageUnload = hook('unload')
+export const onPullDownRefresh = hook('pullDownRefresh')
+export const onReachBottom = hook('reachBottom')
+export const onShareAppMessage = (fn: () => Partial<ShareCard>) => hook('shareAppMessage')(fn)
+export const onShareTimeline = (fn: () => Partial<ShareCard>) => hook('shareTimeline')(fn)
+
+export function usePageQuery(): PageQuery {
+  return usePageEntry().query
+}
+
+/** Runs fn when the page unloads, or when the component that asked goes away first. */
+function onPageDispose(fn: () => void) {
+  const entry = usePageEntry()
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  entry.cleanups.push(once)
+  if (getCurrentInstance()) onScopeDispose(once)
+}
+
+export interface PageTimers {
+  setTimeout(fn: () => void, ms: number): number
+  setInterval(fn: () => void, ms: number): number
+  clear(id: number | undefined): void
+  clearAll(): void
+}
+
+/** Timers owned by the page: all of them stop when it unloads, so a late one never acts for a dead page. */
+export function usePageTimers(): PageTimers {
+  const live = new Set<number>()
+  const timers: PageTimers = {
+    setTimeout(fn, ms) {
+      const id = globalThis.setTimeout(() => {
+        live.delete(id)
+        fn()
+      }, ms) as unknown as number
+      live.add(id)
+      return id
+    },
+    setInterval(fn, ms) {
+      const id = globalThis.setInterval(fn, ms) as unknown as number
+      live.add(id)
+      return id
+    },
+    clear(id) {
+      if (id === undefined) return
+      globalThis.clearTimeout(id)
+      globalThis.clearInterval(id)
+      live.delete(id)
+    },
+    clearAll() {
+      for (const id of live) timers.clear(id)
+    },
+  }
+  onPageDispose(() => timers.clearAll())
+  return timers
+}
+
+/** Listens on the app-wide channel for as long as the page lives. */
+export function onAppEvent(name: string, fn: EventHandler) {
+  events.on(name, fn)
+  onPageDispose(() => events.off(name, fn))
+}

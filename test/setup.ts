@@ -1,0 +1,18 @@
+import 'vitest-canvas-mock'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { resetDemoState } from '~demo/state'
+import { resetRequestState } from '@/common/httpRequest'
+import { useRuntime } from '@/platform/page'
+import { resetPlatform } from '@/platform/testing'
+import { server } from './server'
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => resetDemoState())
+afterEach(() => {
+  server.resetHandlers()
+  resetRequestState()
+  resetPlatform()
+  useRuntime(undefined)
+  localStorage.clear()
+})
+afterAll(() => server.close())
