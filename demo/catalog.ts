@@ -1,0 +1,230 @@
+import seed from './fixtures/catalog.json'
+import { clone, slice, type DemoUser } from './state'
+
+/**
+ * The shared demo model of boxes, copies, prizes, the prize cabinet and coupons. Every endpoint
+ * family reads and changes this one model: a draw takes prizes out of a copy and puts them into
+ * the cabinet, a return takes them out again and credits coins.
+ */
+export interface DemoPrize {
+  goods_id: number
+  name: string
+  icon: string
+  level: number
+  level_str: string
+  price: string
+  recovery_price: string
+  /** copies left, and at start */
+  sp_num: number
+  stock: number
+  is_presale: number
+  presale_time: string
+}
+
+export interface DemoCopy {
+  suit_id: number
+  /** 1-based number of the copy within its box */
+  num: number
+  prizes: DemoPrize[]
+}
+
+export interface DemoBox {
+  box_id: number
+  mode: number
+  cat_id: number
+  name: string
+  cover_pic: string
+  price: string
+  copies: DemoCopy[]
+}
+
+export interface DemoCabinetEntry {
+  order_id: number
+  user_id: number
+  box_id: number
+  goods_id: number
+  prize_name: string
+  prize_icon: string
+  recovery_price: string
+  level: number
+  level_str: string
+  /** 0 unlocked, 1 locked */
+  is_lock: number
+  /** 0 in stock, 1 presale, 2 coin shop */
+  status: number
+  /** the draw order it came from, 0 for seeded entries */
+  draw_order_id: number
+}
+
+export interface DemoCoupon {
+  user_coupon_id: number
+  user_id: number
+  name: string
+  sub_price: string
+  min_price: string
+  end_time: string
+  /** 0 usable, 1 used */
+  used: number
+}
+
+interface Catalog {
+  categories: typeof seed.categories
+  boxes: DemoBox[]
+  cabinet: DemoCabinetEntry[]
+  coupons: DemoCoupon[]
+  nextEntryId: number
+  nextOrderId: number
+}
+
+const tpl = seed.prizeTemplates
+
+function makeBoxes(): DemoBox[] {
+  return seed.boxes.map((b, bi) => ({
+    box_id: b.box_id,
+    mode: b.mode,
+    cat_id: b.cat_id,
+    name: b.name,
+    price: b.price,
+    cover_pic: `/static/demo/box${(bi % 4) + 1}.png`,
+    copies: Array.from({ length: b.copies }, (_, ci) => ({
+      suit_id: b.box_id * 10 + ci + 1,
+      num: ci + 1,
+      prizes: tpl.map((t, ti) => ({
+        goods_id: b.box_id * 100 + ti + 1,
+        name: t.name,
+        icon: `/static/demo/prize${ti + 1}.png`,
+        level: t.level,
+        level_str: t.level_str,
+        price: t.price,
+        recovery_price: t.recovery_price,
+        sp_num: b.stock[ti],
+        stock: b.stock[ti],
+        is_presale: b.mode === 2 && ti === 0 ? 1 : 0,
+        presale_time: b.mode === 2 && ti === 0 ? '2027-03-01' : '',
+      })),
+    })),
+  }))
+}
+
+function dateIn(days: number): string {
+  const d = new Date(Date.UTC(2027, 0, 1) + days * 86400000)
+  return d.toISOString().slice(0, 10) + ' 23:59:59'
+}
+
+function makeCatalog(): Catalog {
+  const boxes = makeBoxes()
+  let id = 9000
+  const cabinet = seed.cabinet.map((c) => {
+    const t = tpl[c.tpl]
+    return {
+      order_id: ++id,
+      user_id: c.user_id,
+      box_id: c.box_id,
+      goods_id: c.box_id * 100 + c.tpl + 1,
+      prize_name: t.name,
+      prize_icon: `/static/demo/prize${c.tpl + 1}.png`,
+      recovery_price: t.recovery_price,
+      level: t.level,
+      level_str: t.level_str,
+      is_lock: c.is_lock,
+      status: c.status,
+      draw_order_id: 0,
+    }
+  })
+  const coupons = seed.coupons.map((c, i) => ({
+    user_coupon_id: 500 + i + 1,
+    user_id: c.user_id,
+    name: c.name,
+    sub_price: c.sub_price,
+    min_price: c.min_price,
+    end_time: dateIn(c.days),
+    used: 0,
+  }))
+  return {
+    categories: clone(seed.categories),
+    boxes,
+    cabinet,
+    coupons,
+    nextEntryId: id + 1,
+    nextOrderId: 70001,
+  }
+}
+
+export const catalog = () => slice('catalog', makeCatalog)
+
+export const findBox = (boxId: unknown) => catalog().boxes.find((b) => b.box_id === Number(boxId))
+
+export function findCopy(box: DemoBox, suitId?: unknown): DemoCopy {
+  return box.copies.find((c) => c.suit_id === Number(suitId)) ?? box.copies[0]
+}
+
+export const cardsLeft = (copy: DemoCopy) => copy.prizes.reduce((n, p) => n + p.sp_num, 0)
+
+/**
+ * Draws `num` prizes from a copy (deterministic: the prize with most copies left goes first,
+ * the rarest last), puts them into the user's cabinet and returns the new entries.
+ * An endless box never runs out.
+ */
+export function drawPrizes(user: DemoUser, box: DemoBox, copy: DemoCopy, num: number, orderId: number) {
+  const cat = catalog()
+  const won: DemoCabinetEntry[] = []
+  for (let i = 0; i < num; i++) {
+    const pool = copy.prizes.filter((p) => box.mode === 1 || p.sp_num > 0)
+    if (!pool.length) break
+    // walk the levels so a multi-draw shows a mix
+    const prize = pool.sort((a, b) => b.sp_num - a.sp_num)[i % Math.min(pool.length, 3)]
+    if (box.mode !== 1) prize.sp_num -= 1
+    const entry: DemoCabinetEntry = {
+      order_id: cat.nextEntryId++,
+      user_id: user.id,
+      box_id: box.box_id,
+      goods_id: prize.goods_id,
+      prize_name: prize.name,
+      prize_icon: prize.icon,
+      recovery_price: prize.recovery_price,
+      level: prize.level,
+      level_str: prize.level_str,
+      is_lock: 0,
+      status: prize.is_presale ? 1 : 0,
+      draw_order_id: orderId,
+    }
+    cat.cabinet.push(entry)
+    won.push(entry)
+  }
+  return won
+}
+
+export const newOrderId = () => catalog().nextOrderId++
+
+export const cabinetOf = (user: DemoUser) => catalog().cabinet.filter((e) => e.user_id === user.id)
+
+/** Entries of the user with the given ids, in the order asked; unknown ids are left out. */
+export function entriesOf(user: DemoUser, ids: unknown): DemoCabinetEntry[] {
+  const list = Array.isArray(ids) ? ids : typeof ids === 'string' ? safeJson(ids) : []
+  const mine = cabinetOf(user)
+  return list
+    .map((id) => mine.find((e) => e.order_id === Number(id)))
+    .filter((e): e is DemoCabinetEntry => !!e)
+}
+
+export function removeEntries(entries: DemoCabinetEntry[]) {
+  const cat = catalog()
+  const gone = new Set(entries)
+  cat.cabinet = cat.cabinet.filter((e) => !gone.has(e))
+}
+
+export const couponsOf = (user: DemoUser) => catalog().coupons.filter((c) => c.user_id === user.id && !c.used)
+
+function safeJson(text: string): unknown[] {
+  try {
+    const v = JSON.parse(text) as unknown
+    return Array.isArray(v) ? v : [v]
+  } catch {
+    return text.split(',').filter(Boolean)
+  }
+}
+
+/** Coin balances are kept as text with two decimals, as the server sends them. */
+export function addCoins(user: DemoUser, cents: number) {
+  user.money = ((Math.round(Number(user.money) * 100) + cents) / 100).toFixed(2)
+}
