@@ -1,6 +1,14 @@
 import { http, HttpResponse } from 'msw'
 import { MAIN_BASE, STORE_BASE } from '../paths'
 import { appHandlers } from './app'
+import { loginHandlers } from './login'
+import { homeHandlers } from './home'
+import { cabinetHandlers } from './cabinet'
+import { shopHandlers } from './shop'
+import { userHandlers } from './user'
+import { rankingHandlers } from './ranking'
+import { drawHandlers } from './draw'
+import { boxHandlers } from './box'
 
 /** Every endpoint family of the demo backend. */
 export const handlers = [...appHandlers]
