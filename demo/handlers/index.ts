@@ -11,7 +11,17 @@ import { drawHandlers } from './draw'
 import { boxHandlers } from './box'
 
 /** Every endpoint family of the demo backend. */
-export const handlers = [...appHandlers]
+export const handlers = [
+  ...appHandlers,
+  ...loginHandlers,
+  ...homeHandlers,
+  ...cabinetHandlers,
+  ...shopHandlers,
+  ...userHandlers,
+  ...rankingHandlers,
+  ...drawHandlers,
+  ...boxHandlers,
+]
 
 /** Paths under a backend's base that no handler knows answer 404 JSON, never the app's page. */
 export const fallbackHandlers = [
