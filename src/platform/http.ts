@@ -95,7 +95,12 @@ export const browserHttp: HttpPort = {
   upload(req) {
     const form = new FormData()
     for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-    form.append(req.name, req.file, req.fileName ?? 'upload')
+    const name = req.fileName ?? (req.file instanceof File ? req.file.name : 'upload')
+    const file =
+      req.file instanceof File && req.file.name === name
+        ? req.file
+        : new File([req.file], name, { type: req.file.type })
+    form.append(req.name, file)
     // the browser writes the multipart Content-Type with its boundary
     const headers = Object.fromEntries(
       Object.entries(req.headers ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),

@@ -3,7 +3,7 @@ import type { PageRuntime } from './runtime'
 /**
  * Keeps the address bar on the top page ("#/pagesIndex/yiFan/details?id=3") and turns the
  * browser's back button into navigateBack. One spare history entry sits below the app's own,
- * so a back press arrives here as a popstate instead of leaving the app.
+ * so a back press on the app's first entry arrives here as a popstate instead of leaving the app.
  */
 export function bindHistory(runtime: PageRuntime, win: Window = window) {
   const hashOf = () => {
@@ -29,15 +29,19 @@ export function bindHistory(runtime: PageRuntime, win: Window = window) {
       }
       return
     }
-    if (!state.quorlin) {
-      // a link typed or followed into the address bar: open its route
-      const url = win.location.hash.replace(/^#/, '')
-      win.history.replaceState({ quorlin: 'top' }, '', win.location.hash)
-      if (url) {
-        const ok = runtime.isTabRoute(url) ? runtime.switchTab(url) : runtime.navigateTo(url)
-        if (!ok) mirror()
-      }
+    const url = win.location.hash.replace(/^#/, '')
+    if (!url || '#' + url === hashOf()) return
+    // an earlier entry of ours: go back to its page when it is still on the stack
+    const below = runtime.stack.slice(0, -1).map((p) => runtime.urlOf(p))
+    const at = below.lastIndexOf(url)
+    if (at >= 0) {
+      runtime.navigateBack(below.length - at)
+      return
     }
+    // a link typed or followed into the address bar: open its route
+    win.history.replaceState({ quorlin: 'top' }, '', win.location.hash)
+    const ok = runtime.isTabRoute(url) ? runtime.switchTab(url) : runtime.navigateTo(url)
+    if (!ok) mirror()
   })
   return mirror
 }

@@ -1,0 +1,162 @@
+// npm run bench: first-screen size, cold start against a bare Vue + Vant page, page-stack memory.
+// Figures, not tests: nothing here fails a build.
+import { spawn, execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+
+const root = new URL('..', import.meta.url).pathname
+const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
+const HOME_CARD = process.env.BENCH_CARD ?? '[data-box-id], .box-card, .bench-card'
+const PUSHED = process.env.BENCH_PAGE ?? '/pages/rule/rule?IDINFO=1'
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+
+execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore', env })
+execFileSync('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts'], {
+  cwd: root,
+  stdio: 'ignore',
+  env,
+})
+
+// --- size of the first screen: the entry, what it imports, and the home page's chunk
+const manifest = JSON.parse(readFileSync(join(root, 'dist/.vite/manifest.json'), 'utf8'))
+const seen = new Set()
+function collect(key) {
+  const item = manifest[key]
+  if (!item || seen.has(key)) return
+  seen.add(key)
+  for (const k of item.imports ?? []) collect(k)
+}
+collect('index.html')
+const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'))
+if (homeKey) collect(homeKey)
+const files = new Set()
+for (const k of seen) {
+  files.add(manifest[k].file)
+  for (const c of manifest[k].css ?? []) files.add(c)
+}
+let gz = 0
+for (const f of files) gz += gzipSync(readFileSync(join(root, 'dist', f))).length
+
+// --- servers
+function serve(port, outDir) {
+  const args = [
+    'vite',
+    'preview',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+  ]
+  if (outDir) args.push('--outDir', outDir)
+  const child = spawn('npx', args, { cwd: root, env, stdio: 'ignore', detached: true })
+  return child
+}
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`no server at ${url}`)
+}
+const appPort = 4391
+const barePort = 4392
+const servers = [serve(appPort), serve(barePort, 'bench/out/bare')]
+const stop = () =>
+  servers.forEach((s) => {
+    try {
+      process.kill(-s.pid)
+    } catch {
+      /* gone */
+    }
+  })
+process.on('exit', stop)
+await waitFor(`http://127.0.0.1:${appPort}/`)
+await waitFor(`http://127.0.0.1:${barePort}/`)
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+})
+
+async function coldStart(url, selector) {
+  const times = []
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+    })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForSelector(selector, { timeout: 30000 })
+    times.push(await page.evaluate(() => performance.now()))
+    await context.close()
+  }
+  times.sort((a, b) => a - b)
+  return times[Math.floor(times.length / 2)]
+}
+
+const app = await coldStart(`http://127.0.0.1:${appPort}/#/pages/index/index`, HOME_CARD).catch(() => NaN)
+const bare = await coldStart(`http://127.0.0.1:${barePort}/`, '.bench-card')
+
+// --- memory: 200 rounds of pushing a page and going back
+async function heapRounds() {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(`http://127.0.0.1:${appPort}/#/pages/index/index`)
+  await page.waitForFunction(() => !document.getElementById('launch'), null, { timeout: 30000 })
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  const round = async () => {
+    await page.evaluate((u) => (location.hash = '#' + u), PUSHED)
+    await page.waitForFunction(() => document.querySelectorAll('.q-page').length === 2, null, {
+      timeout: 5000,
+    })
+    await page.evaluate(() => history.back())
+    await page.waitForFunction(() => document.querySelectorAll('.q-page').length === 1, null, {
+      timeout: 5000,
+    })
+  }
+  for (let i = 0; i < 5; i++) await round()
+  const start = await heap()
+  for (let i = 0; i < 200; i++) await round()
+  const end = await heap()
+  await context.close()
+  return { start, end }
+}
+const mem = await heapRounds().catch((e) => ({ error: String(e.message ?? e) }))
+await browser.close()
+stop()
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const rows = [
+  ['first screen, gzipped JS + CSS', kb(gz), 'target < 90 KB'],
+  [
+    'cold start to first box card (4x CPU)',
+    `${app.toFixed(0)} ms`,
+    `bare Vue + Vant ${bare.toFixed(0)} ms, ratio ${(app / bare).toFixed(2)} (target <= 1.5)`,
+  ],
+  mem.error
+    ? ['JS heap after 200 push/pop rounds', 'n/a', mem.error.slice(0, 80)]
+    : [
+        'JS heap after 200 push/pop rounds',
+        `${kb(mem.start)} -> ${kb(mem.end)}`,
+        `${(((mem.end - mem.start) / mem.start) * 100).toFixed(1)}% (target within 10%)`,
+      ],
+]
+const w = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)))
+for (const r of rows) console.log(r.map((c, i) => c.padEnd(w[i])).join(' | '))
+process.exit(0)
