@@ -1,4 +1,5 @@
 import { componentConfig, type UpdateRecord } from '@/config/componentConfig'
+import { runtime } from '@/platform/runtime'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 
@@ -11,7 +12,7 @@ export function isSafeDownload(url: string): boolean {
   }
 }
 
-export async function offerUpdate(record: UpdateRecord, open: (url: string) => void = openExternally) {
+export async function offerUpdate(record: UpdateRecord) {
   const url = String(record.downloadUrl ?? '')
   if (!isSafeDownload(url)) return
   const answer = await ui.showModal({
@@ -21,11 +22,7 @@ export async function offerUpdate(record: UpdateRecord, open: (url: string) => v
     cancelText: '以后再说',
     confirmColor: '#' + componentConfig.appUpdateColor,
   })
-  if (answer.confirm) open(url)
-}
-
-function openExternally(url: string) {
-  globalThis.open?.(url, '_blank', 'noopener,noreferrer')
+  if (answer.confirm) runtime.openExternal(url)
 }
 
 /** Started once at launch; the app does not wait for it. */

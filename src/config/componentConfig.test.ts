@@ -52,15 +52,14 @@ describe('update check', () => {
 describe('update offer', () => {
   it('asks first and hands only an https address to the system', async () => {
     const fakes = installFakes()
-    const open = vi.fn()
-    await offerUpdate({ downloadUrl: 'http://plain.example/app.apk' }, open)
+    await offerUpdate({ downloadUrl: 'http://plain.example/app.apk' })
     expect(fakes.modals).toHaveLength(0)
     fakes.modalAnswer = false
-    await offerUpdate({ downloadUrl: 'https://cdn.example/app.apk' }, open)
-    expect(open).not.toHaveBeenCalled()
+    await offerUpdate({ downloadUrl: 'https://cdn.example/app.apk' })
+    expect(fakes.opened).toEqual([])
     fakes.modalAnswer = true
-    await offerUpdate({ downloadUrl: 'https://cdn.example/app.apk' }, open)
-    expect(open).toHaveBeenCalledWith('https://cdn.example/app.apk')
+    await offerUpdate({ downloadUrl: 'https://cdn.example/app.apk' })
+    expect(fakes.opened).toEqual(['https://cdn.example/app.apk'])
   })
 
   it.each([

@@ -3,6 +3,8 @@ import { createPort } from './port'
 export interface RuntimePort {
   restart(): void
   exit(): void
+  /** Hands a web address to the system browser (or store); the app itself never follows it. */
+  openExternal(url: string): void
 }
 
 export const browserRuntime: RuntimePort = {
@@ -12,6 +14,9 @@ export const browserRuntime: RuntimePort = {
   exit() {
     // a web view cannot close itself; leave the app's pages
     globalThis.history.go(-globalThis.history.length + 1)
+  },
+  openExternal(url) {
+    globalThis.open?.(url, '_blank', 'noopener,noreferrer')
   },
 }
 

@@ -39,6 +39,7 @@ export function installFakes() {
     networkAnswers: [] as boolean[],
     networkChecks: 0,
     restarts: 0,
+    opened: [] as string[],
     exits: 0,
     wechatCodes: [] as string[],
     wechatLoginFails: false,
@@ -156,7 +157,11 @@ export function installFakes() {
       destroy: () => void fakes.audio.push({ src, action: 'destroy' }),
     }),
   })
-  runtime.install({ restart: () => void (fakes.restarts += 1), exit: () => void (fakes.exits += 1) })
+  runtime.install({
+    restart: () => void (fakes.restarts += 1),
+    exit: () => void (fakes.exits += 1),
+    openExternal: (url) => void fakes.opened.push(url),
+  })
   return fakes
 }
 
