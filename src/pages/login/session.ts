@@ -1,0 +1,52 @@
+import { ref } from 'vue'
+import { STORAGE } from '@/common/storageKeys'
+import { usePageTimers } from '@/platform/page'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+
+export const AGREE_FIRST = '请同意用户协议、隐私协议'
+export const LEAVE_AFTER_LOGIN_MS = 1000
+const NO_TOKEN = '登录失败，请稍后再试'
+
+/** What both login calls answer. */
+export interface loginReply {
+  access_token: string
+}
+
+/** Keeps the token of a login reply; a reply without one is a failed login and stores nothing. */
+export function keepToken(data: Partial<loginReply> | null | undefined): boolean {
+  const token = data?.access_token
+  if (typeof token !== 'string' || !token) {
+    ui.hideLoading()
+    ui.toast(NO_TOKEN, { icon: 'none' })
+    return false
+  }
+  storage.set(STORAGE.token, token)
+  return true
+}
+
+/** The inviter's id as the authorisation login sends it: the stored text, or empty. */
+export function storedInviter(): string {
+  const uid = storage.get<unknown>(STORAGE.inviter)
+  return uid == null ? '' : String(uid)
+}
+
+/**
+ * Leaves the screen a moment after a login. Once a login has succeeded the screen is on its
+ * way out: a second success must not schedule a second departure (it would close the page below too).
+ */
+export function useLeaveAfterLogin() {
+  const timers = usePageTimers()
+  const leaving = ref(false)
+  function leave(go: () => void) {
+    if (leaving.value) return
+    leaving.value = true
+    timers.setTimeout(go, LEAVE_AFTER_LOGIN_MS)
+  }
+  return { leaving, leave }
+}
+
+/** Keeps only the digits of what was typed, up to max. */
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/\D+/g, '').slice(0, max)
+}
