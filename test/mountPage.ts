@@ -73,10 +73,12 @@ export async function mountPage(
   } else {
     runtime.launch(url)
   }
-  await flushPromises()
   const settle = async () => {
+    // a page's first import in a test file takes real time: wait for its chunk, then for the hooks
+    await runtime.top()?.chunk
     await flushPromises()
     await wrapper.vm.$nextTick()
+    await flushPromises()
   }
   await settle()
   return {

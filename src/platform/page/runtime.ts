@@ -18,6 +18,8 @@ export interface PageEntry {
   alive: boolean
   refreshing: ShallowRef<boolean>
   scrollTop: number
+  /** Settles once the page's chunk has arrived (or failed to). */
+  chunk: Promise<unknown>
 }
 
 export interface RuntimeOptions {
@@ -76,8 +78,9 @@ export function createRuntime(options: RuntimeOptions) {
       alive: true,
       refreshing: shallowRef(false),
       scrollTop: 0,
+      chunk: Promise.resolve(),
     }
-    route.load!()
+    entry.chunk = route.load!()
       .then((mod) => {
         if (!entry.alive) return
         const comp = (mod as { default?: Component }).default ?? (mod as Component)
