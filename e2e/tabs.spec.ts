@@ -110,7 +110,7 @@ test.describe('the tab pages, signed in', () => {
 })
 
 test.describe('the tab pages, signed out', () => {
-  test('the my page shows the logged-out defaults and the cabinet has no gift button', async ({ page }) => {
+  test('the my page shows the logged-out defaults and the board has no own line', async ({ page }) => {
     await openRoute(page, '/pages/user/user')
     const me = topPage(page, '/pages/user/user')
     await expect(me.locator('.me__nickname')).toHaveText('未登录')
