@@ -1,0 +1,168 @@
+// Pictures of the prize cabinet, the coin-shop list, the leaderboard and the my page.
+const icon = (path, glyph, fg) => ({ path, w: 44, h: 44, shape: 'none', glyph, fg, stroke: 2 })
+const backdrop = (path, h, bg) => ({ path, w: 375, h, bg, bg2: '#1c1c1e', radius: 0 })
+const frame = (path, w, h, fg, bg = '#303034') => ({
+  path,
+  w,
+  h,
+  bg,
+  bg2: '#222225',
+  fg,
+  frame: true,
+  radius: 18,
+})
+
+const goods = [
+  ['#3b2a6b', '#1b1238', 'crown'],
+  ['#0f4c5c', '#07252d', 'star'],
+  ['#2a5b3b', '#0f2b1a', 'box'],
+  ['#6b2a2a', '#2d1010', 'gift'],
+  ['#5c4a0f', '#2d2407', 'ticket'],
+  ['#2a3b6b', '#101a38', 'truck'],
+]
+
+const podium = [
+  ['#f7c800', '#8a6d00'],
+  ['#d7dce2', '#7d858f'],
+  ['#d38b4a', '#7a4a1f'],
+]
+
+const entries = [
+  ['box', '待发货'],
+  ['truck', '待收货'],
+  ['check', '已完成'],
+  ['down', '下载APP'],
+  ['coin', '退货记录'],
+  ['gift', '赠送记录'],
+  ['gift', '接受记录'],
+  ['home', '地址管理'],
+  ['chat', '联系客服'],
+  ['chat', '小程序客服'],
+  ['wheel', '设置'],
+]
+
+export default [
+  // cabinet
+  icon('/static/cabinet/tab1.png', 'box', '#7f8389'),
+  icon('/static/cabinet/tab1s.png', 'box', '#f7c800'),
+  icon('/static/cabinet/tab2.png', 'lock', '#7f8389'),
+  icon('/static/cabinet/tab2s.png', 'lock', '#f7c800'),
+  frame('/static/cabinet/frame.png', 220, 280, '#6b5a1a'),
+  {
+    path: '/static/cabinet/check.png',
+    w: 44,
+    h: 44,
+    shape: 'circle',
+    bg: '#f7c800',
+    glyph: 'check',
+    fg: '#222',
+    stroke: 3,
+  },
+  {
+    path: '/static/cabinet/ticks.png',
+    w: 40,
+    h: 40,
+    shape: 'circle',
+    bg: '#f7c800',
+    glyph: 'check',
+    fg: '#222',
+    stroke: 3,
+  },
+  {
+    path: '/static/cabinet/tick.png',
+    w: 40,
+    h: 40,
+    shape: 'circle',
+    bg: '#2a2a2c',
+    fg: '#8a8a8a',
+    frame: true,
+  },
+
+  // coin shop
+  backdrop('/static/shop/bg.png', 300, '#4a3a10'),
+  {
+    path: '/static/index/index1s.png',
+    w: 120,
+    h: 32,
+    shape: 'none',
+    label: 'Quorlin',
+    color: '#f7c800',
+    fontSize: 22,
+  },
+  { path: '/static/public/tab1.png', w: 40, h: 8, bg: '#f7c800', bg2: '#e0a800', radius: 4 },
+  frame('/static/shop/frame.png', 330, 430, '#6b5a1a'),
+  {
+    path: '/static/shop/shop9.png',
+    w: 160,
+    h: 160,
+    shape: 'circle',
+    bg: 'rgba(20,20,20,0.78)',
+    fg: '#bbb',
+    frame: true,
+    label: '已售罄',
+    color: '#ddd',
+    fontSize: 34,
+  },
+  ...goods.map(([bg, bg2, glyph], i) => ({
+    path: `/static/demo/goods${i + 1}.png`,
+    w: 300,
+    h: 300,
+    bg,
+    bg2,
+    glyph,
+    fg: '#f7c800',
+    radius: 24,
+  })),
+  {
+    path: '/static/demo/shopBanner1.png',
+    w: 702,
+    h: 280,
+    bg: '#5c4a0f',
+    bg2: '#1b1238',
+    glyph: 'crown',
+    label: '平台币兑好礼',
+    radius: 24,
+  },
+  {
+    path: '/static/demo/shopBanner2.png',
+    w: 702,
+    h: 280,
+    bg: '#0f4c5c',
+    bg2: '#2d1010',
+    glyph: 'gift',
+    label: '立牌全套上新',
+    radius: 24,
+  },
+
+  // leaderboard
+  backdrop('/static/ranking/bg.png', 460, '#5a3f0c'),
+  { path: '/static/ranking/tab.png', w: 180, h: 64, bg: '#2f2f33', bg2: '#26262a', radius: 32 },
+  { path: '/static/ranking/tabs.png', w: 180, h: 64, bg: '#f7c800', bg2: '#d49a00', radius: 32 },
+  ...podium.map(([fg, bg2], i) => frame(`/static/ranking/frame${i + 1}.png`, 220, 300, fg, bg2)),
+  ...podium.map(([bg, bg2], i) => ({
+    path: `/static/ranking/badge${i + 1}.png`,
+    w: 64,
+    h: 64,
+    shape: 'circle',
+    bg,
+    bg2,
+    label: String(i + 1),
+    color: '#222',
+    fontSize: 34,
+  })),
+
+  // my page
+  backdrop('/static/consumer/bg.png', 320, '#4a3a10'),
+  ...entries.map(([glyph, label], i) => ({
+    path: `/static/consumer/consumer${i + 2}.png`,
+    w: 56,
+    h: 56,
+    shape: 'circle',
+    bg: '#35353a',
+    bg2: '#2a2a2e',
+    glyph,
+    fg: '#f7c800',
+    glyphSize: 28,
+    _label: label,
+  })),
+]
