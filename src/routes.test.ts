@@ -51,4 +51,12 @@ describe('route table', () => {
   })
 })
 
-const BUILT: string[] = ['/pages/login/login', '/pages/rule/rule', '/pages/login/phone']
+const BUILT: string[] = [
+  '/pages/shop/shop',
+  '/pages/user/user',
+  '/pages/list/list',
+  '/pages/box/box',
+  '/pages/login/login',
+  '/pages/rule/rule',
+  '/pages/login/phone',
+]

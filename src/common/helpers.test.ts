@@ -40,6 +40,18 @@ describe('usePagedList', () => {
     expect(l.list.value).toEqual(['week'])
   })
 
+  it('asks for no next page while page 1 is still on its way', async () => {
+    const first = deferred<number[]>()
+    const fetch = vi.fn((page: number) => (page === 1 ? first.promise : Promise.resolve([page])))
+    const l = usePagedList(fetch)
+    const loading = l.reload()
+    await l.more()
+    first.resolve([1])
+    await loading
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1])
+    expect(l.page.value).toBe(1)
+  })
+
   it('asks for the same page again after a failed next page', async () => {
     const fetch = vi.fn((page: number) =>
       page === 2 && fetch.mock.calls.length === 2 ? Promise.reject(new Error('x')) : Promise.resolve([page]),

@@ -6,7 +6,7 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   /** Page 1 again, replacing the list; any older load still out is dropped. */
   reload(): Promise<void>
-  /** The next page, appended. A reach of the bottom while a page is loading asks for nothing. */
+  /** The next page, appended. A reach of the bottom while any page is loading asks for nothing. */
   more(): Promise<void>
 }
 
@@ -36,7 +36,8 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<T[] | null 
   }
 
   async function more() {
-    if (moreInFlight) return
+    // page 2 means nothing before page 1 has arrived
+    if (moreInFlight || loading.value) return
     const gen = generation
     const next = page.value + 1
     page.value = next
