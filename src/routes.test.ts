@@ -51,4 +51,4 @@ describe('route table', () => {
   })
 })
 
-const BUILT: string[] = ['/pages/login/login', '/pages/rule/rule', '/pages/login/phone']
+const BUILT: string[] = ['/pages/index/index', '/pages/login/login', '/pages/rule/rule', '/pages/login/phone']

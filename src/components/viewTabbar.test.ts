@@ -25,7 +25,7 @@ describe('viewTabbar', () => {
   })
 
   it('switches to the tapped tab, the current one too', async () => {
-    const switchTab = vi.fn(() => true)
+    const switchTab = vi.fn((_url: string) => true)
     useRuntime({ switchTab } as unknown as PageRuntime)
     const w = mount(ViewTabbar, { props: { sign: '榜单' } })
     for (const item of w.findAll('.tabbar__item')) await item.trigger('click')

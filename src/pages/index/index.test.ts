@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { STORAGE } from '@/common/storageKeys'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
@@ -57,7 +57,6 @@ const homeReply = (over: Record<string, unknown> = {}) => ({
 
 async function openHome(query: Record<string, string> = {}, options: Parameters<typeof mountPage>[2] = {}) {
   const p = await mountPage(HOME, query, { routes, ...options })
-  await vi.dynamicImportSettled()
   await p.settle()
   return p
 }
@@ -78,8 +77,6 @@ const advance = async (p: MountedPage, ms: number) => {
   await p.settle()
 }
 
-// the page's chunk is loaded once here, so each test's launch finds it at once
-beforeAll(() => import('./index.vue'))
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
 })
