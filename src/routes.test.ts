@@ -52,6 +52,7 @@ describe('route table', () => {
 })
 
 const BUILT: string[] = [
+  '/pages/index/index',
   '/pages/shop/shop',
   '/pages/user/user',
   '/pages/list/list',

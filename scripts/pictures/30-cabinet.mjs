@@ -89,7 +89,6 @@ export default [
     color: '#f7c800',
     fontSize: 22,
   },
-  { path: '/static/public/tab1.png', w: 40, h: 8, bg: '#f7c800', bg2: '#e0a800', radius: 4 },
   frame('/static/shop/frame.png', 330, 430, '#6b5a1a'),
   {
     path: '/static/shop/shop9.png',

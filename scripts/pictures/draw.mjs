@@ -30,6 +30,8 @@ const glyphs = {
   empty: 'M4 9h16v11H4zM4 9l3-5h10l3 5M9 14h6',
   crown: 'M3 18h18l-2-10-5 4-2-7-2 7-5-4z',
   alipay: 'M5 5h14v14H5zM8 10h8M12 7v7M8 17c3-1 6-3 8-6',
+  // finder rings are cut out by their inner subpath running the other way
+  qr: 'M2 2h8v8H2zM3.5 3.5v5h5v-5zM5 5h2v2H5zM14 2h8v8h-8zM15.5 3.5v5h5v-5zM17 5h2v2h-2zM2 14h8v8H2zM3.5 15.5v5h5v-5zM5 17h2v2H5zM12 2h1v3h-1zM11 6h2v2h-2zM12 9h1v3h-1zM2 11h3v1H2zM7 11h3v2H7zM14 11h2v2h-2zM18 12h4v1h-4zM11 14h3v1h-3zM15 14h1v3h-1zM17 15h2v2h-2zM20 14h2v3h-2zM11 17h2v3h-2zM14 19h3v3h-3zM18 19h1v1h-1zM20 20h2v2h-2zM12 21h1v1h-1z',
   wechat:
     'M9 5c-4 0-7 3-7 6 0 2 1 3 2 4l-1 3 3-2c1 0 2 1 3 1M15 9c3 0 6 2 6 5s-3 5-6 5l-3 1 1-2c-2-1-3-2-3-4 0-3 2-5 5-5z',
 }
