@@ -34,7 +34,11 @@ export interface DemoBox {
   cat_id: number
   name: string
   cover_pic: string
+  /** the wide picture at the top of the box page */
+  big_pic: string
   price: string
+  /** endless box: 1 coins only, 2 cash only, 0 both */
+  pay_mode: number
   copies: DemoCopy[]
 }
 
@@ -67,6 +71,62 @@ export interface DemoCoupon {
   used: number
 }
 
+/** One card drawn from a copy, as the purchase records list it. */
+export interface DemoDrawRecord {
+  id: number
+  box_id: number
+  suit_id: number
+  /** 0 for the players of the seeded history, who are not demo users */
+  user_id: number
+  nickname: string
+  avatar: string
+  /** the draw's number within its copy, from 1 */
+  bianhao: number
+  prize_name: string
+  level: number
+  level_str: string
+  create_time: string
+}
+
+/** A draw purchase: made by a submit, settled with coins at once or after the app payment. */
+export interface DemoOrder {
+  order_id: number
+  user_id: number
+  box_id: number
+  /** draw kind 0..4 */
+  kind: number
+  suit_id: number
+  num: number
+  /** price before and after the coupon, in cents */
+  total_cents: number
+  due_cents: number
+  by_coins: boolean
+  user_coupon_id: number
+  paid: boolean
+  /** the prizes won, kept as they were at the draw (a later return does not change them) */
+  results: DemoCabinetEntry[]
+  /** what the kind adds: seat numbers, the tower floor and what came of it, the wish card */
+  extra: Record<string, unknown>
+}
+
+export interface DemoSeat {
+  seat: number
+  user_id: number
+  nickname: string
+  avatar: string
+  order_id: number
+  prize_icon: string
+}
+
+export interface DemoTowerProgress {
+  /** index of the floor the user stands on */
+  floor: number
+  /** clear-reward draws held */
+  tong: number
+  /** times the user reached the top */
+  tops: number
+}
+
 interface Catalog {
   categories: typeof seed.categories
   boxes: DemoBox[]
@@ -74,6 +134,13 @@ interface Catalog {
   coupons: DemoCoupon[]
   nextEntryId: number
   nextOrderId: number
+  orders: DemoOrder[]
+  drawLog: DemoDrawRecord[]
+  nextRecordId: number
+  /** suit_id -> taken seats */
+  seats: Record<number, DemoSeat[]>
+  /** "user:box" -> progress */
+  towers: Record<string, DemoTowerProgress>
 }
 
 const tpl = seed.prizeTemplates
@@ -86,6 +153,8 @@ function makeBoxes(): DemoBox[] {
     name: b.name,
     price: b.price,
     cover_pic: `/static/demo/box${(bi % 4) + 1}.png`,
+    big_pic: `/static/demo/big${(bi % 4) + 1}.png`,
+    pay_mode: 'pay_mode' in b ? Number(b.pay_mode) : 0,
     copies: Array.from({ length: b.copies }, (_, ci) => ({
       suit_id: b.box_id * 10 + ci + 1,
       num: ci + 1,
@@ -140,6 +209,29 @@ function makeCatalog(): Catalog {
     end_time: dateIn(c.days),
     used: 0,
   }))
+  const drawLog: DemoDrawRecord[] = []
+  // earlier players' draws: the cards they took are gone from the copy
+  for (const h of seed.history) {
+    const box = boxes.find((b) => b.copies.some((c) => c.suit_id === h.suit_id))!
+    const copy = box.copies.find((c) => c.suit_id === h.suit_id)!
+    h.draws.forEach((d, i) => {
+      const prize = copy.prizes[d.tpl]
+      prize.sp_num -= 1
+      drawLog.push({
+        id: drawLog.length + 1,
+        box_id: box.box_id,
+        suit_id: copy.suit_id,
+        user_id: 0,
+        nickname: d.nickname,
+        avatar: `/static/demo/avatar${d.avatar}.png`,
+        bianhao: i + 1,
+        prize_name: prize.name,
+        level: prize.level,
+        level_str: prize.level_str,
+        create_time: `2026-12-27 ${String(18 + Math.floor(i / 4)).padStart(2, '0')}:${String((i % 4) * 13 + 2).padStart(2, '0')}:08`,
+      })
+    })
+  }
   return {
     categories: clone(seed.categories),
     boxes,
@@ -147,6 +239,11 @@ function makeCatalog(): Catalog {
     coupons,
     nextEntryId: id + 1,
     nextOrderId: 70001,
+    orders: [],
+    drawLog,
+    nextRecordId: drawLog.length + 1,
+    seats: {},
+    towers: {},
   }
 }
 
@@ -160,6 +257,23 @@ export function findCopy(box: DemoBox, suitId?: unknown): DemoCopy {
 
 export const cardsLeft = (copy: DemoCopy) => copy.prizes.reduce((n, p) => n + p.sp_num, 0)
 
+export const cardsInCopy = (copy: DemoCopy) => copy.prizes.reduce((n, p) => n + p.stock, 0)
+
+/** Endless boxes and tower floors never run out of prizes. */
+export const neverRunsOut = (box: DemoBox) => box.mode === 1 || box.mode === 3
+
+function nowText() {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** The copy's purchase records, newest first. */
+export const recordsOf = (copy: DemoCopy) =>
+  catalog()
+    .drawLog.filter((r) => r.suit_id === copy.suit_id)
+    .sort((a, b) => b.id - a.id)
+
 /**
  * Draws `num` prizes from a copy (deterministic: the prize with most copies left goes first,
  * the rarest last), puts them into the user's cabinet and returns the new entries.
@@ -169,11 +283,12 @@ export function drawPrizes(user: DemoUser, box: DemoBox, copy: DemoCopy, num: nu
   const cat = catalog()
   const won: DemoCabinetEntry[] = []
   for (let i = 0; i < num; i++) {
-    const pool = copy.prizes.filter((p) => box.mode === 1 || p.sp_num > 0)
+    const pool = copy.prizes.filter((p) => neverRunsOut(box) || p.sp_num > 0)
     if (!pool.length) break
-    // walk the levels so a multi-draw shows a mix
-    const prize = pool.sort((a, b) => b.sp_num - a.sp_num)[i % Math.min(pool.length, 3)]
-    if (box.mode !== 1) prize.sp_num -= 1
+    // walk the three most plentiful prizes so that draws in a row show a mix
+    const drawn = cat.drawLog.filter((r) => r.suit_id === copy.suit_id).length
+    const prize = pool.sort((a, b) => b.sp_num - a.sp_num)[drawn % Math.min(pool.length, 3)]
+    if (!neverRunsOut(box)) prize.sp_num -= 1
     const entry: DemoCabinetEntry = {
       order_id: cat.nextEntryId++,
       user_id: user.id,
@@ -190,6 +305,19 @@ export function drawPrizes(user: DemoUser, box: DemoBox, copy: DemoCopy, num: nu
     }
     cat.cabinet.push(entry)
     won.push(entry)
+    cat.drawLog.push({
+      id: cat.nextRecordId++,
+      box_id: box.box_id,
+      suit_id: copy.suit_id,
+      user_id: user.id,
+      nickname: user.nickname,
+      avatar: user.avatar,
+      bianhao: cat.drawLog.filter((r) => r.suit_id === copy.suit_id).length + 1,
+      prize_name: prize.name,
+      level: prize.level,
+      level_str: prize.level_str,
+      create_time: nowText(),
+    })
   }
   return won
 }
@@ -214,6 +342,49 @@ export function removeEntries(entries: DemoCabinetEntry[]) {
 }
 
 export const couponsOf = (user: DemoUser) => catalog().coupons.filter((c) => c.user_id === user.id && !c.used)
+
+export const findOrder = (user: DemoUser, orderId: unknown) =>
+  catalog().orders.find((o) => o.user_id === user.id && o.order_id === Number(orderId))
+
+export function addOrder(order: Omit<DemoOrder, 'order_id' | 'paid' | 'results'>): DemoOrder {
+  const made: DemoOrder = { ...order, order_id: newOrderId(), paid: false, results: [] }
+  catalog().orders.push(made)
+  return made
+}
+
+/**
+ * Settles an order once: spends the coins or takes the cash as paid, uses up the coupon and
+ * keeps what `draw` won. A second call changes nothing.
+ */
+export function settleOrder(
+  user: DemoUser,
+  order: DemoOrder,
+  draw: (order: DemoOrder) => DemoCabinetEntry[],
+) {
+  if (order.paid) return order
+  order.paid = true
+  if (order.by_coins) addCoins(user, -order.due_cents)
+  const coupon = catalog().coupons.find((c) => c.user_coupon_id === order.user_coupon_id)
+  if (coupon) coupon.used = 1
+  order.results = draw(order)
+  return order
+}
+
+export function seatsOf(copy: DemoCopy): DemoSeat[] {
+  const seats = catalog().seats
+  return (seats[copy.suit_id] ??= [])
+}
+
+export const TOWER_FLOORS = 5
+
+/** Floor ids of a tower, bottom floor first. */
+export const towerFloors = (box: DemoBox) =>
+  Array.from({ length: TOWER_FLOORS }, (_, i) => box.box_id * 1000 + i + 1)
+
+export function towerOf(user: DemoUser, box: DemoBox): DemoTowerProgress {
+  const towers = catalog().towers
+  return (towers[`${user.id}:${box.box_id}`] ??= { floor: 0, tong: 0, tops: 0 })
+}
 
 function safeJson(text: string): unknown[] {
   try {

@@ -60,4 +60,5 @@ const BUILT: string[] = [
   '/pages/login/login',
   '/pages/rule/rule',
   '/pages/login/phone',
+  '/pagesIndex/draw',
 ]

@@ -1,3 +1,294 @@
-import type { HttpHandler } from 'msw'
+import { http, type HttpHandler } from 'msw'
+import { authed } from '../auth'
+import {
+  addCoins,
+  addOrder,
+  cardsLeft,
+  couponsOf,
+  drawPrizes,
+  entriesOf,
+  findBox,
+  findCopy,
+  findOrder,
+  removeEntries,
+  seatsOf,
+  settleOrder,
+  towerFloors,
+  towerOf,
+  TOWER_FLOORS,
+  type DemoBox,
+  type DemoCabinetEntry,
+  type DemoCopy,
+  type DemoOrder,
+} from '../catalog'
+import { fail, ok } from '../envelope'
+import { main } from '../paths'
+import type { DemoUser } from '../state'
 
-export const drawHandlers: HttpHandler[] = []
+const cents = (v: unknown) => Math.round(Number.parseFloat(String(v ?? '')) * 100) || 0
+const money = (c: number) => (c / 100).toFixed(2)
+
+function listOf(value: unknown): number[] {
+  if (Array.isArray(value)) return value.map(Number)
+  if (typeof value !== 'string' || !value) return []
+  try {
+    const v = JSON.parse(value) as unknown
+    return (Array.isArray(v) ? v : [v]).map(Number)
+  } catch {
+    return value.split(',').map(Number)
+  }
+}
+
+/** Wish cards of the pair-match: one per prize picture of the box. */
+function wishCards(box: DemoBox) {
+  return box.copies[0].prizes.map((p, i) => ({ id: box.box_id * 10 + i + 1, pic: p.icon, name: p.name }))
+}
+
+const PAIR_MATCH_CARDS = 9
+
+interface Purchase {
+  box: DemoBox
+  copy: DemoCopy
+  num: number
+  extra: Record<string, unknown>
+}
+
+/** What a purchase of each kind buys, from the fields of its preview or submit; text = refusal. */
+function purchaseOf(kind: number, user: DemoUser, f: Record<string, string>): Purchase | string {
+  const box = findBox(f.box_id)
+  if (!box || box.mode !== kind) return '盒子不存在'
+  const copy = findCopy(box, f.suit_id)
+  if (kind === 0) {
+    const num = f.is_all === '1' ? cardsLeft(copy) : Number(f.num)
+    if (!Number.isInteger(num) || num <= 0) return '请选择抽赏数量'
+    if (num > cardsLeft(copy)) return '剩余卡牌不足'
+    return { box, copy, num, extra: { is_all: f.is_all === '1' ? 1 : 0 } }
+  }
+  if (kind === 1) {
+    const num = Number(f.num)
+    if (!Number.isInteger(num) || num <= 0) return '请选择抽赏数量'
+    return { box, copy, num, extra: {} }
+  }
+  if (kind === 2) {
+    const seats = listOf(f.seat).filter((n) => Number.isInteger(n) && n > 0)
+    if (!seats.length) return '请选择座位'
+    const taken = new Set(seatsOf(copy).map((s) => s.seat))
+    const all = copy.prizes.reduce((n, p) => n + p.stock, 0)
+    if (seats.some((n) => n > all || taken.has(n))) return '座位已被选走，请重新选择'
+    return { box, copy, num: seats.length, extra: { seat: seats } }
+  }
+  if (kind === 3) {
+    const floors = towerFloors(box)
+    const at = floors[towerOf(user, box).floor]
+    const ta_id = f.ta_id ? Number(f.ta_id) : at
+    if (!floors.includes(ta_id)) return '关卡不存在'
+    if (ta_id !== at) return '请先通过前面的关卡'
+    return { box, copy, num: 1, extra: { ta_id } }
+  }
+  return { box, copy, num: PAIR_MATCH_CARDS, extra: {} }
+}
+
+function preview(kind: number) {
+  return authed(({ user, fields }) => {
+    const p = purchaseOf(kind, user, fields)
+    if (typeof p === 'string') return fail(1, p)
+    const { box, num } = p
+    return ok({
+      name: box.name,
+      cover_pic: box.cover_pic,
+      price: box.price,
+      num,
+      total_price: money(cents(box.price) * num),
+      ua_money: user.money,
+      pay_mode: box.pay_mode,
+      ...(kind === 4 ? { xuyuan_arr: wishCards(box) } : {}),
+    })
+  })
+}
+
+/** The prizes an order wins, by kind; each kind keeps what its pages read later. */
+function drawFor(user: DemoUser, p: Purchase) {
+  return (order: DemoOrder): DemoCabinetEntry[] => {
+    if (order.kind === 4) return [] // the pair-match game deals its prizes as it is played
+    const won = drawPrizes(user, p.box, p.copy, order.num, order.order_id)
+    if (order.kind === 2) {
+      const seats = order.extra.seat as number[]
+      seats.forEach((seat, i) =>
+        seatsOf(p.copy).push({
+          seat,
+          user_id: user.id,
+          nickname: user.nickname,
+          avatar: user.avatar,
+          order_id: order.order_id,
+          prize_icon: won[i]?.prize_icon ?? '',
+        }),
+      )
+    }
+    if (order.kind === 3) {
+      const progress = towerOf(user, p.box)
+      const floors = towerFloors(p.box)
+      progress.floor += 1
+      const top = progress.floor >= TOWER_FLOORS
+      if (top) {
+        progress.floor = 0
+        progress.tong += 1
+        progress.tops += 1
+      }
+      order.extra.status = top ? 3 : 1
+      order.extra.next_ta_id = floors[progress.floor]
+    }
+    return won
+  }
+}
+
+// pending orders wait here for the payment; the demo has no payment notify, so the first look
+// at an order's results stands in for it (a cancelled payment never gets that far)
+const draws = new WeakMap<DemoOrder, (o: DemoOrder) => DemoCabinetEntry[]>()
+
+function submit(kind: number) {
+  return authed(({ user, fields }) => {
+    const p = purchaseOf(kind, user, fields)
+    if (typeof p === 'string') return fail(1, p)
+    if (kind === 4 && !wishCards(p.box).some((c) => c.id === Number(fields.xuyuan_id))) {
+      return fail(1, '请选择许愿牌')
+    }
+    const total = cents(p.box.price) * p.num
+    const couponId = Number(fields.user_coupon_id) || 0
+    let due = total
+    if (couponId) {
+      const coupon = couponsOf(user).find((c) => c.user_coupon_id === couponId)
+      if (!coupon) return fail(1, '优惠券不可用')
+      if (cents(coupon.min_price) > total) return fail(1, '未满足优惠券使用条件')
+      due = Math.max(0, total - cents(coupon.sub_price))
+    }
+    // the endless box of pay_mode 2 takes cash only, whatever the sheet sends
+    const coinsAllowed = !(kind === 1 && p.box.pay_mode === 2)
+    const byCoins = due === 0 || (coinsAllowed && fields.is_money === '1' && cents(user.money) >= due)
+    if (kind === 1 && p.box.pay_mode === 1 && !byCoins) return fail(1, '平台币不足')
+    const order = addOrder({
+      user_id: user.id,
+      box_id: p.box.box_id,
+      kind,
+      suit_id: p.copy.suit_id,
+      num: p.num,
+      total_cents: total,
+      due_cents: due,
+      by_coins: byCoins,
+      user_coupon_id: couponId,
+      extra: {
+        ...p.extra,
+        pay_type: fields.pay_type,
+        ...(kind === 4 ? { xuyuan_id: fields.xuyuan_id } : {}),
+      },
+    })
+    const draw = drawFor(user, p)
+    if (byCoins) {
+      settleOrder(user, order, draw)
+      return ok({ status: 1, order_id: order.order_id })
+    }
+    draws.set(order, draw)
+    return ok({
+      status: 0,
+      order_id: order.order_id,
+      pay_data: `demo-pay:${fields.pay_type === 'wechat' ? 'wxpay' : 'alipay'}:${order.order_id}:${money(due)}`,
+    })
+  })
+}
+
+const resultRow = (e: DemoCabinetEntry) => ({
+  order_id: e.order_id,
+  prize_icon: e.prize_icon,
+  prize_name: e.prize_name,
+  level: e.level,
+  prize_level: e.level_str,
+  recovery_price: e.recovery_price,
+  ta_type: e.level === 3 ? 3 : 0,
+})
+
+function results(kind: number) {
+  return authed(({ user, fields }) => {
+    const order = findOrder(user, fields.order_id)
+    if (!order || order.kind !== kind) return fail(1, '订单不存在')
+    const draw = draws.get(order)
+    if (!order.paid && draw) settleOrder(user, order, draw)
+    const list = order.results.map(resultRow)
+    if (kind !== 3) return ok({ list })
+    return ok({ list, status: order.extra.status ?? 1, ta_id: order.extra.next_ta_id })
+  })
+}
+
+const PURCHASE_NOTES =
+  '<p>1. 本平台所售商品均为正版潮玩，抽赏结果随机产生，概率公示于商品页。</p>' +
+  '<p>2. 抽中的赏品存放于赏袋，可申请发货或按回收价退回平台币。</p>' +
+  '<p>3. 未满18周岁的用户请在监护人同意下购买。</p>' +
+  '<p>4. 虚拟商品一经售出，非质量问题不支持退款。</p>'
+
+export const drawHandlers: HttpHandler[] = [
+  // the pay sheet's purchase notes; any other article is answered elsewhere
+  http.get(main('article/detail'), async ({ request }) => {
+    if (new URL(request.url).searchParams.get('id') !== '3') return undefined
+    return ok({ title: '购买协议', content: PURCHASE_NOTES })
+  }),
+  http.post(main('box/orderPreview'), preview(0)),
+  http.post(main('wuxian/submitPreview'), preview(1)),
+  http.post(main('fudai/submitPreview'), preview(2)),
+  http.post(main('ta/submitPreview'), preview(3)),
+  http.post(main('duipeng/submitPreview'), preview(4)),
+
+  http.post(main('box/orderSubmit'), submit(0)),
+  http.post(main('wuxian/newSubmit'), submit(1)),
+  http.post(main('fudai/newSubmit'), submit(2)),
+  http.post(main('ta/newSubmit'), submit(3)),
+  http.post(main('duipeng/newSubmitV2'), submit(4)),
+
+  http.get(
+    main('coupon/boxCouponList'),
+    authed(({ user, fields }) => {
+      const box = findBox(fields.box_id)
+      const num = Number(fields.num) || 0
+      if (!box || num <= 0) return ok([])
+      const total = cents(box.price) * num
+      return ok(
+        couponsOf(user)
+          .filter((c) => cents(c.min_price) <= total)
+          .map(({ user_coupon_id, sub_price, min_price, name, end_time }) => ({
+            user_coupon_id,
+            sub_price,
+            min_price,
+            name,
+            end_time,
+          })),
+      )
+    }),
+  ),
+
+  http.get(main('box/payOrderSu'), results(0)),
+  http.get(main('wuxian/payOrderSu'), results(1)),
+  http.get(main('ta/payOrderSu'), results(3)),
+
+  http.post(
+    main('ta/tongSubmit'),
+    authed(({ user, fields }) => {
+      const box = findBox(fields.box_id)
+      if (!box || box.mode !== 3) return fail(1, '盒子不存在')
+      const progress = towerOf(user, box)
+      if (progress.tong <= 0) return fail(1, '抽奖次数为0')
+      progress.tong -= 1
+      const won = drawPrizes(user, box, box.copies[0], 1, 0)
+      return ok({ list: won.map(resultRow) })
+    }),
+  ),
+
+  http.post(
+    main('box-order/sendYun'),
+    authed(({ user, fields }) => {
+      const entries = entriesOf(user, fields.order_id)
+      if (!entries.length) return fail(1, '请选择要退货的赏品')
+      if (entries.some((e) => e.is_lock)) return fail(1, '已锁定的赏品不能退货')
+      const coins = entries.reduce((n, e) => n + cents(e.recovery_price), 0)
+      removeEntries(entries)
+      addCoins(user, coins)
+      return ok(null, `退货成功，获得${money(coins)}平台币`)
+    }),
+  ),
+]

@@ -12,16 +12,4 @@ export default [
     fill: true,
     fg: '#221f19',
   },
-  { path: '/static/public/select.png', w: 32, h: 32, shape: 'circle', bg: '#5b5b5b', bg2: '#3d3d3d' },
-  {
-    path: '/static/public/selects.png',
-    w: 32,
-    h: 32,
-    shape: 'circle',
-    bg: '#f7c800',
-    bg2: '#e0a800',
-    glyph: 'check',
-    fg: '#231b00',
-    stroke: 3.2,
-  },
 ]

@@ -38,6 +38,9 @@ const glyphs = {
 
 export function svgOf(p) {
   const { w, h } = p
+  // a recipe may bring its own drawing for what the flat shapes cannot say
+  if (p.svg)
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${p.svg}</svg>`
   const bg = p.bg ?? '#2b2b2b'
   const fg = p.fg ?? '#f7c800'
   const r = p.shape === 'circle' ? Math.min(w, h) / 2 : (p.radius ?? Math.round(Math.min(w, h) * 0.18))

@@ -100,6 +100,9 @@ describe('money and levels', () => {
     [0, '#8a8a8a'],
     [7, 'fallback'],
     [undefined, 'fallback'],
+    [null, 'fallback'],
+    ['', 'fallback'],
+    ['1.5', 'fallback'],
   ])('level %s is %s', (level, colour) => expect(levelColour(level, 'fallback')).toBe(colour))
 })
 

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest'
+import { cabinetOf, cardsLeft, catalog, findBox, recordsOf } from '../catalog'
+import { DEMO_TOKEN, state } from '../state'
+
+type Reply = {
+  code: number
+  msg: string
+  data: Record<string, unknown> & { list?: Record<string, unknown>[] }
+}
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, unknown> = {},
+): Promise<Reply> {
+  const headers = { Authorization: `Bearer ${DEMO_TOKEN}`, 'content-type': 'application/json' }
+  const url = new URL(`http://demo.test/api/${path}`)
+  if (method === 'GET') for (const [k, v] of Object.entries(fields)) url.searchParams.set(k, String(v))
+  const res = await fetch(url, {
+    method,
+    headers,
+    body: method === 'POST' ? JSON.stringify(fields) : undefined,
+  })
+  return (await res.json()) as Reply
+}
+
+const buy = (fields: Record<string, unknown>) =>
+  call('POST', 'box/orderSubmit', {
+    box_id: 101,
+    suit_id: 1011,
+    is_all: 0,
+    num: 1,
+    is_money: 1,
+    pay_type: 'alipay',
+    user_coupon_id: 0,
+    ...fields,
+  })
+
+const user = () => state.users[0]
+const copy = () => findBox(101)!.copies[0]
+
+describe('a draw in the demo backend', () => {
+  it('settles with coins: spends them and the coupon, moves prizes from the copy to the cabinet', async () => {
+    const left = cardsLeft(copy())
+    const held = cabinetOf(user()).length
+    const r = await buy({ num: 2, user_coupon_id: 501 })
+    expect(r.data.status).toBe(1)
+    expect(user().money).toBe((1888 - 59.8 + 5).toFixed(2))
+    expect(catalog().coupons.find((c) => c.user_coupon_id === 501)!.used).toBe(1)
+    expect(cardsLeft(copy())).toBe(left - 2)
+    expect(cabinetOf(user())).toHaveLength(held + 2)
+    expect(recordsOf(copy())[0]).toMatchObject({ nickname: '演示用户', bianhao: 12 })
+    const results = await call('GET', 'box/payOrderSu', { order_id: r.data.order_id })
+    expect(results.data.list).toHaveLength(2)
+  })
+
+  it('asks for the app payment without coins and draws only once the order is looked at', async () => {
+    const left = cardsLeft(copy())
+    const r = await buy({ is_money: 0, pay_type: 'wechat' })
+    expect(r.data.status).toBe(0)
+    expect(r.data.pay_data).toMatch(/^demo-pay:wxpay:\d+:29\.90$/)
+    expect(cardsLeft(copy())).toBe(left)
+    const results = await call('GET', 'box/payOrderSu', { order_id: r.data.order_id })
+    expect(results.data.list).toHaveLength(1)
+    expect(cardsLeft(copy())).toBe(left - 1)
+    expect(user().money).toBe('1888.00')
+    await call('GET', 'box/payOrderSu', { order_id: r.data.order_id })
+    expect(cardsLeft(copy())).toBe(left - 1)
+  })
+
+  it.each([
+    [{ num: 99 }, '剩余卡牌不足'],
+    [{ user_coupon_id: 502 }, '未满足优惠券使用条件'],
+    [{ user_coupon_id: 999 }, '优惠券不可用'],
+    [{ box_id: 201 }, '盒子不存在'],
+  ])('refuses %j', async (fields, msg) => {
+    const r = await buy(fields)
+    expect(r).toMatchObject({ code: 1, msg })
+  })
+
+  it('previews a take-all as every card left in the copy', async () => {
+    const r = await call('POST', 'box/orderPreview', { box_id: 101, suit_id: 1011, num: 0, is_all: 1 })
+    expect(r.data).toMatchObject({ num: 15, total_price: '448.50', ua_money: '1888.00' })
+  })
+
+  it('lists only the coupons whose threshold the purchase reaches', async () => {
+    const one = await call('GET', 'coupon/boxCouponList', { box_id: 101, num: 1, type: 0 })
+    const two = await call('GET', 'coupon/boxCouponList', { box_id: 101, num: 2, type: 0 })
+    expect((one.data as unknown as unknown[]).length).toBe(2)
+    expect((two.data as unknown as unknown[]).length).toBe(3)
+  })
+
+  it('returns prizes for their coins and takes them out of the cabinet', async () => {
+    const r = await buy({ num: 2 })
+    const list = (await call('GET', 'box/payOrderSu', { order_id: r.data.order_id })).data.list!
+    const before = Number(user().money)
+    const back = await call('POST', 'box-order/sendYun', { order_id: list.map((p) => p.order_id) })
+    expect(back.code).toBe(0)
+    const coins = list.reduce((n, p) => n + Number(p.recovery_price), 0)
+    expect(Number(user().money)).toBeCloseTo(before + coins, 2)
+    expect(cabinetOf(user()).some((e) => e.order_id === list[0].order_id)).toBe(false)
+  })
+
+  it('refuses to return a locked prize', async () => {
+    const locked = cabinetOf(user()).find((e) => e.is_lock)!
+    const r = await call('POST', 'box-order/sendYun', { order_id: [locked.order_id] })
+    expect(r.code).toBe(1)
+  })
+
+  it('climbs the tower a floor per draw and earns a clear-reward draw at the top', async () => {
+    const statuses: unknown[] = []
+    for (let floor = 1; floor <= 5; floor++) {
+      const r = await call('POST', 'ta/newSubmit', { box_id: 401, ta_id: 401000 + floor, is_money: 1 })
+      const res = await call('GET', 'ta/payOrderSu', { order_id: r.data.order_id })
+      statuses.push([res.data.status, res.data.ta_id])
+    }
+    expect(statuses).toEqual([
+      [1, 401002],
+      [1, 401003],
+      [1, 401004],
+      [1, 401005],
+      [3, 401001],
+    ])
+    expect((await call('POST', 'ta/tongSubmit', { box_id: 401 })).data.list).toHaveLength(1)
+    expect(await call('POST', 'ta/tongSubmit', { box_id: 401 })).toMatchObject({
+      code: 1,
+      msg: '抽奖次数为0',
+    })
+  })
+})

@@ -1,0 +1,127 @@
+import { computed, ref, shallowRef } from 'vue'
+import { $Request } from '@/common/httpRequest'
+import { navigateTo, usePageTimers } from '@/platform/page'
+import { ui } from '@/platform/ui'
+import type { CouponExpose } from './components/coupon.vue'
+import type { PayExpose, PayProps } from './components/pay.vue'
+import {
+  DRAW_KINDS,
+  resultUrl,
+  type couponInfo,
+  type DrawKind,
+  type payInfo,
+  type Purchase,
+} from './drawKinds'
+
+type Get<T> = () => T
+
+export interface DrawCheckoutOptions {
+  boxId: Get<string | number>
+  suitId?: Get<string | number>
+  seat?: Get<(string | number)[]>
+  taId?: Get<string | number>
+  xuyuanId?: Get<string | number>
+  /** reloads what the page shows after a settled purchase */
+  reload?: () => unknown
+  /** pair-match: the paid game's draw order id */
+  onPlay?: (orderId: string) => void
+}
+
+/**
+ * The checkout steps every draw page takes around the pay sheet and the coupon picker:
+ * preview, open the sheet, re-preview with a coupon, and act on the settled order as the kind
+ * says. Bind `payProps`/`couponProps` and the handlers, and the refs `payRef`/`couponRef`.
+ */
+export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
+  const def = DRAW_KINDS[kind]
+  const timers = usePageTimers()
+  const payInfo = ref<payInfo>({})
+  const payNum = ref<string | number>('')
+  const couponInfo = ref<couponInfo>({})
+  const isAll = ref<0 | 1>(0)
+  const payRef = shallowRef<PayExpose | null>(null)
+  const couponRef = shallowRef<CouponExpose | null>(null)
+
+  const purchase = (): Purchase => ({
+    boxId: options.boxId(),
+    payNum: payNum.value,
+    suitId: options.suitId?.() ?? '',
+    isAll: isAll.value,
+    seat: options.seat?.() ?? [],
+    taId: options.taId?.() ?? 0,
+    xuyuanId: options.xuyuanId?.() ?? 0,
+  })
+
+  function preview() {
+    return $Request
+      .post<payInfo | null>(def.preview, def.previewFields(purchase()))
+      .then((res) => {
+        const data = res.data && typeof res.data === 'object' ? res.data : {}
+        payInfo.value = data
+        if (def.payNumFromPreview) payNum.value = data.num ?? 0
+        payRef.value?.open(payNum.value)
+      })
+      .catch(() => {})
+  }
+
+  /** A buy control: `count` for the kinds that choose it (box of cards, endless box). */
+  function buy(count?: string | number, all = false) {
+    couponInfo.value = {}
+    isAll.value = all ? 1 : 0
+    if (count !== undefined) payNum.value = count
+    return preview()
+  }
+
+  function onCoupon(count: string | number) {
+    couponRef.value?.open(count)
+  }
+
+  function onAccomPlish(coupon: couponInfo) {
+    couponInfo.value = coupon ?? {}
+    if (def.previewAgainOnCoupon) return preview()
+    payRef.value?.open(payNum.value)
+  }
+
+  function onOrderBox(orderId: string) {
+    const after = def.after
+    if (after.do === 'result') {
+      options.reload?.()
+      navigateTo(resultUrl(after.resultKind, orderId, options.boxId()))
+    } else if (after.do === 'toastAndReload') {
+      ui.toast(after.text, { icon: 'success' })
+      timers.setTimeout(() => options.reload?.(), after.delayMs)
+    } else {
+      options.onPlay?.(orderId)
+    }
+  }
+
+  const payProps = computed<PayProps>(() => {
+    const p = purchase()
+    const props: PayProps = {
+      payNum: payNum.value,
+      payInfo: payInfo.value,
+      couponInfo: couponInfo.value,
+      box_type: String(kind),
+      boxId: p.boxId,
+    }
+    for (const name of def.props) Object.assign(props, { [name]: p[name] })
+    return props
+  })
+  const couponProps = computed(() => ({ box_type: String(kind), boxId: options.boxId() }))
+
+  return {
+    payInfo,
+    payNum,
+    couponInfo,
+    isAll,
+    payRef,
+    couponRef,
+    payProps,
+    couponProps,
+    buy,
+    preview,
+    onCoupon,
+    onAccomPlish,
+    onOrderBox,
+  }
+}
