@@ -9,6 +9,18 @@ import { userHandlers } from './user'
 import { rankingHandlers } from './ranking'
 import { drawHandlers } from './draw'
 import { boxHandlers } from './box'
+import { shippingHandlers } from './shipping'
+import { addressHandlers } from './address'
+import { recordsHandlers } from './records'
+import { signHandlers } from './sign'
+import { goodsHandlers } from './goods'
+import { accountHandlers } from './account'
+import { endlessHandlers } from './endless'
+import { duipengHandlers } from './duipeng'
+import { fudaiHandlers } from './fudai'
+import { towerHandlers } from './tower'
+import { raffleHandlers } from './raffle'
+import { welfareHandlers } from './welfare'
 
 /** Every endpoint family of the demo backend. */
 export const handlers = [
@@ -21,6 +33,18 @@ export const handlers = [
   ...rankingHandlers,
   ...drawHandlers,
   ...boxHandlers,
+  ...shippingHandlers,
+  ...addressHandlers,
+  ...recordsHandlers,
+  ...signHandlers,
+  ...goodsHandlers,
+  ...accountHandlers,
+  ...endlessHandlers,
+  ...duipengHandlers,
+  ...fudaiHandlers,
+  ...towerHandlers,
+  ...raffleHandlers,
+  ...welfareHandlers,
 ]
 
 /** Paths under a backend's base that no handler knows answer 404 JSON, never the app's page. */
