@@ -8,9 +8,10 @@ import { chromium } from '@playwright/test'
 
 const root = new URL('..', import.meta.url).pathname
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
-const HOME_CARD = process.env.BENCH_CARD ?? '[data-box-id], .box-card, .bench-card'
+const HOME_CARD = process.env.BENCH_CARD ?? '[data-test="box-card"]'
 const PUSHED = process.env.BENCH_PAGE ?? '/pages/rule/rule?IDINFO=1'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200)
 
 execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore', env })
 execFileSync('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts'], {
@@ -29,8 +30,6 @@ function collect(key) {
   for (const k of item.imports ?? []) collect(k)
 }
 collect('index.html')
-const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'))
-if (homeKey) collect(homeKey)
 const files = new Set()
 for (const k of seen) {
   files.add(manifest[k].file)
@@ -130,9 +129,10 @@ async function heapRounds() {
       timeout: 5000,
     })
   }
-  for (let i = 0; i < 5; i++) await round()
+  // first rounds warm the page chunk, the JIT and the kit up: measure from after them
+  for (let i = 0; i < 50; i++) await round()
   const start = await heap()
-  for (let i = 0; i < 200; i++) await round()
+  for (let i = 0; i < ROUNDS; i++) await round()
   const end = await heap()
   await context.close()
   return { start, end }

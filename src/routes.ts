@@ -126,9 +126,15 @@ const pageFiles = import.meta.glob<{ default: Component }>([
   './pagesB/**/*.vue',
   './pagesA/**/*.vue',
   '!./**/components/**',
+  '!./pages/index/index.vue',
 ])
 
+// The entry page ships with the runtime: the first screen waits for no second chunk.
+const entryPage = import.meta.glob<{ default: Component }>('./pages/index/index.vue', { eager: true })
+
 export function pageLoader(path: string): Loader | undefined {
+  const eager = entryPage[`.${path}.vue`]
+  if (eager) return () => Promise.resolve(eager)
   return pageFiles[`.${path}.vue`]
 }
 

@@ -5,7 +5,7 @@ import type { PageQuery, ShareCard } from './types'
 
 export { createRuntime, type PageEntry, type PageRuntime } from './runtime'
 export { buildUrl, parseUrl, parseJsonQuery, type PageQuery, type QueryValue } from './query'
-export type { RouteDef, ShareCard, HookName, LifecycleEvent } from './types'
+export type { RouteDef, ShareCard, HookName } from './types'
 
 let current: PageRuntime | undefined
 

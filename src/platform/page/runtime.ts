@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { buildUrl, parseUrl, type PageQuery } from './query'
-import type { HookName, LifecycleEvent, RouteDef, ShareCard } from './types'
+import type { HookName, RouteDef, ShareCard } from './types'
 
 type HookFn = (arg?: unknown) => unknown
 
@@ -40,14 +40,12 @@ export function createRuntime(options: RuntimeOptions) {
   const stack = shallowReactive<PageEntry[]>([])
   /** Tab pages live from their first use until a relaunch. */
   const tabs = shallowReactive(new Map<string, PageEntry>())
-  const log: LifecycleEvent[] = []
   let nextId = 1
   let tabBarVisible = true
 
   const top = () => stack[stack.length - 1]
 
   function fire(entry: PageEntry, hook: HookName, arg?: unknown) {
-    log.push({ page: entry.path, id: entry.id, hook })
     for (const fn of entry.hooks.get(hook) ?? []) {
       try {
         fn(arg)
@@ -145,7 +143,6 @@ export function createRuntime(options: RuntimeOptions) {
   const api = {
     stack,
     tabs,
-    log,
     top,
     /** Every live page, hidden tab pages included, in a stable order for rendering. */
     livePages(): PageEntry[] {

@@ -19,6 +19,4 @@ export interface ShareCard {
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 
-export type LifecycleEvent = { page: string; id: number; hook: HookName }
-
 export type { PageQuery }
