@@ -60,5 +60,7 @@ const BUILT: string[] = [
   '/pages/login/login',
   '/pages/rule/rule',
   '/pages/login/phone',
+  '/pagesIndex/yiFan/details',
+  '/pagesIndex/yiFan/feiqiu',
   '/pagesIndex/draw',
 ]

@@ -1,3 +1,193 @@
-import type { HttpHandler } from 'msw'
+import { http, type HttpHandler } from 'msw'
+import { currentUser, open } from '../auth'
+import {
+  cardsInCopy,
+  cardsLeft,
+  findBox,
+  findCopy,
+  recordsOf,
+  type DemoBox,
+  type DemoCopy,
+  type DemoDrawRecord,
+  type DemoPrize,
+} from '../catalog'
+import { fail, ok } from '../envelope'
+import { main } from '../paths'
+import type { DemoUser } from '../state'
 
-export const boxHandlers: HttpHandler[] = []
+const RECORDS_PER_PAGE = 10
+const BOARD_PER_PAGE = 10
+
+function odds(prize: DemoPrize, copy: DemoCopy) {
+  const left = cardsLeft(copy)
+  return left ? `${((prize.sp_num / left) * 100).toFixed(2)}%` : '0.00%'
+}
+
+const goodsOf = (p: DemoPrize, copy: DemoCopy) => ({
+  goods_id: p.goods_id,
+  name: p.name,
+  icon: p.icon,
+  level: p.level,
+  level_str: p.level_str,
+  is_presale: p.is_presale,
+  presale_time: p.presale_time,
+  price: p.price,
+  sp_num: p.sp_num,
+  stock: p.stock,
+  probability: odds(p, copy),
+  desc: '',
+})
+
+/** The card that goes to whoever draws the copy's last one; it leaves when the copy sells out. */
+function lastPrize(box: DemoBox, copy: DemoCopy) {
+  const left = cardsLeft(copy) > 0 ? 1 : 0
+  return {
+    goods_id: box.box_id * 100 + 99,
+    name: `${box.name} 典藏终赏`,
+    icon: '/static/demo/prize1.png',
+    level: 3,
+    level_str: 'LAST',
+    is_presale: 1,
+    presale_time: '2027-03-01',
+    price: '999.00',
+    sp_num: left,
+    stock: 1,
+    probability: '',
+    desc: '抽中本箱最后一张卡的用户获得',
+  }
+}
+
+/** Unlucky value: the more plain prizes a buyer drew from the copy, the higher. */
+const unluck = (r: DemoDrawRecord) => (r.level === 0 ? 10 : r.level === 1 ? 5 : 0)
+
+function board(copy: DemoCopy) {
+  const rows = new Map<
+    string,
+    { user_id: number; avatar: string; nickname: string; num: number; first: number }
+  >()
+  for (const r of [...recordsOf(copy)].reverse()) {
+    const key = r.user_id ? `u${r.user_id}` : `n${r.nickname}`
+    const row = rows.get(key) ?? {
+      user_id: r.user_id,
+      avatar: r.avatar,
+      nickname: r.nickname,
+      num: 0,
+      first: r.id,
+    }
+    row.num += unluck(r)
+    rows.set(key, row)
+  }
+  return [...rows.values()].filter((r) => r.num > 0).sort((a, b) => b.num - a.num || a.first - b.first)
+}
+
+function stepCopy(box: DemoBox, copy: DemoCopy, type: string): DemoCopy | string {
+  const at = box.copies.indexOf(copy)
+  if (type === 'upper') return at > 0 ? box.copies[at - 1] : '已经是第一箱了'
+  if (type === 'lower') return at < box.copies.length - 1 ? box.copies[at + 1] : '已经是最后一箱了'
+  return copy
+}
+
+function boxIndex(box: DemoBox, copy: DemoCopy) {
+  const all = cardsInCopy(copy)
+  const levels: { level: number; name: string; goods_list: ReturnType<typeof goodsOf>[] }[] = []
+  for (const p of copy.prizes) {
+    let block = levels.find((b) => b.name === p.level_str)
+    if (!block) levels.push((block = { level: p.level, name: p.level_str, goods_list: [] }))
+    block.goods_list.push(goodsOf(p, copy))
+  }
+  const leader = cardsLeft(copy) === 0 ? board(copy)[0] : undefined
+  const consolation = copy.prizes[1]
+  return {
+    box: {
+      box: { name: box.name, big_pic: box.big_pic, cover_pic: box.cover_pic },
+      price: box.price,
+      suit_id: copy.suit_id,
+      is_pay_status: {
+        is_one: 1,
+        is_three: all >= 3 ? 1 : 0,
+        is_ten: all >= 10 ? 1 : 0,
+        is_fifty: all >= 50 ? 1 : 0,
+        is_yiban: all >= 100 ? 1 : 0,
+        is_all: 1,
+      },
+      prize_num: { sp_all_num: cardsLeft(copy), all_prize_num: all },
+      box_num: { current_page: copy.num },
+    },
+    list: levels,
+    teshang: [lastPrize(box, copy)],
+    yuliang: copy.prizes.map((p) => goodsOf(p, copy)),
+    feiqiu: {
+      goods: { ...goodsOf(consolation, copy), name: `${consolation.name}（非酋特别版）` },
+      fei_user: leader ? { avatar: leader.avatar, nickname: leader.nickname } : {},
+      desc: '本箱售罄后，非酋值最高的用户获得该赏品；非酋值按抽中普通赏的数量计算。',
+    },
+  }
+}
+
+function recordPage(copy: DemoCopy, pageType: string, lastId: string) {
+  const rows = recordsOf(copy)
+  let page = 0
+  if (pageType && lastId) {
+    const at = rows.findIndex((r) => r.id === Number(lastId))
+    const shown = at < 0 ? 0 : Math.floor(at / RECORDS_PER_PAGE)
+    const last = Math.max(0, Math.ceil(rows.length / RECORDS_PER_PAGE) - 1)
+    page = pageType === '1' ? Math.max(0, shown - 1) : Math.min(last, shown + 1)
+  }
+  const list = rows.slice(page * RECORDS_PER_PAGE, (page + 1) * RECORDS_PER_PAGE)
+  return {
+    na: rows.length ? rows[0].bianhao : 0,
+    lastId: list.length ? list[list.length - 1].id : '',
+    list: list.map((r) => ({
+      create_time: r.create_time,
+      avatar: r.avatar,
+      nickname: r.nickname,
+      bianhao: r.bianhao,
+      prize_name: r.prize_name,
+      level: r.level,
+      prize_level: r.level_str,
+    })),
+  }
+}
+
+function boardPage(copy: DemoCopy, user: DemoUser | undefined, page: number) {
+  const rows = board(copy)
+  const mine = user ? rows.find((r) => r.user_id === user.id) : undefined
+  const from = (Math.max(1, page) - 1) * BOARD_PER_PAGE
+  return {
+    ua_pay_num: user ? recordsOf(copy).filter((r) => r.user_id === user.id).length : 0,
+    ua_feiqiu_num: mine?.num ?? 0,
+    is_bang: mine ? 1 : 0,
+    list: rows
+      .slice(from, from + BOARD_PER_PAGE)
+      .map(({ avatar, nickname, num }) => ({ avatar, nickname, num })),
+  }
+}
+
+export const boxHandlers: HttpHandler[] = [
+  http.get(
+    main('box/index'),
+    open(({ fields }) => {
+      const box = findBox(fields.box_id)
+      if (!box || box.mode !== 0) return fail(1, '盒子不存在')
+      const copy = stepCopy(box, findCopy(box, fields.suit_id), fields.type ?? '')
+      if (typeof copy === 'string') return fail(1, copy)
+      return ok(boxIndex(box, copy))
+    }),
+  ),
+  http.get(
+    main('box/winningRecord'),
+    open(({ fields }) => {
+      const box = findBox(fields.box_id)
+      if (!box) return fail(1, '盒子不存在')
+      return ok(recordPage(findCopy(box, fields.suit_id), fields.pageType ?? '', fields.lastId ?? ''))
+    }),
+  ),
+  http.get(
+    main('box/feiqiuList'),
+    open(({ request, fields }) => {
+      const box = findBox(fields.box_id)
+      if (!box) return fail(1, '盒子不存在')
+      return ok(boardPage(findCopy(box, fields.suit_id), currentUser(request), Number(fields.page) || 1))
+    }),
+  ),
+]

@@ -54,18 +54,20 @@ describe('a draw in the demo backend', () => {
     expect(results.data.list).toHaveLength(2)
   })
 
-  it('asks for the app payment without coins and draws only once the order is looked at', async () => {
+  it('asks for the app payment without coins and draws once the payment is reported', async () => {
     const left = cardsLeft(copy())
     const r = await buy({ is_money: 0, pay_type: 'wechat' })
     expect(r.data.status).toBe(0)
-    expect(r.data.pay_data).toMatch(/^demo-pay:wxpay:\d+:29\.90$/)
+    const notice = String(r.data.pay_data).replace(/^demo-pay:/, '')
+    expect(notice).toBe(`http://demo.test/api/demo/payNotify?order_id=${r.data.order_id}`)
     expect(cardsLeft(copy())).toBe(left)
+    expect(await call('GET', 'box/payOrderSu', { order_id: r.data.order_id })).toMatchObject({ code: 1 })
+    await fetch(notice, { method: 'POST' })
+    await fetch(notice, { method: 'POST' })
     const results = await call('GET', 'box/payOrderSu', { order_id: r.data.order_id })
     expect(results.data.list).toHaveLength(1)
     expect(cardsLeft(copy())).toBe(left - 1)
     expect(user().money).toBe('1888.00')
-    await call('GET', 'box/payOrderSu', { order_id: r.data.order_id })
-    expect(cardsLeft(copy())).toBe(left - 1)
   })
 
   it.each([

@@ -1,9 +1,10 @@
 import { http, type HttpHandler } from 'msw'
-import { authed } from '../auth'
+import { authed, open } from '../auth'
 import {
   addCoins,
   addOrder,
   cardsLeft,
+  catalog,
   couponsOf,
   drawPrizes,
   entriesOf,
@@ -23,7 +24,7 @@ import {
 } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
-import type { DemoUser } from '../state'
+import { state, type DemoUser } from '../state'
 
 const cents = (v: unknown) => Math.round(Number.parseFloat(String(v ?? '')) * 100) || 0
 const money = (c: number) => (c / 100).toFixed(2)
@@ -141,12 +142,18 @@ function drawFor(user: DemoUser, p: Purchase) {
   }
 }
 
-// pending orders wait here for the payment; the demo has no payment notify, so the first look
-// at an order's results stands in for it (a cancelled payment never gets that far)
+// orders waiting for the app payment, with what they will draw once it is paid
 const draws = new WeakMap<DemoOrder, (o: DemoOrder) => DemoCabinetEntry[]>()
 
+/** Where the demo payment sheet reports a payment: the demo backend's own base, as the call came. */
+function notifyAddress(request: Request, orderId: number) {
+  const url = new URL(request.url)
+  const base = url.pathname.slice(0, url.pathname.indexOf('/api/') + '/api/'.length)
+  return `${url.origin}${base}demo/payNotify?order_id=${orderId}`
+}
+
 function submit(kind: number) {
-  return authed(({ user, fields }) => {
+  return authed(({ request, user, fields }) => {
     const p = purchaseOf(kind, user, fields)
     if (typeof p === 'string') return fail(1, p)
     if (kind === 4 && !wishCards(p.box).some((c) => c.id === Number(fields.xuyuan_id))) {
@@ -190,7 +197,7 @@ function submit(kind: number) {
     return ok({
       status: 0,
       order_id: order.order_id,
-      pay_data: `demo-pay:${fields.pay_type === 'wechat' ? 'wxpay' : 'alipay'}:${order.order_id}:${money(due)}`,
+      pay_data: `demo-pay:${notifyAddress(request, order.order_id)}`,
     })
   })
 }
@@ -209,26 +216,14 @@ function results(kind: number) {
   return authed(({ user, fields }) => {
     const order = findOrder(user, fields.order_id)
     if (!order || order.kind !== kind) return fail(1, '订单不存在')
-    const draw = draws.get(order)
-    if (!order.paid && draw) settleOrder(user, order, draw)
+    if (!order.paid) return fail(1, '订单未支付')
     const list = order.results.map(resultRow)
     if (kind !== 3) return ok({ list })
     return ok({ list, status: order.extra.status ?? 1, ta_id: order.extra.next_ta_id })
   })
 }
 
-const PURCHASE_NOTES =
-  '<p>1. 本平台所售商品均为正版潮玩，抽赏结果随机产生，概率公示于商品页。</p>' +
-  '<p>2. 抽中的赏品存放于赏袋，可申请发货或按回收价退回平台币。</p>' +
-  '<p>3. 未满18周岁的用户请在监护人同意下购买。</p>' +
-  '<p>4. 虚拟商品一经售出，非质量问题不支持退款。</p>'
-
 export const drawHandlers: HttpHandler[] = [
-  // the pay sheet's purchase notes; any other article is answered elsewhere
-  http.get(main('article/detail'), async ({ request }) => {
-    if (new URL(request.url).searchParams.get('id') !== '3') return undefined
-    return ok({ title: '购买协议', content: PURCHASE_NOTES })
-  }),
   http.post(main('box/orderPreview'), preview(0)),
   http.post(main('wuxian/submitPreview'), preview(1)),
   http.post(main('fudai/submitPreview'), preview(2)),
@@ -259,6 +254,19 @@ export const drawHandlers: HttpHandler[] = [
             end_time,
           })),
       )
+    }),
+  ),
+
+  // the provider's notice of a paid order (the demo payment sheet sends it)
+  http.post(
+    main('demo/payNotify'),
+    open(({ fields }) => {
+      const order = catalog().orders.find((o) => o.order_id === Number(fields.order_id))
+      const draw = order && draws.get(order)
+      const user = order && state.users.find((u) => u.id === order.user_id)
+      if (!order || !draw || !user) return fail(1, '订单不存在')
+      settleOrder(user, order, draw)
+      return ok(null)
     }),
   ),
 

@@ -12,18 +12,6 @@ const shortcut = (n, glyph, label) => ({
   _label: label,
 })
 
-const avatar = (n, bg, bg2) => ({
-  path: `/static/demo/avatar${n}.png`,
-  w: 64,
-  h: 64,
-  shape: 'circle',
-  bg,
-  bg2,
-  glyph: 'user',
-  fg: '#fff',
-  fill: true,
-})
-
 const banner = (n, bg, bg2, glyph, label) => ({
   path: `/static/demo/banner${n}.png`,
   w: 351,
@@ -111,9 +99,6 @@ export default [
     fg: '#f7c800',
   },
   { path: '/static/home/couponItem.png', w: 264, h: 76, bg: '#fff4d6', bg2: '#f3dc9a', radius: 10 },
-  avatar(1, '#7a4bd1', '#3b1f73'),
-  avatar(2, '#1f8fa8', '#0b3f4b'),
-  avatar(3, '#d15a4b', '#6b241c'),
   banner(1, '#3b2a6b', '#1b1238', 'box', '机甲纪元 一番赏'),
   banner(2, '#0f4c5c', '#07252d', 'calendar', '每日签到 领平台币'),
   banner(3, '#6b2a2a', '#2d1010', 'shop', '平台币商城 好物兑换'),

@@ -129,4 +129,179 @@ const result = [
   },
 ]
 
-export default [...pay, ...result]
+const chevron = (dir) =>
+  `<defs>${goldGrad('g')}</defs><circle cx="20" cy="20" r="18" fill="url(#g)"/><path d="${dir === 'left' ? 'M23 12l-8 8 8 8' : 'M17 12l8 8-8 8'}" fill="none" stroke="#2a2100" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`
+
+const medal = (n, a, b) => ({
+  path: `/static/box/rank${n}.png`,
+  w: 30,
+  h: 30,
+  svg: `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+    <path d="M9 1h4l2 6 2-6h4l-4 9h-4z" fill="#c0392b"/><circle cx="15" cy="18" r="11" fill="url(#m)" stroke="#fff" stroke-opacity="0.6" stroke-width="1"/>`,
+})
+
+const countButton = (n, a, b, ink) => ({
+  path: `/static/box/num${n}.png`,
+  w: 120,
+  h: 48,
+  svg: `<defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+    <rect x="1" y="2" width="118" height="44" rx="22" fill="url(#c)"/><rect x="5" y="5" width="110" height="18" rx="9" fill="#fff" opacity="0.18"/>
+    ${text(60, 31, n >= 100 ? 17 : 18, ink, `抽${n}张`)}`,
+})
+
+const box = [
+  {
+    path: '/static/box/box6.png',
+    w: 86,
+    h: 38,
+    svg: `<rect x="1" y="1" width="84" height="36" rx="10" fill="#262626" stroke="#4a3f1c" stroke-width="1.5"/>`,
+  },
+  {
+    path: '/static/box/box7.png',
+    w: 86,
+    h: 38,
+    svg: `<defs>${goldGrad('g')}</defs><rect x="1" y="1" width="84" height="36" rx="10" fill="url(#g)"/><path d="M38 37l5 -5 5 5z" fill="#c99a00"/>`,
+  },
+  {
+    path: '/static/box/box8.png',
+    w: 110,
+    h: 160,
+    svg: `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2e2a1e"/><stop offset="1" stop-color="#1c1c1c"/></linearGradient></defs>
+      <rect x="1" y="1" width="108" height="158" rx="10" fill="url(#b)" stroke="#5a4a1a" stroke-width="1.2"/>`,
+  },
+  { path: '/static/box/upper.png', w: 40, h: 40, svg: chevron('left') },
+  { path: '/static/box/lower.png', w: 40, h: 40, svg: chevron('right') },
+  {
+    path: '/static/box/teshang.png',
+    w: 351,
+    h: 120,
+    svg: `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3d1f4f"/><stop offset="1" stop-color="#1f1526"/></linearGradient></defs>
+      <rect x="1" y="1" width="349" height="118" rx="12" fill="url(#t)" stroke="${GOLD}" stroke-opacity="0.7" stroke-width="1.5"/>
+      ${sparkles([
+        [336, 104, 4],
+        [322, 110, 2.5],
+      ])}`,
+  },
+  {
+    path: '/static/box/presale.png',
+    w: 40,
+    h: 18,
+    svg: `<path d="M0 0H40V12a6 6 0 0 1-6 6H0z" fill="#8e44ad"/>${text(20, 13.5, 11, '#fff', '预售')}`,
+  },
+  {
+    path: '/static/box/soldout.png',
+    w: 80,
+    h: 80,
+    svg: `<g transform="rotate(-18 40 40)"><circle cx="40" cy="40" r="34" fill="rgba(20,20,20,0.55)" stroke="#e74c3c" stroke-width="3"/><circle cx="40" cy="40" r="28" fill="none" stroke="#e74c3c" stroke-width="1.2"/>${text(40, 46, 17, '#e74c3c', '已售罄')}</g>`,
+  },
+  {
+    path: '/static/box/feiqiuBg.png',
+    w: 351,
+    h: 150,
+    svg: `<defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1e2a3a"/><stop offset="1" stop-color="#141a22"/></linearGradient></defs>
+      <rect x="1" y="1" width="349" height="148" rx="12" fill="url(#f)" stroke="#33506e" stroke-width="1.5"/>
+      <circle cx="336" cy="16" r="26" fill="#2a3c52" opacity="0.45"/>`,
+  },
+  {
+    path: '/static/box/feiqiuHead.png',
+    w: 351,
+    h: 50,
+    svg: `<defs>${goldGrad('g')}</defs><rect width="351" height="50" fill="#262626"/>
+      <path d="M84 25h-40M267 25h40" stroke="${GOLD}" stroke-width="1.2"/>
+      ${sparkles([
+        [34, 25, 4],
+        [317, 25, 4],
+      ])}
+      ${text(175.5, 33, 20, 'url(#g)', '非酋榜 · 上榜名单')}`,
+  },
+  {
+    path: '/static/box/feiqiuNone.png',
+    w: 120,
+    h: 36,
+    svg: `<rect x="1" y="1" width="118" height="34" rx="17" fill="none" stroke="#777" stroke-width="1.4" stroke-dasharray="5 4"/><circle cx="19" cy="18" r="10" fill="#444"/>${text(19, 23, 13, '#aaa', '?')}${text(70, 23, 13, '#999', '虚位以待')}`,
+  },
+  medal(1, '#ffe27a', '#d4a000'),
+  medal(2, '#f0f0f0', '#9a9a9a'),
+  medal(3, '#f0b27a', '#a0522d'),
+  {
+    path: '/static/box/rank.png',
+    w: 30,
+    h: 30,
+    svg: `<circle cx="15" cy="15" r="12" fill="#333" stroke="#555" stroke-width="1"/>`,
+  },
+  {
+    path: '/static/box/refresh.png',
+    w: 48,
+    h: 48,
+    svg: `<circle cx="24" cy="24" r="22" fill="#2b2b2b" stroke="${GOLD}" stroke-width="1.5"/>
+      <path d="M33 20a10 10 0 1 0 1 8" fill="none" stroke="${GOLD}" stroke-width="2.6" stroke-linecap="round"/><path d="M34 12v8h-8" fill="none" stroke="${GOLD}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    path: '/static/box/all.png',
+    w: 56,
+    h: 56,
+    svg: `<defs><linearGradient id="a" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff7a59"/><stop offset="1" stop-color="#d62f2f"/></linearGradient></defs>
+      <circle cx="28" cy="28" r="26" fill="url(#a)" stroke="#ffd36b" stroke-width="2"/>${text(28, 26, 14, '#fff', '一键')}${text(28, 42, 14, '#fff', '全收')}`,
+  },
+  countButton(1, '#ffe88a', '#f7c800', '#2a2100'),
+  countButton(3, '#ffd36b', '#f0a500', '#2a1800'),
+  countButton(10, '#ffab6b', '#e86a1a', '#fff'),
+  countButton(50, '#ff7a7a', '#d62f2f', '#fff'),
+  countButton(100, '#d68cff', '#8e2fd6', '#fff'),
+]
+
+const cardBg = (path, a, b) => ({
+  path,
+  w: 300,
+  h: 420,
+  svg: `<defs>${goldGrad('g')}<linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+    <rect x="2" y="2" width="296" height="416" rx="18" fill="url(#c)" stroke="url(#g)" stroke-width="3"/>
+    <rect x="10" y="10" width="280" height="400" rx="12" fill="none" stroke="${GOLD}" stroke-opacity="0.3"/>
+    ${sparkles([
+      [24, 24, 6],
+      [276, 24, 6],
+      [24, 396, 6],
+      [276, 396, 6],
+    ])}`,
+})
+
+const bigs = [
+  ['#3b2a6b', '#120a2a', 'M150 40l40 20v50l-40 20-40-20V60z'],
+  ['#0f4c5c', '#05161b', 'M150 30l14 30 32 4-24 22 6 32-28-16-28 16 6-32-24-22 32-4z'],
+  ['#6b2a2a', '#1d0808', 'M110 60h80v70h-80zM110 60l40-20 40 20'],
+  ['#2a5b3b', '#08170e', 'M100 120h100l-12-60-26 24-12-40-12 40-26-24z'],
+]
+
+const demo = [
+  ...bigs.map(([a, b, d], i) => ({
+    path: `/static/demo/big${i + 1}.png`,
+    w: 375,
+    h: 230,
+    svg: `<defs><radialGradient id="r" cx="0.5" cy="0.4" r="0.8"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></radialGradient>${goldGrad('g')}</defs>
+      <rect width="375" height="230" fill="url(#r)"/>
+      <g opacity="0.12" stroke="${GOLD}">${Array.from({ length: 9 }, (_, k) => `<path d="M${k * 48 - 40} 230L${k * 48 + 80} 0"/>`).join('')}</g>
+      <g transform="translate(37.5 20)"><path d="${d}" fill="url(#g)" stroke="#fff3b0" stroke-width="2" stroke-linejoin="round"/></g>
+      ${sparkles([
+        [60, 50, 8],
+        [320, 70, 6],
+        [300, 30, 3],
+        [80, 170, 4],
+        [330, 180, 5],
+      ])}`,
+  })),
+  ...['#5a7bd6', '#d65a8e', '#3aa67a', '#d6a23a'].map((c, i) => ({
+    path: `/static/demo/avatar${i + 1}.png`,
+    w: 96,
+    h: 96,
+    svg: `<circle cx="48" cy="48" r="48" fill="${c}"/><circle cx="48" cy="38" r="16" fill="#fff" opacity="0.9"/><path d="M18 84a30 26 0 0 1 60 0z" fill="#fff" opacity="0.9"/>`,
+  })),
+]
+
+export default [
+  ...pay,
+  ...result,
+  ...box,
+  cardBg('/static/public/goods1.png', '#2a2a2e', '#16161a'),
+  cardBg('/static/public/goods2.png', '#4a1d1d', '#1e0c0c'),
+  ...demo,
+]

@@ -68,9 +68,25 @@ function demoSheet(title: string): Promise<void> {
   })
 }
 
+/**
+ * A provider tells the merchant's server of a payment itself. The demo backend's order strings
+ * read "demo-pay:" and the address where it hears of one; the stand-in calls it after 支付成功.
+ */
+const DEMO_ORDER = 'demo-pay:'
+
+async function tellDemoBackend(orderInfo: unknown) {
+  if (typeof orderInfo !== 'string' || !orderInfo.startsWith(DEMO_ORDER)) return
+  try {
+    const url = new URL(orderInfo.slice(DEMO_ORDER.length), location.href)
+    if (url.origin === location.origin) await fetch(url, { method: 'POST' })
+  } catch {
+    // the order stays unpaid, as when a provider's notice is lost
+  }
+}
+
 export const browserPayment: PaymentPort = {
-  requestPayment(provider) {
-    return demoSheet(providerNames[provider])
+  requestPayment(provider, orderInfo) {
+    return demoSheet(providerNames[provider]).then(() => tellDemoBackend(orderInfo))
   },
   requestSignedWechatPayment() {
     return demoSheet(providerNames.wxpay)

@@ -1,0 +1,105 @@
+import { ref } from 'vue'
+import { $api } from '@/common/api'
+import { $Request } from '@/common/httpRequest'
+import { ui } from '@/platform/ui'
+import { emptyBoard, emptyRecords, emptyYiFan, toBoard, toRecords, toYiFan } from './yiFan'
+
+export type YiFanTab = 1 | 2 | 3 | 4
+export type CopyStep = '' | 'upper' | 'lower'
+
+/**
+ * The box of cards on show: its copy, the open tab, the purchase records paged by cursor and
+ * the unlucky board paged from 1. A reply for a superseded record cursor or board is dropped.
+ */
+export function useYiFanBox() {
+  const id = ref('')
+  const suit_id = ref<string | number>('')
+  const tabType = ref<YiFanTab>(1)
+  const page = ref(1)
+  const dataInfo = ref(emptyYiFan())
+  const recordList = ref(emptyRecords())
+  const feiqiuInfo = ref(emptyBoard())
+  let records = 0
+  let board = 0
+
+  function loadBox(type: CopyStep = '') {
+    ui.showLoading()
+    return $Request
+      .get($api.box.index, { box_id: id.value, suit_id: suit_id.value, type })
+      .then((res) => {
+        ui.hideLoading()
+        dataInfo.value = toYiFan(res.data)
+        const suit = dataInfo.value.box.suit_id
+        if (suit != null && suit !== '') suit_id.value = suit
+        if (tabType.value === 3) {
+          page.value = 1
+          loadRecords('')
+        } else if (tabType.value === 4) {
+          loadBoard(1)
+        }
+      })
+      .catch(() => {})
+  }
+
+  /** `pageType` "" is the first page, 1 the page before the one shown, 2 the page after it. */
+  function loadRecords(pageType: '' | 1 | 2) {
+    const ticket = ++records
+    ui.showLoading()
+    return $Request
+      .get($api.box.winningRecord, {
+        box_id: id.value,
+        suit_id: suit_id.value,
+        pageType,
+        lastId: pageType === '' ? '' : recordList.value.lastId,
+      })
+      .then((res) => {
+        ui.hideLoading()
+        if (ticket === records) recordList.value = toRecords(res.data)
+      })
+      .catch(() => {})
+  }
+
+  function loadBoard(p: number) {
+    const ticket = p === 1 ? ++board : board
+    page.value = p
+    ui.showLoading()
+    return $Request
+      .get($api.box.feiqiuList, { box_id: id.value, suit_id: suit_id.value, page: p })
+      .then((res) => {
+        ui.hideLoading()
+        if (ticket !== board) return
+        const got = toBoard(res.data)
+        feiqiuInfo.value =
+          p === 1 ? got : { ...feiqiuInfo.value, list: [...feiqiuInfo.value.list, ...got.list] }
+      })
+      .catch(() => {
+        // the same page is asked again at the next reach of the bottom
+        if (ticket === board && p > 1 && page.value === p) page.value = p - 1
+      })
+  }
+
+  function openTab(tab: YiFanTab) {
+    page.value = 1
+    tabType.value = tab
+    return loadBox('')
+  }
+
+  /** Reaching the bottom pages the unlucky board on its own tab only. */
+  function reachBottom() {
+    if (tabType.value === 4) return loadBoard(page.value + 1)
+  }
+
+  return {
+    id,
+    suit_id,
+    tabType,
+    page,
+    dataInfo,
+    recordList,
+    feiqiuInfo,
+    loadBox,
+    loadRecords,
+    openTab,
+    reachBottom,
+  }
+}
