@@ -1,4 +1,17 @@
-import { expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
+
+/** Every walk starts from the demo backend's fixtures, whatever the walks before it bought or shipped. */
+export const test = base.extend<{ freshDemo: void }>({
+  freshDemo: [
+    async ({ request }, use) => {
+      await request.post('./api/__demo/reset')
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
 
 /** The page on top of the stack (pages below stay mounted, hidden). */
 export function topPage(page: Page, route: string) {

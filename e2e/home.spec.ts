@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { loginAsDemoUser, openRoute, shot, topPage } from './helpers'
+import { type Page } from '@playwright/test'
+import { expect, test, loginAsDemoUser, openRoute, shot, topPage } from './helpers'
 
 const HOME = '/pages/index/index'
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openRoute, shot, topPage } from './helpers'
+import { expect, test, openRoute, shot, topPage } from './helpers'
 
 const RULE = '/pages/rule/rule'
 const PHONE = '/pages/login/phone'

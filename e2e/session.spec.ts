@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openRoute, topPage } from './helpers'
+import { expect, test, openRoute, topPage } from './helpers'
 
 const USER = '/pages/user/user'
 const PHONE = '/pages/login/phone'

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './helpers'
 
 test('the app starts and the demo backend answers beside it', async ({ page, request }) => {
   await page.goto('./')

@@ -2,7 +2,7 @@ import { http } from 'msw'
 import { ok } from '../envelope'
 import { readFields } from '../fields'
 import { main } from '../paths'
-import { state } from '../state'
+import { resetDemoState, state } from '../state'
 
 function newer(latest: string, current: string): boolean {
   const a = latest.split('.').map(Number)
@@ -14,6 +14,11 @@ function newer(latest: string, current: string): boolean {
 }
 
 export const appHandlers = [
+  // browser tests start each walk from the fixtures
+  http.post(main('__demo/reset'), () => {
+    resetDemoState()
+    return ok(null)
+  }),
   http.get(main('appedition/index'), async ({ request }) => {
     const { version = '' } = await readFields(request)
     const { latest, downloadUrl, updateType } = state.appVersion
