@@ -127,3 +127,51 @@ test('the box page tabs, the prize card and the whole unlucky board', async ({ p
   await expect(box.locator('.pager__mid b')).toHaveText('第2箱')
   await shot(page, 'draw-15-second-copy')
 })
+
+test('the main road: home, a box, three cards paid by app, one returned, the rest in the cabinet', async ({
+  page,
+}) => {
+  await loginAsDemoUser(page)
+  // the demo greets this user with a gift notice first: answer the home popups with nothing
+  await page.route('**/api/default/getzengsong*', (r) => r.fulfill({ json: { code: 0, msg: '', data: [] } }))
+  await page.route('**/api/default/couponList*', (r) => r.fulfill({ json: { code: 0, msg: '', data: [] } }))
+  await openRoute(page, '/pages/box/box')
+  const cabinet = topPage(page, '/pages/box/box')
+  await expect(cabinet.locator('.cabinet__card').first()).toBeVisible()
+  const kept = await cabinet.locator('.cabinet__card').count()
+
+  await page.locator('.tabbar:visible').getByRole('button', { name: '首页' }).click()
+  const home = topPage(page, '/pages/index/index')
+  await home.locator('[data-test="box-card"]', { hasText: '机甲纪元 一番赏' }).click()
+  const box = topPage(page, BOX)
+  await expect(box.locator('.info__name')).toHaveText('机甲纪元 一番赏')
+  const before = await cardsLeft(page)
+
+  await box.getByRole('button', { name: '抽3张' }).click()
+  const sheet = box.locator('.pay')
+  await expect(sheet).toContainText('购买数量：3')
+  await sheet.locator('[data-tick="agreement"]').click()
+  await sheet.locator('[data-tick="coins"]').click()
+  await sheet.locator('.pay__coupon').click()
+  const picker = box.locator('.picker')
+  await picker.locator('[data-coupon]').first().click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(sheet.locator('.pay__coupon')).toContainText('优惠券')
+  await sheet.getByRole('button', { name: '确定支付' }).click()
+  await page.locator('.demo-pay-sheet').getByRole('button', { name: '支付成功' }).click()
+
+  const result = topPage(page, '/pagesIndex/draw')
+  await expect(result.locator('[data-prize]')).toHaveCount(3)
+  await shot(page, 'road-01-three-cards')
+  await result.locator('[data-prize]').first().click()
+  await result.getByRole('button', { name: '赏品退货' }).click()
+  await expect(page.locator('.van-toast')).toContainText('退货成功')
+  await expect(topPage(page, BOX)).toBeVisible()
+  await expect.poll(() => cardsLeft(page)).toBe(before - 3)
+
+  await page.goBack()
+  await expect(topPage(page, '/pages/index/index')).toBeVisible()
+  await page.locator('.tabbar:visible').getByRole('button', { name: '赏袋' }).click()
+  await expect(cabinet.locator('.cabinet__card')).toHaveCount(kept + 2)
+  await shot(page, 'road-02-cabinet')
+})
