@@ -61,4 +61,9 @@ const BUILT: string[] = [
   '/pages/rule/rule',
   '/pages/login/phone',
   '/pagesIndex/draw',
+  '/pagesShop/details',
+  '/pagesUser/userInfo',
+  '/pagesUser/set',
+  '/pagesUser/destoryAccount',
+  '/pagesUser/service',
 ]
