@@ -63,4 +63,9 @@ const BUILT: string[] = [
   '/pagesIndex/yiFan/details',
   '/pagesIndex/yiFan/feiqiu',
   '/pagesIndex/draw',
+  '/pagesShop/details',
+  '/pagesUser/userInfo',
+  '/pagesUser/set',
+  '/pagesUser/destoryAccount',
+  '/pagesUser/service',
 ]

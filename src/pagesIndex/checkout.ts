@@ -1,8 +1,7 @@
 import { formatCents, toCents } from '@/common/money'
-import type { PayProvider } from '@/platform/payment'
 import type { couponInfo, DrawKind, payInfo } from './drawKinds'
 
-export type PayType = 'alipay' | 'wechat'
+export { payProvider, type PayType } from '@/common/purchase'
 
 export const PAY_IDLE = '确定支付'
 export const PAY_BUSY = '支付中...'
@@ -13,9 +12,6 @@ export const isNoCount = (count: unknown) =>
 
 export const hasCoupon = (c: couponInfo | null | undefined) =>
   !!c && c.user_coupon_id != null && c.user_coupon_id !== '' && Number(c.user_coupon_id) !== 0
-
-/** The app payment's provider for the sheet's pay type. */
-export const payProvider = (type: PayType): PayProvider => (type === 'alipay' ? 'alipay' : 'wxpay')
 
 /** The foot total: the preview's total, less the chosen coupon in cents, never below 0. */
 export function payTotal(info: payInfo, coupon: couponInfo): string {

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { cabinetOf } from '../catalog'
+import { DEMO_TOKEN, state } from '../state'
+import { findShopGoods } from './shop'
+
+const call = async (method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) => {
+  const url = new URL(`http://demo.test/api/${path}`)
+  if (method === 'GET') for (const [k, v] of Object.entries(fields)) url.searchParams.set(k, String(v))
+  const res = await fetch(url, {
+    method,
+    headers: { authorization: `Bearer ${DEMO_TOKEN}`, 'content-type': 'application/json' },
+    body: method === 'POST' ? JSON.stringify(fields) : undefined,
+  })
+  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null }
+}
+const me = () => state.users[0]
+const shopEntries = () => cabinetOf(me()).filter((e) => e.status === 2 && e.draw_order_id > 0)
+const order = (fields: Record<string, unknown>) =>
+  call('POST', 'goods/orderSubmitV2', { goods_id: 204, num: 1, is_money: 1, pay_type: 'alipay', ...fields })
+
+describe('demo coin shop orders', () => {
+  it('settles an order that the coins cover: coins and stock go, the goods enter the cabinet under 商城', async () => {
+    const reply = await order({ num: 2 })
+    expect(reply).toMatchObject({ code: 0, msg: '兑换成功', data: { status: 1 } })
+    expect(me().money).toBe('1798.00')
+    expect(findShopGoods(204)!.stock).toBe(78)
+    expect(shopEntries().map((e) => e.prize_name)).toEqual(['Q版挂件盲盒 单只', 'Q版挂件盲盒 单只'])
+  })
+
+  it('asks for the app payment without coins, and delivers at the next look of the buyer at the goods', async () => {
+    const reply = await order({ is_money: 0, pay_type: 'wechat', num: 3 })
+    expect(reply.data).toMatchObject({ status: 0, pay_data: expect.stringMatching(/^demo-pay:wxpay:/) })
+    expect(findShopGoods(204)!.stock).toBe(80)
+    const look = await call('GET', 'goods/detail', { goods_id: 204 })
+    expect(look.data).toMatchObject({ goods: { stock: 77 } })
+    expect(shopEntries()).toHaveLength(3)
+    expect(me().money).toBe('1888.00')
+  })
+
+  it('pays in cash when the coins fall short, and a newer order replaces one never paid', async () => {
+    me().money = '10.00'
+    expect((await order({ num: 2 })).data).toMatchObject({ status: 0 })
+    expect((await order({ num: 1 })).data).toMatchObject({ status: 0 })
+    await call('GET', 'goods/detail', { goods_id: 204 })
+    expect(findShopGoods(204)!.stock).toBe(79)
+    expect(me().money).toBe('10.00')
+  })
+
+  it.each([
+    [{ goods_id: 999 }, '商品不存在'],
+    [{ num: 0 }, '请选择购买数量'],
+    [{ num: 81 }, '库存不足'],
+    [{ goods_id: 202 }, '库存不足'],
+    [{ pay_type: 'card' }, '请选择支付方式'],
+  ])('refuses %j with "%s"', async (fields, msg) => {
+    expect(await order(fields)).toMatchObject({ code: 1, msg })
+  })
+})

@@ -1,0 +1,146 @@
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { state } from '~demo/state'
+import { fail, http, HttpResponse, main, ok, server } from '~test/server'
+import { useFakeClock, wait } from '@/pagesIndex/testKit'
+import { openAccountPage } from './testKit'
+
+const PROFILE = '/pagesUser/userInfo'
+const demoUser = () => state.users.find((u) => u.id === 10001)!
+const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+
+interface SeenUpload {
+  url: URL
+  authorization: string | null
+  file: File | null
+}
+
+/** Records what reaches the upload; the demo backend still answers. */
+function watchUploads() {
+  const seen: SeenUpload[] = []
+  const listener = ({ request }: { request: Request }) => {
+    if (!request.url.includes('/upload/file')) return
+    const copy = request.clone()
+    const at = seen.push({
+      url: new URL(copy.url),
+      authorization: copy.headers.get('authorization'),
+      file: null,
+    })
+    void copy.formData().then((form) => (seen[at - 1].file = form.get('file') as File))
+  }
+  server.events.on('request:start', listener)
+  onTestFinished(() => void server.events.removeListener('request:start', listener))
+  return seen
+}
+
+async function openProfile() {
+  const p = await openAccountPage(PROFILE)
+  const avatar = () => p.top().find('.profile__avatar img').attributes('src')
+  const nickname = () => p.top().find('input')
+  return {
+    ...p,
+    avatar,
+    nickname,
+    async chooseAvatar(...files: File[]) {
+      p.fakes.chosenImages.push(...files)
+      await p.top().find('.profile__avatar').trigger('click')
+      await p.settle()
+      await wait0()
+    },
+  }
+}
+
+// the upload's multipart body takes a few turns to travel
+const wait0 = () => new Promise((r) => setTimeout(r, 20))
+
+describe('the profile form', () => {
+  it('fills the nickname and the avatar of the signed-in user', async () => {
+    demoUser().avatar = '/static/demo/avatar1.png'
+    const p = await openProfile()
+    expect(p.text()).toContain('填写头像昵称')
+    expect((p.nickname().element as HTMLInputElement).value).toBe('演示用户')
+    expect(p.nickname().attributes('maxlength')).toBe('16')
+    expect(p.nickname().attributes('placeholder')).toBe('请输入昵称')
+    expect(p.avatar()).toBe('/static/demo/avatar1.png')
+  })
+
+  it('uploads the first chosen image outside the request layer and shows the stored address', async () => {
+    const seen = watchUploads()
+    const p = await openProfile()
+    expect(p.fakes.system.platform).toBe('android')
+    await p.chooseAvatar(png('first.png'), png('second.png'))
+    expect(seen).toHaveLength(1)
+    expect(seen[0].url.pathname).toBe('/api/upload/file')
+    expect(seen[0].url.search).toBe('')
+    expect(seen[0].authorization).toBe('Bearer demo-token-10001')
+    expect(seen[0].file?.name).toBe('first.png')
+    expect(p.avatar()).toMatch(/\/api\/upload\/files\/1$/)
+    expect(p.fakes.toasts).toEqual([])
+    expect(p.fakes.loadingShown).toBe(0)
+  })
+
+  it('sends the upload with an empty bearer when no token is stored', async () => {
+    const seen = watchUploads()
+    const p = await openProfile()
+    p.fakes.store.clear()
+    await p.chooseAvatar(png('a.png'))
+    expect(seen[0].authorization).toBe('Bearer ')
+    expect(p.avatar()).toBe('/static/avatar.png')
+  })
+
+  it.each([
+    ['a refused upload', () => fail(1, '只能上传图片')],
+    ['a reply without an address', () => ok({})],
+    ['a reply that is not JSON', () => new HttpResponse('<html>502</html>', { status: 502 })],
+  ])('keeps the avatar and says nothing after %s', async (_, reply) => {
+    server.use(http.post(main('upload/file'), reply))
+    const p = await openProfile()
+    await p.chooseAvatar(png('a.png'))
+    expect(p.avatar()).toBe('/static/avatar.png')
+    expect(p.fakes.toasts).toEqual([])
+  })
+
+  it('keeps the avatar when no image is chosen', async () => {
+    const p = await openProfile()
+    await p.chooseAvatar()
+    expect(p.avatar()).toBe('/static/avatar.png')
+  })
+
+  it('saves the nickname as typed with the uploaded avatar, then goes back 1000 ms later', async () => {
+    const p = await openProfile()
+    await p.chooseAvatar(png('a.png'))
+    useFakeClock()
+    await p.nickname().setValue(' 收藏家阿星')
+    await p.tap('保存')
+    const [sent] = await p.calls.of('user/editInfo')
+    expect(sent).toEqual({
+      nickname: ' 收藏家阿星',
+      avatar: expect.stringMatching(/\/api\/upload\/files\/1$/),
+    })
+    expect(p.fakes.toasts).toEqual([{ title: '保存成功', icon: 'none' }])
+    expect(demoUser().nickname).toBe('收藏家阿星')
+    await wait(900)
+    expect(p.topUrl()).toBe(PROFILE)
+    await wait(100)
+    expect(p.stack()).toEqual(['/pages/user/user'])
+  })
+
+  it('stays on the form when the save is refused', async () => {
+    useFakeClock()
+    const p = await openProfile()
+    await p.nickname().setValue('')
+    await p.tap('保存')
+    expect(p.fakes.lastToast()).toBe('请输入昵称')
+    await wait(1000)
+    expect(p.topUrl()).toBe(PROFILE)
+    expect(demoUser().nickname).toBe('演示用户')
+  })
+
+  it('sends nothing on "下次再说": an uploaded avatar reaches the profile only by saving', async () => {
+    const p = await openProfile()
+    await p.chooseAvatar(png('a.png'))
+    await p.tap('下次再说')
+    expect(p.stack()).toEqual(['/pages/user/user'])
+    expect(await p.calls.of('user/editInfo')).toEqual([])
+    expect(demoUser().avatar).toBe('/static/avatar.png')
+  })
+})
