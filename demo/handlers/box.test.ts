@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '../state'
+import { demoCall } from '~test/demoCall'
 
-type Reply = { code: number; msg: string; data: Record<string, any> } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  fields: Record<string, unknown> = {},
-): Promise<Reply> {
-  const headers = { Authorization: `Bearer ${DEMO_TOKEN}`, 'content-type': 'application/json' }
-  const url = new URL(`http://demo.test/api/${path}`)
-  if (method === 'GET') for (const [k, v] of Object.entries(fields)) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method,
-    headers,
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return (await res.json()) as Reply
-}
+const call = demoCall
 
 const draw = (num: number) =>
   call('POST', 'box/orderSubmit', {

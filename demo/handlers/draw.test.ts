@@ -1,28 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { cabinetOf, cardsLeft, catalog, findBox, recordsOf } from '../catalog'
-import { DEMO_TOKEN, state } from '../state'
+import { demoCall } from '~test/demoCall'
+import { state } from '../state'
 
-type Reply = {
-  code: number
-  msg: string
-  data: Record<string, unknown> & { list?: Record<string, unknown>[] }
-}
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  fields: Record<string, unknown> = {},
-): Promise<Reply> {
-  const headers = { Authorization: `Bearer ${DEMO_TOKEN}`, 'content-type': 'application/json' }
-  const url = new URL(`http://demo.test/api/${path}`)
-  if (method === 'GET') for (const [k, v] of Object.entries(fields)) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method,
-    headers,
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return (await res.json()) as Reply
-}
+const call = demoCall
 
 const buy = (fields: Record<string, unknown>) =>
   call('POST', 'box/orderSubmit', {

@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { demoCall } from '~test/demoCall'
 import { DEMO_TOKEN, state } from '../state'
 
-const BASE = 'http://demo.test/api/'
-
-async function call(
+/** GET, or POST with `{ method: 'POST' }`, as the home makes them. */
+const call = (
   path: string,
-  { method = 'GET', token = DEMO_TOKEN }: { method?: string; token?: string } = {},
-) {
-  const res = await fetch(BASE + path, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: method === 'POST' ? '{}' : undefined,
-  })
-  return (await res.json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+  { method = 'GET', token = DEMO_TOKEN }: { method?: 'GET' | 'POST'; token?: string } = {},
+) => demoCall(method, path, {}, token)
 
 describe('demo home endpoints', () => {
   it('pages the boxes of each category, four at a time, with every draw kind', async () => {
