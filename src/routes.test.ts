@@ -61,4 +61,11 @@ const BUILT: string[] = [
   '/pages/rule/rule',
   '/pages/login/phone',
   '/pagesIndex/draw',
+  '/pagesUser/moneyRecord',
+  '/pagesUser/couponList',
+  '/pagesUser/order',
+  '/pagesUser/refund',
+  '/pagesUser/invite',
+  '/pagesUser/sign',
+  '/pagesUser/giftRecord',
 ]
