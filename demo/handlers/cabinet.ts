@@ -4,6 +4,7 @@ import { cabinetOf, entriesOf, type DemoCabinetEntry } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { state } from '../state'
+import { recordGift } from './records'
 
 export const CABINET_PAGE_SIZE = 12
 
@@ -78,6 +79,7 @@ export const cabinetHandlers = [
       if (!entries.length) return fail(1, '请选择要赠送的赏品')
       if (entries.some((e) => e.is_lock)) return fail(1, '已锁箱的赏品不能赠送')
       for (const e of entries) e.user_id = receiver.id
+      recordGift(user, receiver, entries)
       return ok(null, '赠送成功')
     }),
   ),

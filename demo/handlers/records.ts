@@ -1,3 +1,174 @@
-import type { HttpHandler } from 'msw'
+import { http } from 'msw'
+import seed from '../fixtures/records.json'
+import catalogSeed from '../fixtures/catalog.json'
+import { authed } from '../auth'
+import { catalog, type DemoCabinetEntry } from '../catalog'
+import { fail, ok } from '../envelope'
+import { main } from '../paths'
+import { slice, state, type DemoUser } from '../state'
 
-export const recordsHandlers: HttpHandler[] = []
+export const RECORDS_PAGE_SIZE = 10
+
+const DEMO_USER = 10001
+
+const pageOf = <T>(rows: T[], text: string | undefined) => {
+  const page = Math.max(1, Math.floor(Number(text)) || 1)
+  return rows.slice((page - 1) * RECORDS_PAGE_SIZE, page * RECORDS_PAGE_SIZE)
+}
+
+const tpl = catalogSeed.prizeTemplates
+const prizeOf = (t: number) => ({
+  prize_icon: `/static/demo/prize${t + 1}.png`,
+  prize_name: tpl[t].name,
+  recovery_price: tpl[t].recovery_price,
+})
+
+function nowText() {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+interface DemoGift {
+  id: number
+  from: number
+  to: number
+  create_time: string
+  prizes: { prize_icon: string; prize_name: string }[]
+}
+
+/** Every gift between users, newest first; the gift submit adds to it. */
+const gifts = () =>
+  slice<DemoGift[]>('gifts', () =>
+    seed.gifts.map((g, i) => ({
+      id: i + 1,
+      from: g.from,
+      to: g.to,
+      create_time: g.create_time,
+      prizes: g.prizes.map((t) => {
+        const { prize_icon, prize_name } = prizeOf(t)
+        return { prize_icon, prize_name }
+      }),
+    })),
+  )
+
+export function recordGift(from: DemoUser, to: DemoUser, entries: DemoCabinetEntry[]) {
+  const log = gifts()
+  log.unshift({
+    id: log.length + 1,
+    from: from.id,
+    to: to.id,
+    create_time: nowText(),
+    prizes: entries.map((e) => ({ prize_icon: e.prize_icon, prize_name: e.prize_name })),
+  })
+}
+
+/** Shipment orders whose receipt was confirmed, by "user:order". */
+const receipts = () => slice('receipts', () => new Set<string>())
+
+export const receiptConfirmed = (user: DemoUser, orderId: unknown) =>
+  receipts().has(`${user.id}:${String(orderId)}`)
+
+const returnsOf = (user: DemoUser) =>
+  user.id !== DEMO_USER
+    ? []
+    : seed.returns.map((r) => {
+        const prize_list = r.prizes.map(prizeOf)
+        const cents = prize_list.reduce((n, p) => n + Math.round(Number(p.recovery_price) * 100), 0)
+        return {
+          create_time: r.create_time,
+          num: prize_list.length,
+          price: (cents / 100).toFixed(2),
+          prize_list,
+        }
+      })
+
+const COUPON_STATES = ['待使用', '已使用', '已过期']
+
+interface CouponRow {
+  user_coupon_id: number
+  name: string
+  sub_price: string
+  min_price: string
+  end_time: string
+  status_str: string
+}
+
+function couponsIn(user: DemoUser, status: number): CouponRow[] {
+  if (status === 2)
+    return user.id !== DEMO_USER
+      ? []
+      : seed.expiredCoupons.map((c, i) => ({
+          user_coupon_id: 400 + i + 1,
+          ...c,
+          status_str: COUPON_STATES[2],
+        }))
+  return catalog()
+    .coupons.filter((c) => c.user_id === user.id && c.used === (status === 1 ? 1 : 0))
+    .map((c) => ({
+      user_coupon_id: c.user_coupon_id,
+      name: c.name,
+      sub_price: c.sub_price,
+      min_price: c.min_price,
+      end_time: c.end_time,
+      status_str: COUPON_STATES[status === 1 ? 1 : 0],
+    }))
+}
+
+export const recordsHandlers = [
+  http.get(
+    main('box-order/exchangeRecord'),
+    authed(({ user, fields }) => ok({ list: pageOf(returnsOf(user), fields.page) })),
+  ),
+
+  http.get(
+    main('record/userMoneyRecord'),
+    authed(({ user, fields }) => {
+      const type = Number(fields.type) || 0
+      const rows = (user.id === DEMO_USER ? seed.moneyLog : []).filter(
+        (l) => type === 0 || (type === 2 ? l.type === 2 : l.type !== 2),
+      )
+      return ok({ list: pageOf(rows, fields.page) })
+    }),
+  ),
+
+  http.get(
+    main('coupon/index'),
+    authed(({ user, fields }) =>
+      ok({ list: pageOf(couponsIn(user, Number(fields.status) || 0), fields.page) }),
+    ),
+  ),
+
+  http.get(
+    main('box-order/zengsongRecord'),
+    authed(({ user, fields }) => {
+      const received = Number(fields.type) === 1
+      const rows = gifts()
+        .filter((g) => (received ? g.to : g.from) === user.id)
+        .map((g) => {
+          const other = state.users.find((u) => u.id === (received ? g.from : g.to))
+          return {
+            id: other?.id ?? '',
+            avatar: other?.avatar ?? '',
+            nickname: other?.nickname ?? '',
+            num: g.prizes.length,
+            create_time: g.create_time,
+            prize_list: g.prizes,
+          }
+        })
+      return ok({ list: pageOf(rows, fields.page) })
+    }),
+  ),
+
+  http.post(
+    main('box-order/confirm'),
+    authed(({ user, fields }) => {
+      const id = fields.order_id?.trim()
+      if (!id) return fail(1, '请选择订单')
+      const key = `${user.id}:${id}`
+      if (receipts().has(key)) return fail(1, '该订单已确认收货')
+      receipts().add(key)
+      return ok(null, '收货成功')
+    }),
+  ),
+]
