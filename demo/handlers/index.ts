@@ -21,6 +21,8 @@ import { fudaiHandlers } from './fudai'
 import { towerHandlers } from './tower'
 import { raffleHandlers } from './raffle'
 import { welfareHandlers } from './welfare'
+import { storefrontHandlers } from './storefront'
+import { activityHandlers } from './activity'
 
 /** Every endpoint family of the demo backend. */
 export const handlers = [
@@ -45,6 +47,8 @@ export const handlers = [
   ...towerHandlers,
   ...raffleHandlers,
   ...welfareHandlers,
+  ...storefrontHandlers,
+  ...activityHandlers,
 ]
 
 /** Paths under a backend's base that no handler knows answer 404 JSON, never the app's page. */
