@@ -63,4 +63,7 @@ const BUILT: string[] = [
   '/pagesIndex/yiFan/details',
   '/pagesIndex/yiFan/feiqiu',
   '/pagesIndex/draw',
+  '/pagesUser/sendPreview',
+  '/pagesUser/address/list',
+  '/pagesUser/address/details',
 ]

@@ -156,8 +156,11 @@ function parseList(text: unknown): unknown[] {
   }
 }
 
+// an id sent twice is still one prize
+const distinctEntries = (user: DemoUser, ids: unknown) => [...new Set(entriesOf(user, ids))]
+
 function shippable(user: DemoUser, ids: unknown): DemoCabinetEntry[] | string {
-  const entries = entriesOf(user, ids)
+  const entries = distinctEntries(user, ids)
   if (!entries.length) return '请选择要发货的赏品'
   if (entries.some((e) => e.is_lock)) return '已锁定的赏品不能发货'
   return entries
@@ -188,7 +191,7 @@ export const shippingHandlers: HttpHandler[] = [
   http.post(
     main('box-order/recoveryPreview'),
     authed(({ user, fields }) => {
-      const entries = entriesOf(user, fields.order_id)
+      const entries = distinctEntries(user, fields.order_id)
       if (!entries.length) return fail(1, '请选择要退货的赏品')
       return ok({
         total_num: entries.length,
