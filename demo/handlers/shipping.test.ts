@@ -75,34 +75,51 @@ describe('demo shipping', () => {
     ])
   })
 
-  it('asks a fee for one prize, which leaves the cabinet once its order string is handed out', async () => {
+  const payData = async (orderId: unknown, pay_type = 'alipay') =>
+    String((await call('GET', 'box-order/sendOrderPayData', { order_id: orderId, pay_type })).data?.pay_data)
+  // what the demo payment sheet does after 支付成功
+  const notify = async (pay_data: string) => {
+    const res = await fetch(pay_data.replace(/^demo-pay:/, ''), { method: 'POST' })
+    return ((await res.json()) as Reply).code
+  }
+
+  it('asks a fee for one prize, which leaves the cabinet when the payment is reported', async () => {
     const reply = await submit([CHARM])
     expect(reply.data.status).toBe(0)
+    const pay = await payData(reply.data.order_id, 'wechat')
+    expect(pay).toBe(`demo-pay:http://demo.test/api/demo/shipNotify?order_id=${reply.data.order_id}`)
     expect(inCabinet(CHARM)).toBe(true)
     expect((await call('GET', 'box-order/sendList', { page: 1, status: 0 })).data.list).toEqual([])
-    const pay = await call('GET', 'box-order/sendOrderPayData', {
-      order_id: reply.data.order_id,
-      pay_type: 'wechat',
-    })
-    expect(pay.data.pay_data).toBe(`demo-pay:wxpay:ship:${reply.data.order_id}:${FREIGHT}`)
+    expect(await notify(pay)).toBe(0)
     expect(inCabinet(CHARM)).toBe(false)
     expect((await call('GET', 'box-order/sendList', { page: 1, status: 0 })).data.list).toHaveLength(1)
-    const again = await call('GET', 'box-order/sendOrderPayData', {
-      order_id: reply.data.order_id,
-      pay_type: 'wechat',
-    })
-    expect(again.msg).toBe('运费已支付')
+    expect(
+      (await call('GET', 'box-order/sendOrderPayData', { order_id: reply.data.order_id, pay_type: 'wechat' }))
+        .msg,
+    ).toBe('运费已支付')
+    expect(await notify(pay)).toBe(1)
   })
 
-  it('takes the same prizes again after a cancelled payment, keeping one order of them', async () => {
+  it('takes the same prizes again after a failed payment, the older order given up', async () => {
     const first = await submit([CHARM])
-    await call('GET', 'box-order/sendOrderPayData', { order_id: first.data.order_id, pay_type: 'alipay' })
+    const firstPay = await payData(first.data.order_id)
     const second = await submit([CHARM])
     expect(second.code).toBe(0)
-    expect(inCabinet(CHARM)).toBe(true)
-    await call('GET', 'box-order/sendOrderPayData', { order_id: second.data.order_id, pay_type: 'alipay' })
-    const waiting = shipmentsOf(me()).filter((s) => s.status === 0)
-    expect(waiting.map((s) => s.order_id)).toEqual([second.data.order_id])
+    expect(await notify(firstPay)).toBe(1)
+    expect(await notify(await payData(second.data.order_id))).toBe(0)
+    expect(
+      shipmentsOf(me())
+        .filter((s) => s.status === 0)
+        .map((s) => s.order_id),
+    ).toEqual([second.data.order_id])
+  })
+
+  it('refuses a paid notice for prizes that left the cabinet meanwhile', async () => {
+    const reply = await submit([CHARM])
+    const pay = await payData(reply.data.order_id)
+    await call('POST', 'box-order/sendYun', { order_id: [CHARM] })
+    expect(await notify(pay)).toBe(1)
+    expect(shipmentsOf(me()).filter((s) => s.status === 0)).toEqual([])
   })
 
   it('pages the shipment orders by status, and confirms receipt of a sent one', async () => {

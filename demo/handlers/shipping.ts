@@ -1,10 +1,10 @@
 import { http, type HttpHandler } from 'msw'
 import seed from '../fixtures/shipments.json'
-import { authed } from '../auth'
+import { authed, open } from '../auth'
 import { catalog, entriesOf, removeEntries, type DemoCabinetEntry } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
-import { slice, type DemoUser } from '../state'
+import { slice, state, type DemoUser } from '../state'
 import { addressesOf, findAddress, addressRow, type DemoAddress } from './address'
 
 /**
@@ -129,31 +129,11 @@ function priceOf(e: DemoCabinetEntry) {
   return prize?.price ?? e.recovery_price
 }
 
-/**
- * The demo has no payment notify: a fee counts as paid once its order string is handed out, and
- * the prizes leave the cabinet then. A cancelled payment brings the same prizes back in a new
- * submit; that submit gives them back to the cabinet first and the old order goes away.
- */
-function releaseUnsent(user: DemoUser, ids: unknown) {
-  const wanted = new Set(parseList(ids).map(Number))
-  const b = book()
-  for (const s of b.list) {
-    if (s.user_id !== user.id || s.fee !== 'paid' || s.is_send) continue
-    if (!s.entries.some((e) => wanted.has(e.order_id))) continue
-    catalog().cabinet.push(...s.entries)
-    b.list = b.list.filter((x) => x !== s)
-  }
-}
-
-function parseList(text: unknown): unknown[] {
-  if (Array.isArray(text)) return text
-  if (typeof text !== 'string' || !text) return []
-  try {
-    const v = JSON.parse(text) as unknown
-    return Array.isArray(v) ? v : [v]
-  } catch {
-    return text.split(',')
-  }
+/** Where the demo payment sheet reports a paid fee: the demo backend's own base, as the call came. */
+function notifyAddress(request: Request, orderId: number) {
+  const url = new URL(request.url)
+  const base = url.pathname.slice(0, url.pathname.indexOf('/api/') + '/api/'.length)
+  return `${url.origin}${base}demo/shipNotify?order_id=${orderId}`
 }
 
 // an id sent twice is still one prize
@@ -203,7 +183,6 @@ export const shippingHandlers: HttpHandler[] = [
   http.post(
     main('box-order/sendSubmit'),
     authed(({ user, fields }) => {
-      releaseUnsent(user, fields.order_id)
       const entries = shippable(user, fields.order_id)
       if (typeof entries === 'string') return fail(1, entries)
       const address = findAddress(user, fields.address_id)
@@ -227,7 +206,7 @@ export const shippingHandlers: HttpHandler[] = [
         entries,
         fee: due ? 'due' : 'none',
       }
-      // an older order still waiting for the fee of the same prizes is given up
+      // an older order still waiting for the fee of the same prizes (its payment failed) is given up
       b.list = b.list.filter(
         (s) => !(s.fee === 'due' && s.user_id === user.id && s.entries.some((e) => entries.includes(e))),
       )
@@ -240,20 +219,33 @@ export const shippingHandlers: HttpHandler[] = [
 
   http.get(
     main('box-order/sendOrderPayData'),
-    authed(({ user, fields }) => {
+    authed(({ request, user, fields }) => {
       const s = book().list.find((x) => x.user_id === user.id && x.order_id === Number(fields.order_id))
       if (!s || s.fee === 'none') return fail(1, '订单不存在')
       if (s.fee === 'paid') return fail(1, '运费已支付')
       if (fields.pay_type !== 'alipay' && fields.pay_type !== 'wechat') return fail(1, '请选择支付方式')
-      const stillThere = entriesOf(
-        user,
-        s.entries.map((e) => e.order_id),
-      )
-      if (stillThere.length !== s.entries.length) return fail(1, '赏品已不在赏袋中')
+      return ok({ pay_data: `demo-pay:${notifyAddress(request, s.order_id)}` })
+    }),
+  ),
+
+  // the provider's notice of a paid fee (the demo payment sheet sends it): the prizes leave now
+  http.post(
+    main('demo/shipNotify'),
+    open(({ fields }) => {
+      const s = book().list.find((x) => x.order_id === Number(fields.order_id) && x.fee === 'due')
+      const owner = s && state.users.find((u) => u.id === s.user_id)
+      if (!s || !owner) return fail(1, '订单不存在')
+      if (
+        distinctEntries(
+          owner,
+          s.entries.map((e) => e.order_id),
+        ).length !== s.entries.length
+      ) {
+        return fail(1, '赏品已不在赏袋中')
+      }
       s.fee = 'paid'
       removeEntries(s.entries)
-      const provider = fields.pay_type === 'wechat' ? 'wxpay' : 'alipay'
-      return ok({ pay_data: `demo-pay:${provider}:ship:${s.order_id}:${FREIGHT}` })
+      return ok(null)
     }),
   ),
 

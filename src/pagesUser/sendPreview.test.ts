@@ -61,6 +61,12 @@ async function openShipping(ids: unknown, setup: (fakes: Fakes) => void = () => 
 
 type Shipping = Awaited<ReturnType<typeof openShipping>>
 
+/** The fakes pay without telling anyone; the demo payment sheet reports the last payment like this. */
+async function providerNotice(fakes: Fakes) {
+  const order = String(fakes.payments.at(-1)?.order)
+  await fetch(new URL(order.replace(/^demo-pay:/, ''), location.href), { method: 'POST' })
+}
+
 async function shipTo(s: Shipping) {
   await s.tap('[data-test="way-2"]')
   await s.tap('立即发货')
@@ -231,11 +237,15 @@ describe('shipping to an address', () => {
     const [fetch] = await s.calls.of('box-order/sendOrderPayData')
     expect(fetch.pay_type).toBe(payType)
     expect(s.fakes.payments).toEqual([
-      { provider, order: `demo-pay:${provider}:ship:${fetch.order_id}:8.00` },
+      {
+        provider,
+        order: expect.stringMatching(new RegExp(`^demo-pay:.*shipNotify\\?order_id=${fetch.order_id}$`)),
+      },
     ])
     expect(s.fakes.toasts.at(-1)).toEqual({ title: '支付成功', icon: 'success' })
     await wait(1000)
     expect(onShippingPage(s)).toBe(false)
+    await providerNotice(s.fakes)
     expect(cabinetOf(demoUser()).map((e) => e.order_id)).not.toContain(CHARM)
   })
 
@@ -253,6 +263,7 @@ describe('shipping to an address', () => {
       expect(s.fakes.lastToast()).toBe('支付成功')
       await wait(1000)
       expect(onShippingPage(s)).toBe(false)
+      await providerNotice(s.fakes)
       expect(shipmentsOf(demoUser()).filter((o) => o.goods[0].goods_name === 'Q版挂件盲盒')).toHaveLength(1)
     },
   )
