@@ -14,11 +14,11 @@ export default [
   {
     path: '/static/send/popup.png',
     w: 300,
-    h: 220,
+    h: 236,
     svg: `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a3222"/><stop offset="0.45" stop-color="#262422"/><stop offset="1" stop-color="#1d1d1f"/></linearGradient>
       <linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#c99a00" stop-opacity="0"/><stop offset="0.5" stop-color="${GOLD}"/><stop offset="1" stop-color="#c99a00" stop-opacity="0"/></linearGradient></defs>
-      <rect x="1" y="1" width="298" height="218" rx="16" fill="url(#b)" stroke="#6b5a1a" stroke-width="2"/>
-      <rect x="7" y="7" width="286" height="206" rx="12" fill="none" stroke="${GOLD}" stroke-opacity="0.25"/>
+      <rect x="1" y="1" width="298" height="234" rx="16" fill="url(#b)" stroke="#6b5a1a" stroke-width="2"/>
+      <rect x="7" y="7" width="286" height="222" rx="12" fill="none" stroke="${GOLD}" stroke-opacity="0.25"/>
       <rect x="70" y="54" width="160" height="1.5" fill="url(#g)"/>
       <path d="M34 26l2 5 5 2-5 2-2 5-2-5-5-2 5-2z M266 26l2 5 5 2-5 2-2 5-2-5-5-2 5-2z" fill="${GOLD}" opacity="0.8"/>`,
   },
