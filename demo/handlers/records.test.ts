@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN, state } from '../state'
-import { receiptConfirmed } from './records'
+import { findShipment } from './shipping'
 
 const call = async (method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) => {
   const url = new URL(`http://demo.test/api/${path}`)
@@ -16,15 +16,15 @@ const call = async (method: 'GET' | 'POST', path: string, fields: Record<string,
 describe('demo records and sign-in', () => {
   it('confirms the receipt of an order once', async () => {
     expect(await call('POST', 'box-order/confirm', {})).toMatchObject({ code: 1 })
-    expect(await call('POST', 'box-order/confirm', { order_id: 'S1' })).toMatchObject({
+    // the seeded order on its way
+    const sent = 80001
+    expect(findShipment(state.users[0], sent)?.status).toBe(1)
+    expect(await call('POST', 'box-order/confirm', { order_id: sent })).toMatchObject({
       code: 0,
       msg: '收货成功',
     })
-    expect(receiptConfirmed(state.users[0], 'S1')).toBe(true)
-    expect(await call('POST', 'box-order/confirm', { order_id: 'S1' })).toMatchObject({
-      code: 1,
-      msg: '该订单已确认收货',
-    })
+    expect(findShipment(state.users[0], sent)?.status).toBe(2)
+    expect(await call('POST', 'box-order/confirm', { order_id: sent })).toMatchObject({ code: 1 })
   })
 
   it('signs in once a day, marking the next box and paying its coins', async () => {

@@ -1,3 +1,4 @@
+import { confirmShipment } from './shipping'
 import { http } from 'msw'
 import seed from '../fixtures/records.json'
 import catalogSeed from '../fixtures/catalog.json'
@@ -62,12 +63,6 @@ export function recordGift(from: DemoUser, to: DemoUser, entries: DemoCabinetEnt
     prizes: entries.map((e) => ({ prize_icon: e.prize_icon, prize_name: e.prize_name })),
   })
 }
-
-/** Shipment orders whose receipt was confirmed, by "user:order". */
-const receipts = () => slice('receipts', () => new Set<string>())
-
-export const receiptConfirmed = (user: DemoUser, orderId: unknown) =>
-  receipts().has(`${user.id}:${String(orderId)}`)
 
 const returnsOf = (user: DemoUser) =>
   user.id !== DEMO_USER
@@ -165,10 +160,9 @@ export const recordsHandlers = [
     authed(({ user, fields }) => {
       const id = fields.order_id?.trim()
       if (!id) return fail(1, '请选择订单')
-      const key = `${user.id}:${id}`
-      if (receipts().has(key)) return fail(1, '该订单已确认收货')
-      receipts().add(key)
-      return ok(null, '收货成功')
+      // the shipment orders live with the shipping endpoints
+      const refused = confirmShipment(user, id)
+      return refused ? fail(1, refused) : ok(null, '收货成功')
     }),
   ),
 ]

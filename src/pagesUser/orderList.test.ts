@@ -57,6 +57,8 @@ function serveOrders() {
         })),
       })
     }),
+    // the orders above are this test's own: their receipts are confirmed here too
+    http.post(main('box-order/confirm'), () => ok(null, '收货成功')),
   )
 }
 
