@@ -326,13 +326,14 @@ export const newOrderId = () => catalog().nextOrderId++
 
 export const cabinetOf = (user: DemoUser) => catalog().cabinet.filter((e) => e.user_id === user.id)
 
-/** Entries of the user with the given ids, in the order asked; unknown ids are left out. */
+/** Entries of the user with the given ids, in the order asked; unknown and repeated ids are left out. */
 export function entriesOf(user: DemoUser, ids: unknown): DemoCabinetEntry[] {
   const list = Array.isArray(ids) ? ids : typeof ids === 'string' ? safeJson(ids) : []
   const mine = cabinetOf(user)
-  return list
+  const found = list
     .map((id) => mine.find((e) => e.order_id === Number(id)))
     .filter((e): e is DemoCabinetEntry => !!e)
+  return [...new Set(found)]
 }
 
 export function removeEntries(entries: DemoCabinetEntry[]) {

@@ -111,3 +111,13 @@ describe('a draw in the demo backend', () => {
     })
   })
 })
+
+describe('returns for coins', () => {
+  it('credits a prize once when its id is sent twice', async () => {
+    const before = Number(state.users[0].money)
+    const back = await demoCall('POST', 'box-order/sendYun', { order_id: [9001, 9001] })
+    expect(back.code).toBe(0)
+    // 星河战舰模型 returns for 210.00
+    expect(Number(state.users[0].money)).toBeCloseTo(before + 210, 2)
+  })
+})

@@ -8,6 +8,7 @@ import { fail, http, main, ok, server } from '~test/server'
 import { APP_EVENTS } from '@/common/eventNames'
 import { events } from '@/platform/events'
 import type { RouteDef } from '@/platform/page'
+import { payment } from '@/platform/payment'
 import type { Fakes } from '@/platform/testing'
 import { useFakeClock, wait, watchCalls } from '@/pagesIndex/testKit'
 import { pageLoader } from '@/routes'
@@ -267,6 +268,19 @@ describe('shipping to an address', () => {
       expect(shipmentsOf(demoUser()).filter((o) => o.goods[0].goods_name === 'Q版挂件盲盒')).toHaveLength(1)
     },
   )
+
+  it('ships once while its payment is still open, however late the second tap', async () => {
+    const s = await openShipping([CHARM])
+    let answer!: () => void
+    payment.install({ requestPayment: () => new Promise<void>((resolve) => (answer = resolve)) })
+    await shipTo(s)
+    await wait(2500)
+    await s.tap('立即发货')
+    expect(await s.calls.of('box-order/sendSubmit')).toHaveLength(1)
+    answer()
+    await s.settle()
+    expect(s.fakes.lastToast()).toBe('支付成功')
+  })
 
   it('stays without paying when the fee reply carries no order string', async () => {
     server.use(http.get(main('box-order/sendOrderPayData'), () => ok({})))

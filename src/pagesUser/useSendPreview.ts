@@ -59,6 +59,14 @@ export function useSendPreview() {
 
   const backSoon = () => timers.setTimeout(() => navigateBack(1), BACK_AFTER_MS)
 
+  // A shipment or a return under way (its submit, fee or payment still out) takes no second
+  // one, whatever the time guard says: two taps must not ship or pay twice. Only its failure
+  // frees the button; after success the page is leaving.
+  let busy = false
+  const free = () => {
+    busy = false
+  }
+
   function chooseAddress() {
     navigateTo(ADDRESS_CHOOSER)
   }
@@ -74,6 +82,8 @@ export function useSendPreview() {
   }
 
   function confirmReturn() {
+    if (busy) return
+    busy = true
     $Request
       .post($api.box_order.sendYun, { order_id: ids })
       .then((res) => {
@@ -81,7 +91,7 @@ export function useSendPreview() {
         ui.toast(String(res.msg ?? ''), { icon: 'none' })
         backSoon()
       })
-      .catch(() => {})
+      .catch(free)
   }
 
   function payFee(orderId: unknown) {
@@ -94,19 +104,26 @@ export function useSendPreview() {
       .then((res) => {
         const payData = res.data?.pay_data
         // an order string is what the payment needs; without one nothing can be paid
-        if (payData == null || payData === '') return ui.toast('支付失败', { icon: 'none' })
+        if (payData == null || payData === '') {
+          free()
+          return ui.toast('支付失败', { icon: 'none' })
+        }
         payment.requestPayment(provider, payData).then(
           () => {
             ui.toast('支付成功', { icon: 'success' })
             backSoon()
           },
-          () => ui.toast('支付失败', { icon: 'none' }),
+          () => {
+            free()
+            ui.toast('支付失败', { icon: 'none' })
+          },
         )
       })
-      .catch(() => {})
+      .catch(free)
   }
 
   function submitShipment(held: addressInfo) {
+    busy = true
     $Request
       .post<submitInfo | null>($api.box_order.sendSubmit, {
         order_id: ids,
@@ -121,10 +138,11 @@ export function useSendPreview() {
           payFee(res.data?.order_id)
         }
       })
-      .catch(() => {})
+      .catch(free)
   }
 
   const send = guard(() => {
+    if (busy) return
     if (way.value === 1) return askReturn()
     const held = address.value
     if (!held) return ui.toast(NO_ADDRESS, { icon: 'none' })
