@@ -1,4 +1,5 @@
 import seed from './fixtures/catalog.json'
+import seatSeed from './fixtures/seats.json'
 import { clone, slice, type DemoUser } from './state'
 
 /**
@@ -232,6 +233,23 @@ function makeCatalog(): Catalog {
       })
     })
   }
+  // seats that earlier players hold: each took its prize out of the copy
+  const seats: Record<number, DemoSeat[]> = {}
+  for (const c of seatSeed.copies) {
+    const copy = boxes.flatMap((b) => b.copies).find((k) => k.suit_id === c.suit_id)!
+    seats[c.suit_id] = c.seats.map((t) => {
+      const prize = copy.prizes[t.tpl]
+      prize.sp_num -= 1
+      return {
+        seat: t.seat,
+        user_id: 0,
+        nickname: t.nickname,
+        avatar: `/static/demo/avatar${t.avatar}.png`,
+        order_id: 0,
+        prize_icon: prize.icon,
+      }
+    })
+  }
   return {
     categories: clone(seed.categories),
     boxes,
@@ -242,7 +260,7 @@ function makeCatalog(): Catalog {
     orders: [],
     drawLog,
     nextRecordId: drawLog.length + 1,
-    seats: {},
+    seats,
     towers: {},
   }
 }
@@ -253,6 +271,14 @@ export const findBox = (boxId: unknown) => catalog().boxes.find((b) => b.box_id 
 
 export function findCopy(box: DemoBox, suitId?: unknown): DemoCopy {
   return box.copies.find((c) => c.suit_id === Number(suitId)) ?? box.copies[0]
+}
+
+/** The copy before ("upper") or after ("lower") the given one; text = there is none. */
+export function stepCopy(box: DemoBox, copy: DemoCopy, type: string): DemoCopy | string {
+  const at = box.copies.indexOf(copy)
+  if (type === 'upper') return at > 0 ? box.copies[at - 1] : '已经是第一箱了'
+  if (type === 'lower') return at < box.copies.length - 1 ? box.copies[at + 1] : '已经是最后一箱了'
+  return copy
 }
 
 export const cardsLeft = (copy: DemoCopy) => copy.prizes.reduce((n, p) => n + p.sp_num, 0)

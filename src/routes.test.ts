@@ -63,6 +63,7 @@ const BUILT: string[] = [
   '/pagesIndex/yiFan/details',
   '/pagesIndex/yiFan/feiqiu',
   '/pagesIndex/draw',
+  '/pagesIndex/scuffle/details',
   '/pagesShop/details',
   '/pagesUser/address/list',
   '/pagesUser/address/details',

@@ -6,6 +6,7 @@ import {
   findBox,
   findCopy,
   recordsOf,
+  stepCopy,
   type DemoBox,
   type DemoCopy,
   type DemoDrawRecord,
@@ -78,13 +79,6 @@ function board(copy: DemoCopy) {
     rows.set(key, row)
   }
   return [...rows.values()].filter((r) => r.num > 0).sort((a, b) => b.num - a.num || a.first - b.first)
-}
-
-function stepCopy(box: DemoBox, copy: DemoCopy, type: string): DemoCopy | string {
-  const at = box.copies.indexOf(copy)
-  if (type === 'upper') return at > 0 ? box.copies[at - 1] : '已经是第一箱了'
-  if (type === 'lower') return at < box.copies.length - 1 ? box.copies[at + 1] : '已经是最后一箱了'
-  return copy
 }
 
 function boxIndex(box: DemoBox, copy: DemoCopy) {

@@ -2,44 +2,38 @@ import { ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
 import { ui } from '@/platform/ui'
+import { useBoxCopy } from '../boxCopy'
 import { emptyBoard, emptyRecords, emptyYiFan, toBoard, toRecords, toYiFan } from './yiFan'
 
 export type YiFanTab = 1 | 2 | 3 | 4
-export type CopyStep = '' | 'upper' | 'lower'
+export type { CopyStep } from '../boxCopy'
 
 /**
  * The box of cards on show: its copy, the open tab, the purchase records paged by cursor and
  * the unlucky board paged from 1. A reply for a superseded record cursor or board is dropped.
  */
 export function useYiFanBox() {
-  const id = ref('')
-  const suit_id = ref<string | number>('')
   const tabType = ref<YiFanTab>(1)
   const page = ref(1)
-  const dataInfo = ref(emptyYiFan())
+  const { id, suit_id, dataInfo, loadCopy } = useBoxCopy(emptyYiFan, {
+    path: $api.box.index,
+    read: toYiFan,
+    suitOf: (info) => info.box.suit_id,
+    loaded() {
+      if (tabType.value === 3) {
+        page.value = 1
+        loadRecords('')
+      } else if (tabType.value === 4) {
+        loadBoard(1)
+      }
+    },
+  })
   const recordList = ref(emptyRecords())
   const feiqiuInfo = ref(emptyBoard())
   let records = 0
   let board = 0
 
-  function loadBox(type: CopyStep = '') {
-    ui.showLoading()
-    return $Request
-      .get($api.box.index, { box_id: id.value, suit_id: suit_id.value, type })
-      .then((res) => {
-        ui.hideLoading()
-        dataInfo.value = toYiFan(res.data)
-        const suit = dataInfo.value.box.suit_id
-        if (suit != null && suit !== '') suit_id.value = suit
-        if (tabType.value === 3) {
-          page.value = 1
-          loadRecords('')
-        } else if (tabType.value === 4) {
-          loadBoard(1)
-        }
-      })
-      .catch(() => {})
-  }
+  const loadBox = loadCopy
 
   /** `pageType` "" is the first page, 1 the page before the one shown, 2 the page after it. */
   function loadRecords(pageType: '' | 1 | 2) {

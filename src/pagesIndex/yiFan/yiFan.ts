@@ -1,4 +1,5 @@
 import type { ShareCard } from '@/platform/page'
+import { copyShareCard } from '../boxCopy'
 import type { goodsInfo } from '../goods'
 
 /** One level block of a box's prizes, in display order. */
@@ -135,11 +136,7 @@ export function countButtons(flags: payStatus | undefined): CountButton[] {
 export const canTakeAll = (flags: payStatus | undefined) => isFlagSet(flags?.is_all)
 
 export function shareCardOf(id: string, suitId: string | number, info: yiFanInfo): ShareCard {
-  return {
-    title: String(info.box.box?.name ?? ''),
-    path: `/pagesIndex/yiFan/details?id=${encodeURIComponent(id)}&suit_id=${encodeURIComponent(String(suitId))}`,
-    imageUrl: String(info.box.box?.cover_pic ?? ''),
-  }
+  return copyShareCard('/pagesIndex/yiFan/details', id, suitId, info.box.box)
 }
 
 /** Place badges: one picture each for places 1 to 3, one for the rest. */
