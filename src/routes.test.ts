@@ -63,4 +63,9 @@ const BUILT: string[] = [
   '/pagesIndex/yiFan/details',
   '/pagesIndex/yiFan/feiqiu',
   '/pagesIndex/draw',
+  '/pagesIndex/paTa/list',
+  '/pagesIndex/paTa/details',
+  '/pagesIndex/paTa/checkpoint',
+  '/pagesIndex/paTa/reward',
+  '/pagesIndex/paTa/listOfGods',
 ]
