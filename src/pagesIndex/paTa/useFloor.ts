@@ -1,0 +1,72 @@
+import { ref } from 'vue'
+import { $api } from '@/common/api'
+import { $Request } from '@/common/httpRequest'
+import { usePagedList } from '@/common/usePagedList'
+import { ui } from '@/platform/ui'
+import { emptyCheckpoint, toCheckpoint, toRecords, type floorRecord } from './tower'
+
+export type FloorTab = 1 | 2
+
+/**
+ * The tower floor on show: its odds and prizes, and its draw records paged from 1. The floor
+ * changes only when the result page names the next one; a reply for a floor no longer on show
+ * is dropped.
+ */
+export function useFloor() {
+  const id = ref('')
+  const ta_id = ref('')
+  const dataInfo = ref(emptyCheckpoint())
+  const tabType1 = ref<FloorTab>(1)
+  let floorLoads = 0
+
+  const records = usePagedList<floorRecord>((page) => {
+    ui.showLoading()
+    return $Request.get($api.ta.winningRecord, { box_id: id.value, ta_id: ta_id.value, page }).then((res) => {
+      ui.hideLoading()
+      return toRecords(res.data)
+    })
+  })
+
+  function loadFloor() {
+    const ticket = ++floorLoads
+    ui.showLoading()
+    return $Request
+      .get($api.ta.detail, { box_id: id.value, ta_id: ta_id.value })
+      .then((res) => {
+        ui.hideLoading()
+        if (ticket === floorLoads) dataInfo.value = toCheckpoint(res.data)
+      })
+      .catch(() => {})
+  }
+
+  function chooseTab(tab: FloorTab) {
+    tabType1.value = tab
+    if (tab === 2) return records.reload()
+  }
+
+  function reachBottom() {
+    if (tabType1.value === 2) return records.more()
+  }
+
+  /** The result page names the floor to play next. */
+  function moveTo(next: unknown) {
+    // a result without a floor leaves the user where they are
+    if (next == null || String(next).trim() === '') return
+    ta_id.value = String(next)
+    loadFloor()
+    if (tabType1.value === 2) records.reload()
+  }
+
+  return {
+    id,
+    ta_id,
+    dataInfo,
+    tabType1,
+    recordList: records.list,
+    page: records.page,
+    loadFloor,
+    chooseTab,
+    reachBottom,
+    moveTo,
+  }
+}
