@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
 import { ui } from '@/platform/ui'
-import { emptyBoard, emptyRecords, emptyYiFan, toBoard, toRecords, toYiFan } from './yiFan'
+import { useRecordCursor } from '../useRecordCursor'
+import { emptyBoard, emptyYiFan, toBoard, toYiFan } from './yiFan'
 
 export type YiFanTab = 1 | 2 | 3 | 4
 export type CopyStep = '' | 'upper' | 'lower'
@@ -17,9 +18,11 @@ export function useYiFanBox() {
   const tabType = ref<YiFanTab>(1)
   const page = ref(1)
   const dataInfo = ref(emptyYiFan())
-  const recordList = ref(emptyRecords())
   const feiqiuInfo = ref(emptyBoard())
-  let records = 0
+  const { recordList, loadRecords } = useRecordCursor($api.box.winningRecord, () => ({
+    box_id: id.value,
+    suit_id: suit_id.value,
+  }))
   let board = 0
 
   function loadBox(type: CopyStep = '') {
@@ -37,24 +40,6 @@ export function useYiFanBox() {
         } else if (tabType.value === 4) {
           loadBoard(1)
         }
-      })
-      .catch(() => {})
-  }
-
-  /** `pageType` "" is the first page, 1 the page before the one shown, 2 the page after it. */
-  function loadRecords(pageType: '' | 1 | 2) {
-    const ticket = ++records
-    ui.showLoading()
-    return $Request
-      .get($api.box.winningRecord, {
-        box_id: id.value,
-        suit_id: suit_id.value,
-        pageType,
-        lastId: pageType === '' ? '' : recordList.value.lastId,
-      })
-      .then((res) => {
-        ui.hideLoading()
-        if (ticket === records) recordList.value = toRecords(res.data)
       })
       .catch(() => {})
   }
