@@ -250,6 +250,29 @@ function makeCatalog(): Catalog {
       }
     })
   }
+  // endless boxes start with some finished rounds and one under way
+  for (const e of seed.endless) {
+    const box = boxes.find((b) => b.box_id === e.box_id)!
+    const copy = box.copies[0]
+    const players = seed.endlessPlayers
+    for (let i = 0; i < e.draws; i++) {
+      const who = players[(i * 3) % players.length]
+      const prize = copy.prizes[seed.endlessPattern[i % seed.endlessPattern.length]]
+      drawLog.push({
+        id: drawLog.length + 1,
+        box_id: box.box_id,
+        suit_id: copy.suit_id,
+        user_id: 0,
+        nickname: who.nickname,
+        avatar: `/static/demo/avatar${who.avatar}.png`,
+        bianhao: i + 1,
+        prize_name: prize.name,
+        level: prize.level,
+        level_str: prize.level_str,
+        create_time: timeText(new Date(2026, 11, 26, 10, i * 17)),
+      })
+    }
+  }
   return {
     categories: clone(seed.categories),
     boxes,
@@ -288,11 +311,12 @@ export const cardsInCopy = (copy: DemoCopy) => copy.prizes.reduce((n, p) => n + 
 /** Endless boxes and tower floors never run out of prizes. */
 export const neverRunsOut = (box: DemoBox) => box.mode === 1 || box.mode === 3
 
-function nowText() {
-  const d = new Date()
+function timeText(d: Date) {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
+
+const nowText = () => timeText(new Date())
 
 /** The copy's purchase records, newest first. */
 export const recordsOf = (copy: DemoCopy) =>
@@ -346,6 +370,20 @@ export function drawPrizes(user: DemoUser, box: DemoBox, copy: DemoCopy, num: nu
     })
   }
   return won
+}
+
+export interface EndlessRules {
+  /** draws in one round */
+  round: number
+  /** the box has a lucky board */
+  lucky: boolean
+  /** the counts that may be bought at once */
+  counts: number[]
+}
+
+export function endlessRulesOf(box: DemoBox): EndlessRules {
+  const e = seed.endless.find((x) => x.box_id === box.box_id)
+  return { round: e?.round ?? 20, lucky: e?.lucky ?? false, counts: e?.counts ?? [1] }
 }
 
 export const newOrderId = () => catalog().nextOrderId++

@@ -62,6 +62,7 @@ const BUILT: string[] = [
   '/pages/login/phone',
   '/pagesIndex/yiFan/details',
   '/pagesIndex/yiFan/feiqiu',
+  '/pagesIndex/infinite/details',
   '/pagesIndex/draw',
   '/pagesIndex/scuffle/details',
   '/pagesIndex/paTa/list',

@@ -59,14 +59,15 @@ function lastPrize(box: DemoBox, copy: DemoCopy) {
 }
 
 /** Unlucky value: the more plain prizes a buyer drew from the copy, the higher. */
-const unluck = (r: DemoDrawRecord) => (r.level === 0 ? 10 : r.level === 1 ? 5 : 0)
+export const unluck = (r: DemoDrawRecord) => (r.level === 0 ? 10 : r.level === 1 ? 5 : 0)
 
-function board(copy: DemoCopy) {
+/** The unlucky board of some draws, highest value first, earlier buyers first on a tie. */
+export function boardOf(records: DemoDrawRecord[]) {
   const rows = new Map<
     string,
     { user_id: number; avatar: string; nickname: string; num: number; first: number }
   >()
-  for (const r of [...recordsOf(copy)].reverse()) {
+  for (const r of [...records].sort((a, b) => a.id - b.id)) {
     const key = r.user_id ? `u${r.user_id}` : `n${r.nickname}`
     const row = rows.get(key) ?? {
       user_id: r.user_id,
@@ -80,6 +81,8 @@ function board(copy: DemoCopy) {
   }
   return [...rows.values()].filter((r) => r.num > 0).sort((a, b) => b.num - a.num || a.first - b.first)
 }
+
+const board = (copy: DemoCopy) => boardOf(recordsOf(copy))
 
 function boxIndex(box: DemoBox, copy: DemoCopy) {
   const all = cardsInCopy(copy)
@@ -118,7 +121,8 @@ function boxIndex(box: DemoBox, copy: DemoCopy) {
   }
 }
 
-function recordPage(copy: DemoCopy, pageType: string, lastId: string) {
+/** One cursor page of a copy's purchase records, newest first. */
+export function recordPage(copy: DemoCopy, pageType: string, lastId: string) {
   const rows = recordsOf(copy)
   let page = 0
   if (pageType && lastId) {

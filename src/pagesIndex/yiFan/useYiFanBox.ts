@@ -3,7 +3,8 @@ import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
 import { ui } from '@/platform/ui'
 import { useBoxCopy } from '../boxCopy'
-import { emptyBoard, emptyRecords, emptyYiFan, toBoard, toRecords, toYiFan } from './yiFan'
+import { useRecordCursor } from '../useRecordCursor'
+import { emptyBoard, emptyYiFan, toBoard, toYiFan } from './yiFan'
 
 export type YiFanTab = 1 | 2 | 3 | 4
 export type { CopyStep } from '../boxCopy'
@@ -28,30 +29,14 @@ export function useYiFanBox() {
       }
     },
   })
-  const recordList = ref(emptyRecords())
   const feiqiuInfo = ref(emptyBoard())
-  let records = 0
+  const { recordList, loadRecords } = useRecordCursor($api.box.winningRecord, () => ({
+    box_id: id.value,
+    suit_id: suit_id.value,
+  }))
   let board = 0
 
   const loadBox = loadCopy
-
-  /** `pageType` "" is the first page, 1 the page before the one shown, 2 the page after it. */
-  function loadRecords(pageType: '' | 1 | 2) {
-    const ticket = ++records
-    ui.showLoading()
-    return $Request
-      .get($api.box.winningRecord, {
-        box_id: id.value,
-        suit_id: suit_id.value,
-        pageType,
-        lastId: pageType === '' ? '' : recordList.value.lastId,
-      })
-      .then((res) => {
-        ui.hideLoading()
-        if (ticket === records) recordList.value = toRecords(res.data)
-      })
-      .catch(() => {})
-  }
 
   function loadBoard(p: number) {
     const ticket = p === 1 ? ++board : board

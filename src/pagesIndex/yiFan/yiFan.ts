@@ -1,14 +1,19 @@
 import type { ShareCard } from '@/platform/page'
 import { copyShareCard } from '../boxCopy'
+import { asList, asRecord, countButtonsOf, isFlagSet, type feiqiuRow, type prizeLevel } from '../drawPage'
 import type { goodsInfo } from '../goods'
 
-/** One level block of a box's prizes, in display order. */
-export interface prizeLevel {
-  level?: string | number
-  name?: string
-  probability?: string
-  goods_list?: goodsInfo[]
-}
+export {
+  emptyRecords,
+  isFlagSet,
+  placeBadge,
+  toRecords,
+  type CountButton,
+  type feiqiuRow,
+  type prizeLevel,
+  type recordList,
+  type winRecord,
+} from '../drawPage'
 
 export interface payStatus {
   is_one?: unknown
@@ -38,29 +43,6 @@ export interface yiFanInfo {
   }
 }
 
-export interface winRecord {
-  create_time?: string
-  avatar?: string
-  nickname?: string
-  bianhao?: string | number
-  prize_name?: string
-  level?: string | number
-  prize_level?: string
-}
-
-/** One cursor page of a copy's purchase records. */
-export interface recordList {
-  na: string | number
-  lastId: string | number
-  list: winRecord[]
-}
-
-export interface feiqiuRow {
-  avatar?: string
-  nickname?: string
-  num?: string | number
-}
-
 export interface feiqiuInfo {
   ua_pay_num: string | number
   ua_feiqiu_num: string | number
@@ -69,11 +51,7 @@ export interface feiqiuInfo {
 }
 
 export const emptyYiFan = (): yiFanInfo => ({ box: {}, list: [], teshang: [], yuliang: [], feiqiu: {} })
-export const emptyRecords = (): recordList => ({ na: 1, lastId: '', list: [] })
 export const emptyBoard = (): feiqiuInfo => ({ ua_pay_num: 0, ua_feiqiu_num: 0, is_bang: 0, list: [] })
-
-const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const asRecord = <T extends object>(v: unknown): T => (v && typeof v === 'object' ? (v as T) : ({} as T))
 
 /** A box reply made safe to draw: missing parts are empty, never absent. */
 export function toYiFan(data: unknown): yiFanInfo {
@@ -87,11 +65,6 @@ export function toYiFan(data: unknown): yiFanInfo {
   }
 }
 
-export function toRecords(data: unknown): recordList {
-  const d = asRecord<Partial<recordList>>(data)
-  return { na: d.na ?? 1, lastId: d.lastId ?? '', list: asList(d.list) }
-}
-
 export function toBoard(data: unknown): feiqiuInfo {
   const d = asRecord<Partial<feiqiuInfo>>(data)
   return {
@@ -102,21 +75,7 @@ export function toBoard(data: unknown): feiqiuInfo {
   }
 }
 
-/** A flag of `is_pay_status` is set when it is true or a non-zero number. */
-export function isFlagSet(v: unknown): boolean {
-  if (v === true) return true
-  if (v == null || v === false || (typeof v === 'string' && v.trim() === '')) return false
-  const n = Number(v)
-  return Number.isFinite(n) && n !== 0
-}
-
-export interface CountButton {
-  count: number
-  picture: string
-  label: string
-}
-
-const COUNTS: [keyof payStatus, number][] = [
+const COUNTS: readonly (readonly [keyof payStatus, number])[] = [
   ['is_one', 1],
   ['is_three', 3],
   ['is_ten', 10],
@@ -125,20 +84,10 @@ const COUNTS: [keyof payStatus, number][] = [
 ]
 
 /** The foot bar's buttons, in the order 1, 3, 10, 50, 100, for the flags that are set. */
-export function countButtons(flags: payStatus | undefined): CountButton[] {
-  return COUNTS.filter(([flag]) => isFlagSet(flags?.[flag])).map(([, count]) => ({
-    count,
-    picture: `/static/box/num${count}.png`,
-    label: `抽${count}张`,
-  }))
-}
+export const countButtons = (flags: payStatus | undefined) => countButtonsOf(flags, COUNTS)
 
 export const canTakeAll = (flags: payStatus | undefined) => isFlagSet(flags?.is_all)
 
 export function shareCardOf(id: string, suitId: string | number, info: yiFanInfo): ShareCard {
   return copyShareCard('/pagesIndex/yiFan/details', id, suitId, info.box.box)
 }
-
-/** Place badges: one picture each for places 1 to 3, one for the rest. */
-export const placeBadge = (index: number) =>
-  index < 3 ? `/static/box/rank${index + 1}.png` : '/static/box/rank.png'
