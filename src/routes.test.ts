@@ -63,4 +63,5 @@ const BUILT: string[] = [
   '/pagesIndex/yiFan/details',
   '/pagesIndex/yiFan/feiqiu',
   '/pagesIndex/draw',
+  '/pagesIndex/duiPeng/details',
 ]

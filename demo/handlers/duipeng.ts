@@ -70,7 +70,7 @@ function seedRecords(): GameRecord[] {
       const prize = box.copies[0].prizes[kind]
       out.push({
         box_id: box.box_id,
-        create_time: `2026-12-28 ${String(17 + i).padStart(2, '0')}:1${i}:26`,
+        create_time: `2026-12-27 ${String(17 + i).padStart(2, '0')}:1${i}:26`,
         avatar: `/static/demo/avatar${avatar}.png`,
         nickname,
         peng_num: pairs,

@@ -442,7 +442,7 @@ describe('the links', () => {
     expect(g.shown('.rec')).toBe(true)
     const rows = g.page().findAll('[data-record]')
     expect(rows).toHaveLength(4)
-    expect(rows[0].text()).toBe('2026-12-28 20:13:26对碰3次路过的猫Q版挂件盲盒')
+    expect(rows[0].text()).toBe('2026-12-27 20:13:26对碰3次路过的猫Q版挂件盲盒')
     expect(rows[0].find('.rec__pic').attributes('src')).toBe('/static/demo/prize4.png')
     await g.tapText('我知道了')
     server.use(http.get(main('duipeng/winningRecord'), () => ok({ list: null })))
