@@ -464,3 +464,24 @@ function safeJson(text: string): unknown[] {
 export function addCoins(user: DemoUser, cents: number) {
   user.money = ((Math.round(Number(user.money) * 100) + cents) / 100).toFixed(2)
 }
+
+/** Puts one prize into the user's cabinet as won by a draw order, outside any copy's stock. */
+export function giveEntry(user: DemoUser, box: DemoBox, prize: DemoPrize, orderId: number) {
+  const cat = catalog()
+  const entry: DemoCabinetEntry = {
+    order_id: cat.nextEntryId++,
+    user_id: user.id,
+    box_id: box.box_id,
+    goods_id: prize.goods_id,
+    prize_name: prize.name,
+    prize_icon: prize.icon,
+    recovery_price: prize.recovery_price,
+    level: prize.level,
+    level_str: prize.level_str,
+    is_lock: 0,
+    status: prize.is_presale ? 1 : 0,
+    draw_order_id: orderId,
+  }
+  cat.cabinet.push(entry)
+  return entry
+}

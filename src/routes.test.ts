@@ -63,6 +63,7 @@ const BUILT: string[] = [
   '/pagesIndex/yiFan/details',
   '/pagesIndex/yiFan/feiqiu',
   '/pagesIndex/infinite/details',
+  '/pagesIndex/duiPeng/details',
   '/pagesIndex/draw',
   '/pagesIndex/scuffle/details',
   '/pagesIndex/paTa/list',

@@ -41,7 +41,7 @@ function listOf(value: unknown): number[] {
 }
 
 /** Wish cards of the pair-match: one per prize picture of the box. */
-function wishCards(box: DemoBox) {
+export function wishCards(box: DemoBox) {
   return box.copies[0].prizes.map((p, i) => ({ id: box.box_id * 10 + i + 1, pic: p.icon, name: p.name }))
 }
 

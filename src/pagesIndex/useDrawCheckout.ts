@@ -25,6 +25,8 @@ export interface DrawCheckoutOptions {
   reload?: () => unknown
   /** pair-match: the paid game's draw order id */
   onPlay?: (orderId: string) => void
+  /** pair-match: the wish-card chooser comes between the preview and the sheet (see `openSheet`) */
+  choose?: (payNum: string | number) => void
 }
 
 /**
@@ -52,6 +54,10 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
     xuyuanId: options.xuyuanId?.() ?? 0,
   })
 
+  function openSheet() {
+    payRef.value?.open(payNum.value)
+  }
+
   function preview() {
     return $Request
       .post<payInfo | null>(def.preview, def.previewFields(purchase()))
@@ -59,7 +65,8 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
         const data = res.data && typeof res.data === 'object' ? res.data : {}
         payInfo.value = data
         if (def.payNumFromPreview) payNum.value = data.num ?? 0
-        payRef.value?.open(payNum.value)
+        if (options.choose) options.choose(payNum.value)
+        else openSheet()
       })
       .catch(() => {})
   }
@@ -79,7 +86,7 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
   function onAccomPlish(coupon: couponInfo) {
     couponInfo.value = coupon ?? {}
     if (def.previewAgainOnCoupon) return preview()
-    payRef.value?.open(payNum.value)
+    openSheet()
   }
 
   function onOrderBox(orderId: string) {
@@ -120,6 +127,7 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
     couponProps,
     buy,
     preview,
+    openSheet,
     onCoupon,
     onAccomPlish,
     onOrderBox,
