@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { loginAsDemoUser, openRoute, shot as takeShot, topPage } from './helpers'
+import { type Page } from '@playwright/test'
+import { expect, test, loginAsDemoUser, openRoute, shot as takeShot, topPage } from './helpers'
 
 const GOODS = '/pagesShop/details'
 const PROFILE = '/pagesUser/userInfo'

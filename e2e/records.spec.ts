@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { loginAsDemoUser, openRoute, shot as takeShot, topPage } from './helpers'
+import { type Page } from '@playwright/test'
+import { expect, test, loginAsDemoUser, openRoute, shot as takeShot, topPage } from './helpers'
 
 /** A screenshot once the loading indicator and the popup transitions are over. */
 async function shot(page: Page, name: string) {
@@ -16,36 +16,6 @@ async function picturesLoaded(page: Page, route: string) {
     (els as HTMLImageElement[]).filter((e) => e.naturalWidth === 0).map((e) => e.src),
   )
   expect(broken).toEqual([])
-}
-
-const SHIPMENTS = (status: number) => ({
-  list: [1, 2].map((n) => ({
-    order_id: `${status}0${n}`,
-    order_no: `SO2026122${status}0${n}`,
-    status,
-    is_send: status > 0 ? 1 : 0,
-    is_confirm: status === 2 ? 1 : 0,
-    goods_list: [
-      { goods_pic: '/static/demo/prize1.png', goods_name: '限定金色机甲手办' },
-      { goods_pic: '/static/demo/prize3.png', goods_name: '青空少女景品' },
-    ].slice(0, n),
-    address: '上海市浦东新区世纪大道 100 号 8 楼',
-    name: '演示用户',
-    mobile: '13800000000',
-    express: status > 0 ? '顺丰速运' : '',
-    express_no: status > 0 ? `SF10${status}88${n}` : '',
-    create_time: '2026-12-27 10:2' + n + ':00',
-  })),
-})
-
-/** The shipping list is another family's endpoint: the walk answers it itself. */
-async function serveShipments(page: Page) {
-  await page.route('**/api/box-order/sendList?*', (route) => {
-    const url = new URL(route.request().url())
-    const status = Number(url.searchParams.get('status'))
-    const data = url.searchParams.get('page') === '1' ? SHIPMENTS(status) : { list: [] }
-    return route.fulfill({ json: { code: 0, msg: 'success', data } })
-  })
 }
 
 /**
@@ -112,12 +82,12 @@ test.describe('the demo user', () => {
 
   test('the shipment orders show their tabs and confirm a receipt into "已完成"', async ({ page }) => {
     const ORDER = '/pagesUser/order'
-    await serveShipments(page)
+    // the demo user has one order on its way and one finished
     await openRoute(page, `${ORDER}?type=1`)
     const orders = topPage(page, ORDER)
-    await expect(orders.locator('[data-test=order]')).toHaveCount(2)
+    await expect(orders.locator('[data-test=order]')).toHaveCount(1)
     await expect(orders.locator('.tabs__tab--on')).toHaveText('待收货')
-    await expect(orders.locator('[data-test=express]').first()).toContainText('物流单号：SF101881')
+    await expect(orders.locator('[data-test=express]').first()).toContainText('物流单号：SF1402837465921')
     await picturesLoaded(page, ORDER)
     await shot(page, 'orders')
 
@@ -125,12 +95,8 @@ test.describe('the demo user', () => {
     await expect(page.getByText('收货成功')).toBeVisible()
     await expect(orders.locator('.tabs__tab--on')).toHaveText('已完成')
     await expect(orders.locator('.order__label').first()).toHaveText('已完成')
+    await expect(orders.locator('[data-test=order]')).toHaveCount(2)
     await expect(orders.getByRole('button', { name: '确认收货' })).toHaveCount(0)
-
-    await orders.getByRole('button', { name: '待发货' }).click()
-    await expect(orders.locator('.order__label').first()).toHaveText('待发货')
-    await expect(orders.locator('[data-test=express]')).toHaveCount(0)
-    await shot(page, 'orders-waiting')
   })
 
   test('the record lists render against the demo backend', async ({ page }) => {
