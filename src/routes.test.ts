@@ -63,4 +63,8 @@ const BUILT: string[] = [
   '/pagesIndex/yiFan/details',
   '/pagesIndex/yiFan/feiqiu',
   '/pagesIndex/draw',
+  '/pagesIndex/lottery/details',
+  '/pagesIndex/lottery/involved',
+  '/pagesIndex/lottery/drawRecord',
+  '/pagesIndex/lottery/list',
 ]
