@@ -1,13 +1,19 @@
+import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '~test/mountPage'
 import { fail, http, HttpResponse, main, ok, server } from '~test/server'
 import { useFakeClock, wait, watchCalls } from '../testKit'
+import { routes as appRoutes } from '@/routes'
+
+// the home page below draws nothing: its carousels would keep timers running past the test
+const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) })
+const routes = appRoutes.map((r) => (r.path === '/pages/index/index' ? { ...r, load: blank } : r))
 
 const RAFFLE = '/pagesIndex/lottery/details'
 
 async function openRaffle(type: number | string = 1, options: { loggedIn?: boolean } = {}) {
   const calls = watchCalls()
-  const p = await mountPage(RAFFLE, { type }, { below: ['/pages/index/index'], ...options })
+  const p = await mountPage(RAFFLE, { type }, { routes, below: ['/pages/index/index'], ...options })
   const page = () => p.top()
   const foot = () => page().find('[data-foot]')
   return {

@@ -1,11 +1,17 @@
+import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '~test/mountPage'
 import { fail, http, main, ok, server } from '~test/server'
 import { watchCalls } from '../testKit'
+import { routes as appRoutes } from '@/routes'
+
+// the home page below draws nothing: its carousels would keep timers running past the test
+const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) })
+const routes = appRoutes.map((r) => (r.path === '/pages/index/index' ? { ...r, load: blank } : r))
 
 const open = async (route: string, query: Record<string, string | number> = {}) => {
   const calls = watchCalls()
-  const p = await mountPage(route, query, { below: ['/pages/index/index'] })
+  const p = await mountPage(route, query, { routes, below: ['/pages/index/index'] })
   return { ...p, calls, page: () => p.top() }
 }
 
