@@ -67,4 +67,6 @@ const BUILT: string[] = [
   '/pagesIndex/lottery/involved',
   '/pagesIndex/lottery/drawRecord',
   '/pagesIndex/lottery/list',
+  '/pagesWelfare/list',
+  '/pagesWelfare/details',
 ]

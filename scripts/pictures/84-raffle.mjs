@@ -77,4 +77,60 @@ const raffle = [
   },
 ]
 
-export default [...raffle]
+const welfare = [
+  {
+    path: '/static/welfare/bg.png',
+    w: 375,
+    h: 280,
+    svg: `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5a2424"/><stop offset="0.6" stop-color="#2a1616"/><stop offset="1" stop-color="#161616"/></linearGradient>
+      <linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff"/><stop offset="0.5" stop-color="#fff"/><stop offset="1" stop-color="#000"/></linearGradient>
+      <mask id="m"><rect width="375" height="280" fill="url(#f)"/></mask></defs>
+      <rect width="375" height="280" fill="url(#b)"/>
+      <g opacity="0.12" stroke="${GOLD}" mask="url(#m)">${Array.from({ length: 10 }, (_, k) => `<path d="M${k * 44 - 60} 280L${k * 44 + 80} 0"/>`).join('')}</g>
+      <circle cx="330" cy="40" r="60" fill="${GOLD}" opacity="0.06"/>
+      ${sparkles([
+        [40, 70, 6],
+        [300, 96, 5],
+        [346, 60, 3],
+        [90, 40, 3],
+      ])}`,
+  },
+  {
+    path: '/static/welfare/card.png',
+    w: 351,
+    h: 128,
+    svg: `<defs>${goldGrad('g')}<linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2e2a1e"/><stop offset="1" stop-color="#1e1e1e"/></linearGradient></defs>
+      <rect x="1" y="1" width="349" height="126" rx="14" fill="url(#c)" stroke="url(#g)" stroke-opacity="0.75" stroke-width="1.5"/>
+      <path d="M296 12V116" stroke="${GOLD}" stroke-opacity="0.3" stroke-dasharray="4 4"/>`,
+  },
+  {
+    path: '/static/welfare/share.png',
+    w: 36,
+    h: 36,
+    svg: `<defs>${goldGrad('g')}</defs><circle cx="26" cy="9" r="5" fill="url(#g)"/><circle cx="10" cy="18" r="5" fill="url(#g)"/><circle cx="26" cy="27" r="5" fill="url(#g)"/>
+      <path d="M26 9L10 18L26 27" fill="none" stroke="${GOLD}" stroke-width="2.4"/>`,
+  },
+  {
+    path: '/static/welfare/badge.png',
+    w: 28,
+    h: 28,
+    svg: `<defs>${goldGrad('g')}</defs><path d="M14 2l3.5 7.2 7.9 1.1-5.7 5.6 1.4 7.8L14 20l-7.1 3.7 1.4-7.8-5.7-5.6 7.9-1.1z" fill="url(#g)" stroke="#fff3b0" stroke-width="1"/>`,
+  },
+  {
+    path: '/static/coupon.png',
+    w: 200,
+    h: 200,
+    svg: `<defs>${goldGrad('g')}<linearGradient id="p" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4a1d1d"/><stop offset="1" stop-color="#1e0c0c"/></linearGradient></defs>
+      <rect width="200" height="200" rx="24" fill="url(#p)"/>
+      <path d="M30 64h140v22a14 14 0 0 0 0 28v22H30v-22a14 14 0 0 0 0-28z" fill="url(#g)"/>
+      <path d="M124 70v60" stroke="#8a5a00" stroke-width="2" stroke-dasharray="5 5"/>
+      ${text(78, 112, 34, '#5a1a00', '券')}
+      <path d="M141 88l3 6.4 7 1-5 4.9 1.2 7-6.2-3.3-6.2 3.3 1.2-7-5-4.9 7-1z" fill="#8a5a00"/>
+      ${sparkles([
+        [40, 40, 6],
+        [168, 164, 5],
+      ])}`,
+  },
+]
+
+export default [...raffle, ...welfare]
