@@ -1,0 +1,61 @@
+import { computed, ref, shallowRef } from 'vue'
+import { $Request } from '@/common/httpRequest'
+import { usePageTimers } from '@/platform/page'
+import { ui } from '@/platform/ui'
+import {
+  emptyLottery,
+  raffleApi,
+  rowsOf,
+  shareCardOf,
+  toLottery,
+  type drawRecord,
+  type RaffleType,
+} from './lottery'
+
+export const RELOAD_AFTER_JOIN_MS = 1000
+
+/** The raffle on show, its draw records, and joining it. */
+export function useLottery() {
+  const timers = usePageTimers()
+  const type = ref<RaffleType>(1)
+  const lotteryInfo = ref(emptyLottery())
+  const records = shallowRef<drawRecord[]>([])
+  const api = computed(() => raffleApi(type.value))
+
+  function loadRecords() {
+    return $Request
+      .get<{ list?: unknown } | null>(api.value.recordList)
+      .then((res) => void (records.value = rowsOf<drawRecord>(res.data?.list)))
+      .catch(() => {})
+  }
+
+  function loadRaffle() {
+    ui.showLoading()
+    return $Request
+      .get(api.value.index)
+      .then((res) => {
+        ui.hideLoading()
+        lotteryInfo.value = toLottery(res.data)
+        return loadRecords()
+      })
+      .catch(() => {})
+  }
+
+  const shareCard = () => shareCardOf(lotteryInfo.value, type.value)
+
+  /** The free goods raffle shares in the same tap; the join neither waits for nor hears of the share. */
+  function join() {
+    ui.showLoading()
+    const sent = $Request.post(api.value.add)
+    if (type.value === 1) $Request.appShare(shareCard())
+    return sent
+      .then((res) => {
+        ui.hideLoading()
+        ui.toast(String(res.msg ?? ''), { icon: 'none' })
+        timers.setTimeout(() => void loadRaffle(), RELOAD_AFTER_JOIN_MS)
+      })
+      .catch(() => {})
+  }
+
+  return { type, lotteryInfo, records, loadRaffle, join, shareCard }
+}
