@@ -75,4 +75,6 @@ const BUILT: string[] = [
   '/pagesUser/giftRecord',
   '/pagesUser/set',
   '/pagesUser/destoryAccount',
+  '/pagesA/login/phone',
+  '/pagesA/common/common',
 ]
