@@ -77,4 +77,5 @@ const BUILT: string[] = [
   '/pagesUser/destoryAccount',
   '/pagesA/login/phone',
   '/pagesA/common/common',
+  '/pagesA/index/gather',
 ]

@@ -1,0 +1,44 @@
+import { expect, loginAsDemoUser, openRoute, shot, test, topPage } from './helpers'
+
+const LOGIN = '/pagesA/login/phone'
+const GATHER = '/pagesA/index/gather'
+
+test('the activity SMS login signs in with the demo code and lands on the home tab', async ({ page }) => {
+  await openRoute(page, LOGIN)
+  const login = topPage(page, LOGIN)
+  await expect(login.getByPlaceholder('请输入手机号')).toBeVisible()
+  await login.getByPlaceholder('请输入手机号').fill('13800000000')
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(page.getByText('请同意用户协议、隐私协议')).toBeVisible()
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await expect(login.locator('.phone__code')).toHaveText(/\d+s后重新获取/)
+  await login.getByPlaceholder('请输入验证码').fill('123456')
+  await login.getByRole('checkbox').click()
+  await shot(page, 'activity-login')
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.q-page[data-route="/pages/index/index"]')).toBeVisible()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('USERINFO') ?? 'null'))).toMatch(
+    /^demo-token-/,
+  )
+})
+
+test('a gather room sells a seat for coins and shows the drawn prizes', async ({ page }) => {
+  await loginAsDemoUser(page)
+  await openRoute(page, GATHER)
+  const gather = topPage(page, GATHER)
+  await expect(gather.getByText('房间 3/8人')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'activity-gather')
+  await gather.locator('.seat').nth(5).click()
+  await gather.getByRole('button', { name: '立即购买' }).click()
+  await expect(gather.getByText('总共合计：')).toBeVisible()
+  await shot(page, 'activity-gather-order')
+  await gather.getByRole('button', { name: '立即支付' }).click()
+  await expect(gather.getByText('本次抽中赏品')).toBeVisible()
+  await expect(gather.getByText('房间 4/8人')).toBeVisible()
+  await shot(page, 'activity-gather-prizes')
+  await gather.locator('.sheet__close').first().click()
+  await gather.getByRole('tab', { name: '往期场次' }).click()
+  await expect(gather.getByText('好友小林获得')).toBeVisible()
+  await shot(page, 'activity-gather-past')
+})
