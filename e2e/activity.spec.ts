@@ -42,3 +42,31 @@ test('a gather room sells a seat for coins and shows the drawn prizes', async ({
   await expect(gather.getByText('好友小林获得')).toBeVisible()
   await shot(page, 'activity-gather-past')
 })
+
+test('a zero-price raffle signs up, and a friend helps from the help link', async ({ page }) => {
+  await loginAsDemoUser(page)
+  await openRoute(page, '/pagesA/index/lingyuancho/lingYuanCho')
+  const list = topPage(page, '/pagesA/index/lingyuancho/lingYuanCho')
+  await expect(list.locator('.card')).toHaveCount(3)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'activity-zero-list')
+  await list.locator('.card__pic').first().click()
+  const detail = topPage(page, '/pagesA/index/lingyuancho/details')
+  await detail.getByRole('button', { name: '立即报名' }).click()
+  await expect(detail.getByAltText('已报名')).toBeVisible()
+  await expect(detail.getByText('我的幸运值3')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'activity-zero-detail')
+
+  await openRoute(
+    page,
+    '/pagesA/index/lingyuancho/details?id=1&num=7&avatar=/static/avatar.png&nickname=好友小林&uid=10002',
+  )
+  const helped = topPage(page, '/pagesA/index/lingyuancho/details')
+  await expect(helped.getByText('好友小林邀你助力')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.waitForTimeout(400)
+  await shot(page, 'activity-zero-help')
+  await helped.getByRole('button', { name: '帮他/她助力一次' }).click()
+  await expect(page.getByText('助力成功')).toBeVisible()
+})

@@ -78,4 +78,9 @@ const BUILT: string[] = [
   '/pagesA/login/phone',
   '/pagesA/common/common',
   '/pagesA/index/gather',
+  '/pagesA/index/lingyuancho/lingYuanCho',
+  '/pagesA/index/lingyuancho/details',
+  '/pagesA/index/lingyuancho/wdlyc',
+  '/pagesA/index/lingyuancho/mingdan',
+  '/pagesA/index/lingyuancho/jl',
 ]
