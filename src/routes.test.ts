@@ -92,4 +92,12 @@ const BUILT: string[] = [
   '/pagesUser/giftRecord',
   '/pagesUser/set',
   '/pagesUser/destoryAccount',
+  '/pagesA/login/phone',
+  '/pagesA/common/common',
+  '/pagesA/index/gather',
+  '/pagesA/index/lingyuancho/lingYuanCho',
+  '/pagesA/index/lingyuancho/details',
+  '/pagesA/index/lingyuancho/wdlyc',
+  '/pagesA/index/lingyuancho/mingdan',
+  '/pagesA/index/lingyuancho/jl',
 ]

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { $api } from './api'
+import { activityApi } from './apiActivity'
 import { mainApi } from './apiMain'
 
 describe('endpoint catalogue', () => {
@@ -43,8 +44,42 @@ describe('endpoint catalogue', () => {
     })
   })
 
+  it.each([
+    ['common', 'codeLogin', 'activity/common/codeLogin'],
+    ['common', 'single', 'activity/common/single'],
+    ['index', 'collectNow', 'activity/index/collectNow'],
+    ['index', 'zeroJoinList', 'activity/index/zeroJoinList'],
+    ['wool', 'boxfreeOrderLog', 'activity/wool/boxfreeOrderLog'],
+    ['coupon', 'couponGroupDraw', 'activity/coupon/couponGroupDraw'],
+    ['shop', 'orderGoods', 'activity/shop/orderGoods'],
+    ['user', 'userInfo', 'activity/user/userInfo'],
+  ])('maps the activity endpoint %s.%s to %s', (group, key, path) => {
+    expect(($api as Record<string, Record<string, string>>)[group][key]).toBe(path)
+  })
+
+  it('carries the 52 activity keys in their groups, with userInfo beside the main user keys', () => {
+    const catalogue = $api as Record<string, Record<string, string>>
+    const counts = Object.fromEntries(
+      Object.entries(activityApi).map(([g, keys]) => [g, Object.keys(keys).length]),
+    )
+    expect(counts).toEqual({ common: 5, index: 20, wool: 10, coupon: 11, shop: 5, user: 1 })
+    for (const [group, keys] of Object.entries(activityApi))
+      for (const [key, path] of Object.entries(keys)) expect(catalogue[group][key]).toBe(path)
+    expect(Object.keys(catalogue.user)).toEqual([...Object.keys(mainApi.user), 'userInfo'])
+    expect(Object.keys(catalogue)).toHaveLength(13 + 5)
+  })
+
+  it('gives every activity endpoint a path of its own', () => {
+    const paths = Object.values(activityApi).flatMap((keys) => Object.values(keys))
+    const mainPaths = new Set<string>(Object.values(mainApi).flatMap((keys) => Object.values(keys)))
+    expect(new Set(paths).size).toBe(paths.length)
+    expect(paths.filter((p) => mainPaths.has(p))).toEqual([])
+  })
+
   it('cannot be changed at run time', () => {
     expect(Object.isFrozen($api)).toBe(true)
     expect(Object.isFrozen($api.box)).toBe(true)
+    expect(Object.isFrozen($api.user)).toBe(true)
+    expect(Object.isFrozen($api.index)).toBe(true)
   })
 })

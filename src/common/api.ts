@@ -1,3 +1,4 @@
+import { activityApi } from './apiActivity'
 import { mainApi } from './apiMain'
 
 type Catalogue = { readonly [group: string]: { readonly [key: string]: string } }
@@ -7,7 +8,13 @@ function deepFreeze<T extends Catalogue>(catalogue: T): T {
   return Object.freeze(catalogue)
 }
 
+const { user: activityUser, ...activityGroups } = activityApi
+
 /** The endpoint catalogue: `$Request.get($api.box.index, { box_id })`. */
-export const $api = deepFreeze({ ...mainApi })
+export const $api = deepFreeze({
+  ...mainApi,
+  ...activityGroups,
+  user: { ...mainApi.user, ...activityUser },
+})
 
 export type Api = typeof $api

@@ -20,7 +20,9 @@ export function bindHistory(runtime: PageRuntime, win: Window = window) {
   win.addEventListener('popstate', (event) => {
     const state = (event.state ?? {}) as { quorlin?: string }
     if (state.quorlin === 'guard') {
-      if (runtime.stack.length > 1) {
+      if (runtime.holdsSystemBack()) {
+        win.history.pushState({ quorlin: 'top' }, '', hashOf())
+      } else if (runtime.stack.length > 1) {
         runtime.navigateBack(1)
         win.history.pushState({ quorlin: 'top' }, '', hashOf())
       } else {

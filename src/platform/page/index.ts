@@ -53,6 +53,8 @@ export const onPageHide = hook('hide')
 export const onPageUnload = hook('unload')
 export const onPullDownRefresh = hook('pullDownRefresh')
 export const onReachBottom = hook('reachBottom')
+/** The system back key or gesture; return true to keep the page (navigateBack is never asked). */
+export const onBackPress = hook<void>('backPress')
 export const onShareAppMessage = (fn: () => Partial<ShareCard>) => hook('shareAppMessage')(fn)
 export const onShareTimeline = (fn: () => Partial<ShareCard>) => hook('shareTimeline')(fn)
 

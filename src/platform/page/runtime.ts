@@ -260,6 +260,19 @@ export function createRuntime(options: RuntimeOptions) {
     stopPullDownRefresh() {
       for (const p of api.livePages()) p.refreshing.value = false
     },
+    /** A system back (key or gesture) asks the top page first; true when the page holds it. */
+    holdsSystemBack(): boolean {
+      const t = top()
+      if (!t?.alive) return false
+      return (t.hooks.get('backPress') ?? []).some((fn) => {
+        try {
+          return fn() === true
+        } catch (e) {
+          console.error(`[page] backPress of ${t.path} failed`, e)
+          return false
+        }
+      })
+    },
     reachBottom(entry: PageEntry) {
       if (entry.alive && entry.shown) fire(entry, 'reachBottom')
     },

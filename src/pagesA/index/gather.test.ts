@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, main, ok, server } from '~test/server'
+import { mountPage } from '~test/mountPage'
+
+const GATHER = '/pagesA/index/gather'
+
+function recordCalls() {
+  const calls: { path: string; body: Record<string, unknown> }[] = []
+  server.events.on('request:start', async ({ request }) => {
+    // kept in the order the calls went out, whatever order their bodies are read in
+    const call = { path: new URL(request.url).pathname.replace(/^\/api\/activity\//, ''), body: {} }
+    calls.push(call)
+    const text = await request.clone().text()
+    call.body = text ? JSON.parse(text) : {}
+  })
+  return calls
+}
+
+async function openGather() {
+  const calls = recordCalls()
+  const p = await mountPage(GATHER)
+  const tap = async (selector: string, at = 0) => {
+    await p.top().findAll(selector)[at].trigger('click')
+    await p.settle()
+  }
+  const orders = () => calls.filter((c) => c.path === 'index/orderCollect')
+  return { ...p, calls, tap, orders, text: () => document.body.textContent ?? '' }
+}
+
+function config(values: Record<string, number>) {
+  server.use(http.post(main('activity/common/getConfig'), () => ok(values)))
+}
+
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] }),
+)
+afterEach(() => {
+  server.events.removeAllListeners()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('the gather room', () => {
+  it('loads the room, the notice, the settings and the user at load, and draws the seat map', async () => {
+    const g = await openGather()
+    expect(g.calls.map((c) => c.path)).toEqual([
+      'index/collectNow',
+      'common/single',
+      'common/getConfig',
+      'user/userInfo',
+    ])
+    expect(g.calls[1].body).toEqual({ id: 22 })
+    const text = g.top().text()
+    expect(text).toContain('本场满8人开奖，至少1人额外获得以下大奖...')
+    expect(text).toContain('房间 3/8人')
+    expect(text).toContain('2 连抽')
+    expect(g.top().findAll('.seat')).toHaveLength(8)
+    expect(g.top().findAll('.seat--taken')).toHaveLength(3)
+    // seat 1 and 3, 4 are taken: the pointer sits on seat 2
+    expect(g.top().findAll('.seat')[1].find('.seat__pointer').exists()).toBe(true)
+  })
+
+  it('previews the purchase with the held vouchers; coins settle at once and show the drawn prizes', async () => {
+    const g = await openGather()
+    await g.tap('.seat', 5)
+    await g.tap('.buy__btn')
+    const order = g.top().find('.order')
+    expect(order.text()).toContain('订单原价￥25')
+    expect(order.text()).toContain('使用抵扣劵（x2）- 2 张')
+    expect(order.text()).toContain('总共合计：￥5')
+    expect(order.findAll('.order__way').map((w) => w.text())).toEqual([
+      'Tessmar币支付',
+      '微信支付',
+      '支付宝支付',
+    ])
+    await g.tap('.order__pay')
+    expect(g.orders().map((o) => o.body)).toEqual([{ collect_id: 31, pay_id: 1, no_key: 6, version: '' }])
+    expect(g.fakes.payments).toEqual([])
+    expect(g.top().find('.order').exists() && g.top().find('.order').isVisible()).toBe(false)
+    expect(g.calls.map((c) => c.path)).toContain('index/collectOrderPrizes')
+    expect(g.top().text()).toContain('房间 4/8人')
+    expect(g.top().find('.sheet').text()).toContain('本次抽中赏品')
+  })
+
+  it('pays by WeChat through the app payment, and keeps the sheet open when the payment fails', async () => {
+    const g = await openGather()
+    await g.tap('.buy__btn')
+    await g.tap('.order__way', 1)
+    g.fakes.payOutcome = 'fail'
+    await g.tap('.order__pay')
+    expect(g.fakes.payments.map((p) => p.provider)).toEqual(['wxpay'])
+    expect(g.fakes.lastToast()).toBe('支付失败')
+    expect(g.top().find('.order').isVisible()).toBe(true)
+  })
+
+  it.each([
+    [1500, 1],
+    [2100, 2],
+  ])('two pay taps %i ms apart send %i orders', async (gap, count) => {
+    const g = await openGather()
+    await g.tap('.buy__btn')
+    await g.tap('.order__way', 2)
+    g.fakes.payOutcome = 'cancel'
+    await g.tap('.order__pay')
+    vi.advanceTimersByTime(gap)
+    await g.tap('.order__pay')
+    expect(g.orders()).toHaveLength(count)
+  })
+
+  it('hides the voucher line without is_balance yet counts the vouchers, and sends coins when that line is hidden', async () => {
+    config({ is_balance: 0, balance_pay: 0, wechat_pay: 1, alipay_pay: 1 })
+    const g = await openGather()
+    await g.tap('.buy__btn')
+    const order = g.top().find('.order')
+    expect(order.text()).not.toContain('使用抵扣劵')
+    expect(order.text()).toContain('总共合计：￥5')
+    expect(order.findAll('.order__way').map((w) => w.text())).toEqual(['微信支付', '支付宝支付'])
+    await g.tap('.order__pay')
+    expect(g.orders()[0].body.pay_id).toBe(1)
+  })
+
+  it.each([
+    [1, '该车位已被占'],
+    [2, '该车不让自选'],
+  ])('a full room with way %i shows 已结束 and answers every seat tap with %s', async (way, message) => {
+    const members = [1, 2].map((n) => ({ avatar: '/a.png', suit_id: n, is_prize: 0 }))
+    server.use(
+      http.post(main('activity/index/collectNow'), () =>
+        ok({
+          collect: { id: 5, title: 'x', people_num: 2, done_num: 2, prize_num: 1, price: 9, way },
+          user: members,
+        }),
+      ),
+    )
+    const g = await openGather()
+    expect(g.top().find('.buy__btn').text()).toBe('已结束')
+    expect(g.top().find('.seat__pointer').exists()).toBe(false)
+    await g.tap('.seat', 1)
+    expect(g.fakes.lastToast()).toBe(message)
+    await g.tap('.buy__btn')
+    expect(g.top().find('.order').exists() && g.top().find('.order').isVisible()).toBe(false)
+  })
+
+  it('tells when there is no current room', async () => {
+    server.use(http.post(main('activity/index/collectNow'), () => ok({ collect: null })))
+    const g = await openGather()
+    expect(g.top().text()).toContain('本期已结束开奖！下期马上开始，敬请期待！')
+  })
+
+  it('swiping to the rooms to come and back reloads the current room; the lists grow by 20 at the bottom', async () => {
+    const g = await openGather()
+    const pager = g.top().find('.gather__pager')
+    const swipe = async (from: number, to: number) => {
+      await pager.trigger('touchstart', { touches: [{ clientX: from }] })
+      await pager.trigger('touchend', { changedTouches: [{ clientX: to }] })
+      await g.settle()
+    }
+    await swipe(300, 100)
+    expect(g.calls.at(-1)).toEqual({ path: 'index/collectFuture', body: { page: 1, limit: 20 } })
+    expect(g.top().text()).toContain('满8人立即开奖')
+    g.runtime.reachBottom(g.runtime.top()!)
+    await g.settle()
+    expect(g.calls.at(-1)).toEqual({ path: 'index/collectFuture', body: { page: 1, limit: 40 } })
+    await swipe(100, 300)
+    expect(g.calls.at(-1)?.path).toBe('index/collectNow')
+    expect(g.top().text()).toContain('房间 3/8人')
+  })
+
+  it('shows the past rooms with their winners, and an empty state for an empty list', async () => {
+    const g = await openGather()
+    await g.tap('.gather__tab', 2)
+    expect(g.top().text()).toContain('好友小林获得')
+    expect(g.top().find('.row img[src="/pagesA/static/gather/level8.png"]').exists()).toBe(true)
+    expect(g.top().find('.row img[src="/pagesA/static/gather/level1.png"]').exists()).toBe(true)
+    server.use(http.post(main('activity/index/collectFuture'), () => ok({ data: null })))
+    await g.tap('.gather__tab', 1)
+    expect(g.top().find('.panel__empty').exists()).toBe(true)
+  })
+
+  it('pulls down to reload the current tab and stops 2000 ms later', async () => {
+    const g = await openGather()
+    const entry = g.runtime.top()!
+    g.runtime.pullDown(entry)
+    await g.settle()
+    expect(g.calls.at(-1)?.path).toBe('index/collectNow')
+    vi.advanceTimersByTime(1999)
+    expect(entry.refreshing.value).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(entry.refreshing.value).toBe(false)
+  })
+
+  it('shares the room with the gather-room link', async () => {
+    const g = await openGather()
+    await g.tap('.seats__share')
+    g.fakes.shareOk = true
+    await g.tap('.share__way')
+    expect(g.fakes.shares[0]).toMatchObject({
+      title: '星海集合房 第31期',
+      miniProgram: { path: '/pagesA/index/gather', webUrl: '/h5.html?url=/pagesA/index/gather' },
+    })
+  })
+})

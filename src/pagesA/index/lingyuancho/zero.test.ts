@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { http, main, ok, server } from '~test/server'
+import { mountPage } from '~test/mountPage'
+import { events } from '@/platform/events'
+import { luckBadge, luckGrade, resultNotice } from './zero'
+
+const DETAIL = '/pagesA/index/lingyuancho/details'
+
+function recordCalls() {
+  const calls: { path: string; body: Record<string, unknown> }[] = []
+  server.events.on('request:start', async ({ request }) => {
+    const call = { path: new URL(request.url).pathname.replace(/^\/api\/activity\//, ''), body: {} }
+    calls.push(call)
+    const text = await request.clone().text()
+    call.body = text ? JSON.parse(text) : {}
+  })
+  return calls
+}
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  document.body.innerHTML = ''
+})
+
+describe('the luck of a raffle', () => {
+  it.each([
+    [0, '普通'],
+    [29, '普通'],
+    [30, '中等'],
+    [59, '中等'],
+    [60, '高等'],
+    [89, '高等'],
+    [90, '特等'],
+    [undefined, '普通'],
+  ])('luck %s is %s', (lucky, grade) => {
+    expect(luckGrade(lucky)).toBe(grade)
+  })
+
+  it('caps the participant badge at 99', () => {
+    expect([luckBadge(5), luckBadge(99), luckBadge(140)]).toEqual([5, 99, 99])
+  })
+
+  it.each([
+    [{ state: 2, is_join: 1, is_eject: 1, status: 1 }, '中奖啦'],
+    [{ state: 2, is_join: 1, is_eject: 1, status: 2 }, '未中奖'],
+    [{ state: 2, is_join: 0, is_eject: 1, status: 2 }, null],
+    [{ state: 2, is_join: 1, is_eject: 0, status: 1 }, null],
+    [{ state: 1, is_join: 1, is_eject: 1, status: 1 }, null],
+  ])('a raffle %j tells %s', (raffle, title) => {
+    expect(resultNotice(raffle)?.title ?? null).toBe(title)
+  })
+})
+
+describe('the raffle list', () => {
+  it('offers sign-up on every open raffle and signs up with the error mark on the message', async () => {
+    const calls = recordCalls()
+    const p = await mountPage('/pagesA/index/lingyuancho/lingYuanCho')
+    expect(calls[0]).toEqual({ path: 'index/zeroList', body: { page: 1, limit: 200 } })
+    const cards = p.top().findAll('.card')
+    expect(cards).toHaveLength(3)
+    expect(cards[1].text()).toContain('07-01 10:00 开始')
+    expect(cards[1].text()).toContain('未开始')
+    expect(cards[2].find('img[alt="已开奖"]').exists()).toBe(true)
+    await cards[0].find('.card__join').trigger('click')
+    await p.settle()
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '报名成功', icon: 'error' })
+    expect(calls.map((c) => c.path).filter((c) => c === 'index/zeroList')).toHaveLength(2)
+    // joined, yet still offered
+    expect(p.top().findAll('.card')[0].find('.card__join').exists()).toBe(true)
+  })
+})
+
+describe('the raffle detail', () => {
+  it('shows the signed-up picture and luck after a sign-up, and shares a help link unencoded', async () => {
+    server.use(
+      http.post(main('activity/user/userInfo'), () =>
+        ok({ id: 10001, avatar: '/a b.png', nickname: 'Tom & Jerry', ticket: 0, balance: '0' }),
+      ),
+    )
+    const p = await mountPage(DETAIL, { id: 1 })
+    await p.top().find('.card__join').trigger('click')
+    await p.settle()
+    expect(p.top().find('img[alt="已报名"]').exists()).toBe(true)
+    expect(p.top().text()).toContain('我的幸运值3')
+    expect(p.top().text()).toContain('我的中奖率普通')
+    p.fakes.shareOk = true
+    await p.top().find('.detail__share').trigger('click')
+    await p.top().find('.share__way').trigger('click')
+    await p.settle()
+    expect(p.fakes.shares[0]).toMatchObject({
+      title: '快来帮帮我',
+      miniProgram: {
+        webUrl:
+          '/h5.html?url=/pagesA/index/lingyuancho/details?id=1&num=3&avatar=/a b.png&nickname=Tom & Jerry&uid=10001',
+      },
+    })
+  })
+
+  it('tells the result of a drawn raffle once the user joined, and only the winners picture otherwise', async () => {
+    const p = await mountPage(DETAIL, { id: 3 })
+    expect(p.top().find('.notice__title').text()).toBe('中奖啦')
+    expect(p.top().find('img[alt="中奖名单"]').exists()).toBe(true)
+    await p.top().find('img[alt="中奖名单"]').trigger('click')
+    await p.settle()
+    expect(p.topUrl()).toBe('/pagesA/index/lingyuancho/mingdan?id=3')
+    expect(p.top().text()).toContain('演示用户')
+  })
+
+  it('opens the help popup from a help link and helps the inviter once', async () => {
+    const calls = recordCalls()
+    const p = await mountPage(DETAIL, {
+      id: 1,
+      num: 7,
+      avatar: '/static/avatar.png',
+      nickname: '好友小林',
+      uid: 10002,
+    })
+    expect(p.top().find('.help').text()).toContain('好友小林邀你助力')
+    expect(p.top().find('.help').text()).toContain('好友当前幸运值7')
+    await p.top().find('.help__btn').trigger('click')
+    await p.settle()
+    expect(calls.find((c) => c.path === 'index/zeroHelp')?.body).toEqual({ zero_id: '1', uid: '10002' })
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '助力成功', icon: 'error' })
+    expect(p.top().find('.help').isVisible()).toBe(false)
+  })
+
+  it('reloads on the changedz event after telling the server of the share', async () => {
+    const p = await mountPage(DETAIL, { id: 1 })
+    const calls = recordCalls()
+    events.emit('changedz', null)
+    await p.settle()
+    expect(calls.map((c) => c.path)).toEqual(['index/zeroShare', 'index/zeroDetail'])
+  })
+})
+
+describe('the raffle side pages', () => {
+  it('lists the participants with their capped luck, and the user raffles with their state', async () => {
+    const p = await mountPage('/pagesA/index/lingyuancho/jl', { id: 3 })
+    expect(p.top().findAll('.person')).toHaveLength(3)
+    const mine = await mountPage('/pagesA/index/lingyuancho/wdlyc')
+    expect(mine.top().findAll('.card')).toHaveLength(1)
+    expect(mine.top().find('img[alt="已开奖"]').exists()).toBe(true)
+  })
+
+  it('shows the empty state for a participants reply without a list', async () => {
+    server.use(http.post(main('activity/index/zeroJoinList'), () => ok(null)))
+    const p = await mountPage('/pagesA/index/lingyuancho/jl', { id: 3 })
+    expect(p.top().find('.zero__empty').exists()).toBe(true)
+  })
+})
