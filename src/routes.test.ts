@@ -52,6 +52,9 @@ describe('route table', () => {
 })
 
 const BUILT: string[] = [
+  '/pagesB/index/goods/goods',
+  '/pagesB/index/details/details',
+  '/pagesB/agreement/agreement',
   '/pages/index/index',
   '/pages/shop/shop',
   '/pages/user/user',

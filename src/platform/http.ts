@@ -81,12 +81,14 @@ export const browserHttp: HttpPort = {
   request(req) {
     const headers: Record<string, string> = { ...req.headers }
     let body: string | undefined
+    // a caller's own content type (any spelling) stands; two would reach the server joined
+    const typed = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')
     if (req.body && req.method === 'POST') {
       if (req.bodyType === 'form') {
-        headers['Content-Type'] = 'application/x-www-form-urlencoded'
+        if (!typed) headers['Content-Type'] = 'application/x-www-form-urlencoded'
         body = formEncode(req.body)
       } else {
-        headers['Content-Type'] = 'application/json'
+        if (!typed) headers['Content-Type'] = 'application/json'
         body = JSON.stringify(req.body)
       }
     }

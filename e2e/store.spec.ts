@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test'
+import { expect, openRoute, shot as takeShot, test, topPage } from './helpers'
+
+const GOODS = '/pagesB/index/goods/goods'
+
+async function loginToStore(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('tessmar0614token', JSON.stringify('tessmar-demo-token'))
+  })
+}
+
+async function shot(page: Page, name: string) {
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.waitForTimeout(400)
+  await takeShot(page, name)
+}
+
+test.describe('storefront box page', () => {
+  test('buys one card with WeChat Pay and sees the result', async ({ page }) => {
+    await loginToStore(page)
+    await openRoute(page, `${GOODS}?item=${encodeURIComponent(JSON.stringify({ id: 1 }))}`)
+    const box = topPage(page, GOODS)
+    await expect(box.locator('[data-test="left"]')).toHaveText('本套剩余21/21')
+    await expect(box.locator('[data-test="prize"]').first().locator('img').first()).toHaveJSProperty(
+      'complete',
+      true,
+    )
+    await shot(page, 'store-box')
+
+    await box.locator('[data-count="抽单张"]').click()
+    const sheet = page.locator('[data-test="sheet"]')
+    await expect(sheet).toBeVisible()
+    await sheet.getByText('微信支付').click()
+    await sheet.locator('[data-test="tick"]').check()
+    await shot(page, 'store-sheet')
+    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await page.locator('.demo-pay-sheet').getByRole('button', { name: '支付成功' }).click()
+    await expect(page.getByText('恭喜你获得了')).toBeVisible()
+    await shot(page, 'store-results')
+    await expect(box.locator('[data-test="left"]')).toHaveText('本套剩余20/21')
+    expect(await page.evaluate(() => localStorage.getItem('tsmqcheckboxValue'))).toBe('false')
+  })
+
+  test('queues for a queue box and gets the turn count-down', async ({ page }) => {
+    await loginToStore(page)
+    await openRoute(page, `${GOODS}?id=2&suit_id=201`)
+    const box = topPage(page, GOODS)
+    await expect(box.locator('.queue__text')).toHaveText('当前0人排队')
+    await box.getByRole('button', { name: '立即排队' }).click()
+    await expect(page.getByText('排队成功')).toBeVisible()
+    await expect(box.locator('[data-test="clock"]')).toContainText('轮到你了，抽奖倒计时：')
+    await expect(box.locator('.queue__text')).toHaveText('轮到你了，后面0人排队')
+    await shot(page, 'store-queue')
+  })
+
+  test('without a storefront login asks to log in and heads for the login page', async ({ page }) => {
+    const errors: string[] = []
+    page.on('console', (m) => errors.push(m.text()))
+    await openRoute(page, `${GOODS}?id=2&suit_id=201`)
+    await expect(page.getByText('请先登录')).toBeVisible()
+    await expect.poll(() => errors.some((e) => e.includes('/pagesB/login/login'))).toBe(true)
+  })
+})

@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { STORE_FRIEND_TOKEN } from '~demo/handlers/storefront'
+import { http, HttpResponse, server, store } from '~test/server'
+import { STORE_KEYS } from '../../common/storageKeys'
+import { openStorePage } from '../../testKit'
+import Goods from './goods.vue'
+import { byAmount } from './useBoxCheckout'
+
+const GOODS = '/pagesB/index/goods/goods'
+const pages = { [GOODS]: () => Promise.resolve({ default: Goods }) }
+const reply = (data: unknown, code = 1, msg = 'ok') => HttpResponse.json({ code, msg, data })
+const TICKED = { [STORE_KEYS.agreement]: false }
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+})
+afterEach(() => vi.useRealTimers())
+
+async function open(query: Record<string, string | number> = { id: 1, suit_id: 101 }, opts = {}) {
+  const p = await openStorePage(GOODS, pages, query, opts)
+  const sheet = () => document.querySelector<HTMLElement>('[data-test="sheet"]')
+  return {
+    ...p,
+    sheet,
+    async buy(label: string) {
+      await p.page().find(`[data-count="${label}"]`).trigger('click')
+      await p.settle()
+    },
+    async pay() {
+      await p.tapPopupText('确认支付')
+      await p.settle()
+    },
+    async wait(ms: number) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await p.settle()
+    },
+  }
+}
+
+describe('count buttons and the pay sheet', () => {
+  it('sells the whole copy at the plain product and picks the largest usable coupon', async () => {
+    const p = await open()
+    expect(p.page().find('[data-count="全收"]').text()).toBe('全收￥210')
+    expect(p.page().find('[data-count="抽单张"]').text()).toBe('抽单张￥10')
+    await p.buy('全收')
+    expect(p.calls.named('orderCoupon')[0].fields).toEqual({ box_id: '1', amount: '210' })
+    expect(p.sheet()?.querySelector('[data-test="coupon"]')?.textContent?.trim()).toBe('-20 ›')
+    expect(p.sheet()?.querySelector('[data-test="subtotal"]')?.textContent).toBe('190')
+    await p.tapPopupText('-20 ›')
+    const cards = [...document.querySelectorAll<HTMLElement>('[data-test="coupon-card"]')]
+    expect(cards.map((c) => c.querySelector('b')?.textContent)).toEqual(['¥20', '¥10'])
+    cards[1].click()
+    await p.settle()
+    expect(p.sheet()?.querySelector('[data-test="coupon"]')?.textContent?.trim()).toBe('-10 ›')
+    expect(p.sheet()?.querySelector('[data-test="subtotal"]')?.textContent).toBe('200')
+  })
+
+  it('shows "暂无可用优惠券" when no coupon fits the amount', async () => {
+    const p = await open()
+    await p.buy('抽单张')
+    expect(p.popupText()).toContain('暂无可用优惠券')
+    expect(p.sheet()?.querySelector('[data-test="subtotal"]')?.textContent).toBe('10')
+  })
+
+  it('keeps the server order for coupons of equal amounts', () => {
+    const list = [
+      { id: 1, amount: 5, full_amount: 0, expire_time: '' },
+      { id: 2, amount: 9, full_amount: 0, expire_time: '' },
+      { id: 3, amount: 5, full_amount: 0, expire_time: '' },
+    ]
+    expect(byAmount(list).map((c) => c.id)).toEqual([2, 1, 3])
+  })
+
+  it('asks for the agreement before any order', async () => {
+    const p = await open()
+    await p.buy('抽5张')
+    await p.pay()
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '请确认用户协议', icon: 'error' })
+    expect(p.calls.named('orderBox')).toHaveLength(0)
+  })
+
+  it('stores the tick as the storefront keeps it: false means ticked', async () => {
+    const p = await open()
+    await p.buy('抽5张')
+    const tick = document.querySelector<HTMLInputElement>('[data-test="tick"]')!
+    tick.checked = true
+    tick.dispatchEvent(new Event('change'))
+    expect(p.fakes.store.get(STORE_KEYS.agreement)).toBe(false)
+  })
+})
+
+describe('paying and drawing', () => {
+  it('pays in coins, draws, shows the animation for 1000 ms and then the results', async () => {
+    const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
+    await p.buy('抽5张')
+    await p.pay()
+    expect(p.calls.named('orderBox')[0].fields).toEqual({
+      box_id: '1',
+      suit_id: '101',
+      num: '5',
+      type: '1',
+      cid: '31',
+      pay_id: '1',
+    })
+    expect(p.calls.named('drawPrize')).toHaveLength(1)
+    expect(p.fakes.audio.at(-1)?.action).toBe('play')
+    expect(p.fakes.audio.at(-1)?.src).toBe('/store/../../static/audio/bgm_open.mp3')
+    expect(document.querySelector('[data-test="results"]')).toBeNull()
+    await p.wait(1000)
+    expect(p.popupText()).toContain('恭喜你获得了')
+    expect(p.fakes.audio.at(-1)?.action).toBe('stop')
+    expect(p.page().find('[data-test="left"]').text()).toBe('本套剩余16/21')
+  })
+
+  it('sends one order while the first is on its way', async () => {
+    let release: () => void = () => {}
+    server.use(
+      http.post(store('orderBox'), async () => {
+        await new Promise<void>((r) => (release = r))
+        return reply(null, 0, '库存不足')
+      }),
+    )
+    const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
+    await p.buy('抽单张')
+    await p.tapPopupText('确认支付')
+    await p.tapPopupText('确认支付')
+    expect(p.calls.named('orderBox')).toHaveLength(1)
+    release()
+    await p.settle()
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '库存不足', icon: 'error' })
+    expect(p.sheet()?.closest<HTMLElement>('.van-popup')?.style.display).toBe('none')
+  })
+
+  it.each([
+    ['success', 1, undefined],
+    ['fail', 0, '支付失败'],
+    ['cancel', 0, '支付失败'],
+  ] as const)('with WeChat Pay answering %s, draws %i times', async (outcome, draws, toast) => {
+    const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
+    p.fakes.payOutcome = outcome
+    await p.buy('抽单张')
+    const wechat = document.querySelectorAll<HTMLInputElement>('input[name="pay"]')[1]
+    wechat.click()
+    await p.settle()
+    await p.pay()
+    expect(p.calls.named('orderBox')[0].fields.pay_id).toBe('2')
+    expect(p.fakes.payments[0]).toMatchObject({ provider: 'wxpay-signed', order: { signType: 'RSA' } })
+    expect(p.calls.named('drawPrize')).toHaveLength(draws)
+    if (toast) expect(p.fakes.toasts.at(-1)).toEqual({ title: toast, icon: 'none' })
+  })
+
+  it('makes a user who is not first in line wait', async () => {
+    server.use(
+      http.post(store('boxLine'), () =>
+        reply({ line_num: 1, is_in_line: 1, user: [], after_line_num: 0, line_expire_time: 0 }),
+      ),
+    )
+    const p = await open({ id: 2, suit_id: 201 })
+    await p.buy('抽单张')
+    expect(p.popupText()).toContain('你前面还有1人，请稍等片刻')
+    expect(p.sheet()).toBeNull()
+  })
+
+  it('joins the queue of a queue box before opening the sheet', async () => {
+    const p = await open({ id: 2, suit_id: 201 })
+    await p.buy('抽单张')
+    expect(p.calls.named('boxJoin')[0].fields).toEqual({ box_id: '2', suit_id: '201' })
+    expect(p.popupText()).toContain('请选择支付方式')
+  })
+})
+
+describe('group buying', () => {
+  it('shares a card without a group as the text "share_id", which opens no join popup', async () => {
+    const p = await open()
+    const card = p.runtime.shareCard(p.runtime.top()!, 'shareAppMessage')
+    expect(card).toMatchObject({
+      title: 'Tessmar',
+      path: '/pagesB/index/goods/goods?id=1&suit_id=101&share_id=share_id',
+      imageUrl: '/store/uploads/box/box1.png',
+    })
+    const q = await open({ id: 1, suit_id: 101, share_id: 'share_id' })
+    expect(q.popupText()).not.toContain('成团购买')
+  })
+
+  it('joins a shared group from its link', async () => {
+    const p = await open({ id: 1, suit_id: 101 }, { token: STORE_FRIEND_TOKEN })
+    await p.page().find('.group-tab').trigger('click')
+    await p.settle()
+    const shareId = p.calls.named('boxShare').length ? '1' : ''
+    expect(shareId).toBe('1')
+
+    const q = await open({ id: 1, suit_id: 101, share_id: 1 })
+    expect(q.popupText()).toContain('成团购买')
+    expect(document.querySelector<HTMLInputElement>('[data-test="join-tick"]')?.checked).toBe(true)
+    await q.tapPopupText('确认参与')
+    expect(q.calls.named('boxGroupJoin')[0].fields).toEqual({ box_id: '1', suit_id: '101', share_id: '1' })
+    expect(q.fakes.toasts.at(-1)).toEqual({ title: '参与成功', icon: 'success' })
+  })
+
+  it('warns once before a purchase breaks a group that has not formed', async () => {
+    const p = await open({ id: 1, suit_id: 101 }, { store: { ...TICKED, [STORE_KEYS.nickname]: '小明' } })
+    await p.page().find('.group-tab').trigger('click')
+    await p.settle()
+    expect(p.runtime.shareCard(p.runtime.top()!, 'shareAppMessage')?.title).toBe('小明邀请你成团购买')
+    await p.tapPopupText('分享至微信好友')
+    expect(p.fakes.shares.at(-1)).toMatchObject({
+      miniProgram: { path: '/pagesB/index/goods/goods?id=1&suit_id=101&share_id=1' },
+    })
+    expect(p.page().find('[data-test="members"]').exists()).toBe(true)
+    p.fakes.modalAnswer = true
+    await p.buy('抽单张')
+    await p.pay()
+    expect(p.fakes.modals).toEqual([
+      expect.objectContaining({ title: '提示', content: '还未成团是否确认继续购买，购买后成团失效' }),
+    ])
+    expect(p.calls.named('orderBox')).toHaveLength(1)
+    await p.wait(1000)
+    await p.buy('抽单张')
+    await p.pay()
+    expect(p.fakes.modals).toHaveLength(1)
+    expect(p.calls.named('orderBox')).toHaveLength(2)
+  })
+})
