@@ -52,9 +52,6 @@ describe('route table', () => {
 })
 
 const BUILT: string[] = [
-  '/pagesB/index/goods/goods',
-  '/pagesB/index/details/details',
-  '/pagesB/agreement/agreement',
   '/pages/index/index',
   '/pages/shop/shop',
   '/pages/user/user',
@@ -97,6 +94,9 @@ const BUILT: string[] = [
   '/pagesUser/giftRecord',
   '/pagesUser/set',
   '/pagesUser/destoryAccount',
+  '/pagesB/index/goods/goods',
+  '/pagesB/index/details/details',
+  '/pagesB/agreement/agreement',
   '/pagesA/index/lingyuancho/lingYuanCho',
   '/pagesA/login/phone',
   '/pagesA/index/lingyuancho/wdlyc',
