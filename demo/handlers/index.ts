@@ -23,6 +23,14 @@ import { raffleHandlers } from './raffle'
 import { welfareHandlers } from './welfare'
 import { storefrontHandlers } from './storefront'
 import { activityHandlers } from './activity'
+import { storeAccountHandlers } from './storeAccount'
+import { storeCabinetHandlers } from './storeCabinet'
+import { storeOrderHandlers } from './storeOrder'
+import { storeEndlessHandlers } from './storeEndless'
+import { storeListsHandlers } from './storeLists'
+import { storePromoHandlers } from './storePromo'
+import { activityRaffleHandlers } from './activityRaffle'
+import { activityCouponHandlers } from './activityCoupon'
 
 /** Every endpoint family of the demo backend. */
 export const handlers = [
@@ -49,6 +57,14 @@ export const handlers = [
   ...welfareHandlers,
   ...storefrontHandlers,
   ...activityHandlers,
+  ...storeAccountHandlers,
+  ...storeCabinetHandlers,
+  ...storeOrderHandlers,
+  ...storeEndlessHandlers,
+  ...storeListsHandlers,
+  ...storePromoHandlers,
+  ...activityRaffleHandlers,
+  ...activityCouponHandlers,
 ]
 
 /** Paths under a backend's base that no handler knows answer 404 JSON, never the app's page. */
