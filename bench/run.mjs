@@ -12,6 +12,8 @@ const HOME_CARD = process.env.BENCH_CARD ?? '[data-test="box-card"]'
 const PUSHED = process.env.BENCH_PAGE ?? '/pages/rule/rule?IDINFO=1'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200)
+// V8 keeps compiling and tiering the page code up for a few hundred rounds; measure after that
+const WARMUP = Number(process.env.BENCH_WARMUP ?? 300)
 
 execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore', env })
 execFileSync('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts'], {
@@ -130,7 +132,7 @@ async function heapRounds() {
     })
   }
   // first rounds warm the page chunk, the JIT and the kit up: measure from after them
-  for (let i = 0; i < 50; i++) await round()
+  for (let i = 0; i < WARMUP; i++) await round()
   const start = await heap()
   for (let i = 0; i < ROUNDS; i++) await round()
   const end = await heap()
