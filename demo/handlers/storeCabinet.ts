@@ -1,3 +1,86 @@
 import type { HttpHandler } from 'msw'
+import seed from '../fixtures/storeCabinet.json'
+import { clone, slice } from '../state'
+import { call, refuse, storefrontState, success, type StorePrize } from './storefront'
 
-export const storeCabinetHandlers: HttpHandler[] = []
+/** The storefront cabinet, its safe and the group cabinet with the group's ship applications. */
+type Application = (typeof seed.applications)[number]
+
+const cabinetState = () =>
+  slice('storeCabinet', () => ({
+    applications: clone(seed.applications) as Application[],
+    config: clone(seed.config) as Record<string, string>,
+  }))
+
+const row = ({ gid, name, image, num, cost_price, is_lock }: StorePrize) => ({
+  gid,
+  name,
+  image,
+  num,
+  cost_price,
+  is_lock,
+})
+
+function prizesOf(uid: number, book: boolean, group: boolean) {
+  return storefrontState()
+    .prizes.filter(
+      (p) => p.uid === uid && Boolean(p.is_book) === book && (p.group_from !== undefined) === group,
+    )
+    .map(row)
+}
+
+/** Only the group's inviter may ship the group's goods. */
+const groupType = (uid: number) =>
+  storefrontState().prizes.some((p) => p.uid === uid && p.group_from !== undefined && p.group_from !== uid)
+    ? 2
+    : 1
+
+function setLock(uid: number, gid: string, lock: 0 | 1) {
+  const prize = storefrontState().prizes.find((p) => p.uid === uid && String(p.gid) === gid)
+  if (!prize) return refuse('商品不存在')
+  if (prize.is_lock === lock) return refuse(lock ? '该商品已在保险柜中' : '该商品未上锁')
+  prize.is_lock = lock
+  return success(null, lock ? '已放入保险柜' : '解锁成功')
+}
+
+function decide(uid: number, id: string, agreed: boolean) {
+  const st = cabinetState()
+  const at = st.applications.findIndex((a) => String(a.id) === id && a.inviter === uid)
+  if (at < 0) return refuse('申请不存在或已处理')
+  st.applications.splice(at, 1)
+  return success(null, agreed ? '已同意发货' : '已拒绝发货')
+}
+
+export const storeCabinetHandlers: HttpHandler[] = [
+  call('waitList', ({ user }) => success(prizesOf(user.id, false, false))),
+  call('bookList', ({ user }) => success(prizesOf(user.id, true, false))),
+  call('boxLock', ({ fields, user }) => setLock(user.id, fields.gid, 1)),
+  call('unLock', ({ fields, user }) => setLock(user.id, fields.gid, 0)),
+  call(
+    'getConfig',
+    ({ fields }) => {
+      const config = cabinetState().config
+      const keys = (fields.key ?? '').split(',').filter(Boolean)
+      return success(Object.fromEntries(keys.map((k) => [k, config[k] ?? ''])))
+    },
+    false,
+  ),
+  call('groupBoxWait', ({ user }) =>
+    success({ type: groupType(user.id), data: prizesOf(user.id, false, true) }),
+  ),
+  call('groupBoxBook', ({ user }) =>
+    success({ type: groupType(user.id), data: prizesOf(user.id, true, true) }),
+  ),
+  call('groupBoxTotal', ({ user }) =>
+    success({ total: storefrontState().prizes.filter((p) => p.uid === user.id && p.group_from).length }),
+  ),
+  call('applyList', ({ fields, user }) => {
+    const mine = cabinetState().applications.filter((a) => a.inviter === user.id)
+    const limit = Math.max(1, Number(fields.limit) || 10)
+    const page = Math.max(1, Number(fields.page) || 1)
+    const data = mine.slice((page - 1) * limit, page * limit).map(({ inviter: _, ...a }) => a)
+    return success({ data, total: mine.length })
+  }),
+  call('applyAgree', ({ fields, user }) => decide(user.id, fields.id, true)),
+  call('applyRefuse', ({ fields, user }) => decide(user.id, fields.id, false)),
+]

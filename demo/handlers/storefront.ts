@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import seed from '../fixtures/storefront.json'
+import cabinetSeed from '../fixtures/storeCabinet.json'
 import { readFields } from '../fields'
 import { store } from '../paths'
 import { clone, slice } from '../state'
@@ -32,6 +33,21 @@ interface GroupShare {
   from: number
   to?: number
 }
+/** One goods entry won by a user, held in the storefront cabinet until shipped. */
+export interface StorePrize {
+  gid: number
+  uid: number
+  goods_id: number
+  name: string
+  image: string
+  num: number
+  cost_price: number
+  is_lock: 0 | 1
+  /** Pre-sale goods wait in the second list. */
+  is_book: number
+  /** Won in a group purchase, with the group's inviter. */
+  group_from?: number
+}
 interface StoreRecord {
   avatar: string
   nickname: string
@@ -50,6 +66,7 @@ function makeState() {
     lines: new Map<number, QueueEntry[]>(),
     orders: new Map<string, StoreOrder>(),
     shares: [] as GroupShare[],
+    prizes: clone(cabinetSeed.prizes) as StorePrize[],
     nextOrder: 1,
     now: () => Date.now(),
   }
@@ -60,9 +77,10 @@ export const storefrontState = () => slice('storefront', makeState)
 export const STORE_DEMO_TOKEN = seed.token
 export const STORE_FRIEND_TOKEN = 'tessmar-friend-token'
 
-const reply = (code: number, msg: string, data: unknown = null) => HttpResponse.json({ code, msg, data })
-const success = (data: unknown, msg = '操作成功') => reply(1, msg, data)
-const refuse = (msg: string, data: unknown = null) => reply(0, msg, data)
+export const reply = (code: number, msg: string, data: unknown = null) =>
+  HttpResponse.json({ code, msg, data })
+export const success = (data: unknown, msg = '操作成功') => reply(1, msg, data)
+export const refuse = (msg: string, data: unknown = null) => reply(0, msg, data)
 
 function userOf(request: Request): StoreUser | undefined {
   const token = (request.headers.get('authorization') ?? '').replace(/^Bearer\s?/i, '')
@@ -75,7 +93,7 @@ interface Ctx {
   user: StoreUser
 }
 
-function call(name: string, fn: (ctx: Ctx) => Response, needsLogin = true): HttpHandler {
+export function call(name: string, fn: (ctx: Ctx) => Response, needsLogin = true): HttpHandler {
   return http.post(store(name), async ({ request }) => {
     const fields = await readFields(request)
     const user = userOf(request)
@@ -193,6 +211,22 @@ function draw(order: StoreOrder, user: StoreUser) {
         create_time: stamp(st.now()),
       })
   st.records.set(order.suit_id, rows)
+  const share = [...st.shares]
+    .reverse()
+    .find((x) => x.suit_id === order.suit_id && x.to && (x.from === user.id || x.to === user.id))
+  for (const [g, num] of won)
+    st.prizes.push({
+      gid: Math.max(0, ...st.prizes.map((p) => p.gid)) + 1,
+      uid: user.id,
+      goods_id: g.goods_id,
+      name: g.name,
+      image: g.image,
+      num,
+      cost_price: g.price,
+      is_lock: 0,
+      is_book: g.is_book,
+      ...(share ? { group_from: share.from } : {}),
+    })
   order.drawn = true
   return [...won].map(([g, num]) => ({ image: g.image, num, name: g.name, level_name: g.level_name }))
 }
