@@ -33,11 +33,6 @@ interface Shipment {
   express_name: string
   express_number: string
 }
-interface FreightOrder {
-  uid: number
-  goods: { gid: number; num: number }[]
-  address_id: number
-}
 
 const seedShipments = (): Shipment[] => [
   {
@@ -132,7 +127,6 @@ function makeState() {
       ],
     ]),
     shipments: seedShipments(),
-    freightOrders: new Map<string, FreightOrder>(),
     nextShipment: 601,
     nextOrder: 1,
   }
@@ -242,7 +236,6 @@ function deliverOrPay(fields: Record<string, string>, user: StoreUser, done: str
   }
   const st = storeOrderState()
   const order_no = `TF${String(st.nextOrder++).padStart(6, '0')}`
-  st.freightOrders.set(order_no, { uid: user.id, goods, address_id: Number(fields.address_id) })
   // the demo takes the payment as made: the goods go out at once
   ship(user.id, goods)
   return reply(1, '请支付运费', {
