@@ -1,0 +1,94 @@
+import { buildUrl, parseJsonQuery, type PageQuery } from '@/platform/page'
+
+export interface deliverAddress {
+  id: number | string
+  username: string
+  mobile: string
+  province: string
+  city: string
+  area: string
+  address: string
+}
+
+export interface deliverGoods {
+  gid: number | string
+  image: string
+  name: string
+  num: number
+  cost_price: number | string
+  /** How many to send; starts at `num`. */
+  val: number
+}
+
+export interface deliverInfo {
+  address: deliverAddress | null
+  data: Omit<deliverGoods, 'val'>[]
+  freight: number | string
+}
+
+export interface orderPay {
+  order_no: string
+  pay: { timeStamp: string; nonceStr: string; package: string; signType: string; paySign: string }
+}
+
+/** Shown for a box or copy the page was not given. */
+export const NOT_GIVEN = '**'
+
+export interface orderQuery {
+  ids: string
+  box_id: string
+  suit_id: string
+  type: string
+  address: deliverAddress | null
+  /** The address was picked from the list and outlives the preview's proposal. */
+  addressGiven: boolean
+}
+
+const text = (v: unknown) => (v == null ? '' : String(v))
+
+export function readOrderQuery(query: PageQuery): orderQuery {
+  const type = Number(query.type) > 0 ? text(query.type) : '0'
+  const boxGiven = text(query.box_id) !== ''
+  const box_id = boxGiven ? text(query.box_id) : NOT_GIVEN
+  const suit_id = boxGiven && text(query.suit_id) !== '' ? text(query.suit_id) : NOT_GIVEN
+  let address: deliverAddress | null = null
+  if (query.item !== undefined && query.item !== '') {
+    const parsed = parseJsonQuery<unknown>(query.item as string, null)
+    address = parsed && typeof parsed === 'object' ? (parsed as deliverAddress) : null
+  }
+  return { ids: text(query.ids), box_id, suit_id, type, address, addressGiven: address !== null }
+}
+
+/** Where a finished shipment or sale relaunches: the page the user came from. */
+export function backTarget(box_id: string, suit_id: string): string {
+  if (box_id === NOT_GIVEN) return '/pages/index/index'
+  if (suit_id === NOT_GIVEN) return buildUrl('/pagesB/index/infinite/infinite', { id: box_id })
+  return buildUrl('/pagesB/index/goods/goods', { id: box_id, suit_id })
+}
+
+export function goodsData(rows: deliverGoods[]): string {
+  return JSON.stringify(rows.map((g) => ({ gid: g.gid, num: g.val })))
+}
+
+/** The preview's goods, each to be sent in full; a malformed reply gives none. */
+export function previewGoods(data: unknown): deliverGoods[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((g): g is Record<string, unknown> => !!g && typeof g === 'object')
+    .map((g) => {
+      const num = Math.max(0, Number(g.num) || 0)
+      return {
+        gid: g.gid as number | string,
+        image: text(g.image),
+        name: text(g.name),
+        num,
+        cost_price: (g.cost_price as number | string) ?? '',
+        val: num,
+      }
+    })
+}
+
+export function addressLine(a: Partial<deliverAddress> | null | undefined): string {
+  if (!a) return ''
+  return `${text(a.province)}${text(a.city)}${text(a.area)}${text(a.address)}`
+}
