@@ -19,10 +19,10 @@ export function useSearch() {
   let asked = 0
   let raising = false
 
-  function search() {
+  function search(raised = false) {
     const word = keyword.value
     history.value = remember(history.value, word)
-    storage.set(STORE_KEYS.search, history.value)
+    storage.set(STORE_KEYS.search, [...history.value])
     const mine = ++asked
     storefrontApi
       .getyfslist({ page: 0, limit, name: word })
@@ -31,6 +31,8 @@ export function useSearch() {
         if (mine !== asked || !isOk(res)) return
         rows.value = rowsOf(res.data)
         if (rows.value.length < SEARCH_STEP) footer.value = 'nomore'
+        // a new keyword may hold more than the last one did
+        else if (!raised) footer.value = 'loadmore'
       })
       .catch(() => {})
   }
@@ -58,7 +60,7 @@ export function useSearch() {
     timers.setTimeout(() => {
       raising = false
       limit += SEARCH_STEP
-      search()
+      search(true)
       footer.value = footerAfterRaise(limit, rows.value.length)
     }, RAISE_DELAY_MS)
   })
