@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest'
+import { http, HttpResponse, server, store } from '~test/server'
+import { STORE_DEMO_TOKEN } from '~demo/handlers/storefront'
+import { openStorePage } from '../../testKit'
+import Wish from './wish.vue'
+
+const WISH = '/pagesB/index/wish/wish'
+const pages = { [WISH]: () => Promise.resolve({ default: Wish }) }
+const reply = (data: unknown, code = 1, msg = 'ok') => HttpResponse.json({ code, msg, data })
+
+async function open() {
+  const p = await openStorePage(WISH, pages)
+  p.fakes.chosenImages = [new Blob(['png'], { type: 'image/png' })]
+  return {
+    ...p,
+    pictures: () =>
+      p
+        .page()
+        .findAll('[data-test="picture"] img')
+        .map((i) => i.attributes('src')),
+    addTile: () => p.page().find('[data-test="add"]'),
+    async add(times = 1) {
+      for (let i = 0; i < times; i++) {
+        await p.page().find('[data-test="add"]').trigger('click')
+        await p.settle()
+      }
+    },
+  }
+}
+
+describe('uploading pictures', () => {
+  it('uploads the chosen picture as "image" with the token and adds the stored name', async () => {
+    const seen: { auth: string | null; type: string | null; file: unknown }[] = []
+    server.use(
+      http.post(store('upload'), async ({ request }) => {
+        const type = request.headers.get('content-type')
+        const form = await request.formData()
+        seen.push({ auth: request.headers.get('authorization'), type, file: form.get('image') })
+        return HttpResponse.text(
+          JSON.stringify({ code: 1, msg: 'ok', data: { file_name: 'uploads/wish/1.png' } }),
+        )
+      }),
+    )
+    const p = await open()
+    await p.add()
+    expect(seen).toHaveLength(1)
+    expect(seen[0].auth).toBe(`Bearer ${STORE_DEMO_TOKEN}`)
+    expect(seen[0].type).toMatch(/^multipart\/form-data; boundary=/)
+    expect(seen[0].file).toBeInstanceOf(Blob)
+    expect(p.pictures()).toEqual(['/store/uploads/wish/1.png'])
+    expect(p.fakes.slot).toBeNull()
+  })
+
+  it('shows the upload indicator while the picture goes up', async () => {
+    let release = () => {}
+    server.use(
+      http.post(store('upload'), async () => {
+        await new Promise<void>((r) => (release = r))
+        return reply({ file_name: 'x.png' })
+      }),
+    )
+    const p = await open()
+    await p.addTile().trigger('click')
+    await p.settle()
+    expect(p.fakes.slot).toMatchObject({ kind: 'loading', title: '上传中' })
+    release()
+    await p.settle()
+    expect(p.fakes.slot).toBeNull()
+  })
+
+  it.each([
+    ['a network failure', () => HttpResponse.error()],
+    ['a body without a stored name', () => HttpResponse.text('<html>oops</html>')],
+  ])('after %s shows nothing and adds no picture', async (_name, answer) => {
+    server.use(http.post(store('upload'), answer))
+    const p = await open()
+    await p.add()
+    expect(p.pictures()).toEqual([])
+    expect(p.fakes.slot).toBeNull()
+    expect(p.fakes.toasts).toEqual([])
+  })
+
+  it('adds nothing when the choice is cancelled', async () => {
+    const p = await open()
+    p.fakes.chosenImages = []
+    await p.add()
+    expect(p.calls.named('upload')).toHaveLength(0)
+    expect(p.pictures()).toEqual([])
+  })
+
+  it('hides the add tile at five pictures and shows it again when one is removed', async () => {
+    const p = await open()
+    await p.add(5)
+    expect(p.pictures()).toHaveLength(5)
+    expect(p.addTile().exists()).toBe(false)
+    await p.page().findAll('[data-test="remove"]')[1].trigger('click')
+    expect(p.pictures()).toHaveLength(4)
+    expect(p.addTile().exists()).toBe(true)
+  })
+
+  it('previews every picture from the tapped one', async () => {
+    const p = await open()
+    await p.add(3)
+    await p.page().findAll('[data-test="picture"] img')[1].trigger('click')
+    expect(p.fakes.previews).toEqual([{ urls: p.pictures(), current: 1 }])
+  })
+})
+
+describe('submitting the wish', () => {
+  it('sends the text and the names joined by commas, then clears the form with a success tip', async () => {
+    const p = await open()
+    await p.add(2)
+    await p.page().find('[data-test="content"]').setValue('想要星海少女隐藏款')
+    await p.tapText('立即提交')
+    expect(p.calls.named('wish').map((c) => c.fields)).toEqual([
+      { images: 'uploads/goods/g1.png,uploads/goods/g2.png', content: '想要星海少女隐藏款' },
+    ])
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'success' })
+    expect(p.pictures()).toEqual([])
+    expect((p.page().find('[data-test="content"]').element as HTMLTextAreaElement).value).toBe('')
+  })
+
+  it('sends an empty form unchanged and keeps what is there when refused', async () => {
+    const p = await open()
+    await p.tapText('立即提交')
+    expect(p.calls.named('wish')[0].fields).toEqual({ images: '', content: '' })
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '请填写心愿或上传图片', icon: 'error' })
+
+    server.use(http.post(store('wish'), () => reply(null, 0, '今日心愿已满')))
+    await p.add()
+    await p.page().find('[data-test="content"]').setValue('隐藏款')
+    await p.tapText('立即提交')
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '今日心愿已满', icon: 'error' })
+    expect(p.pictures()).toHaveLength(1)
+    expect((p.page().find('[data-test="content"]').element as HTMLTextAreaElement).value).toBe('隐藏款')
+  })
+})
