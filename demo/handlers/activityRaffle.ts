@@ -80,6 +80,47 @@ function numbersOf(raffleId: number, uid: number | undefined) {
 const RULES =
   '<p>1. 活动期间每位用户最多可获得3枚抽签号：参与活动、邀请好友、分享到朋友圈各1枚。</p><p>2. 抽签结束后公布中签号码，中签用户需在兑换截止前完成支付。</p>'
 
+/** Free blind boxes: the demo user has a running order in box 1 and none in box 2. */
+const FREE_BOXES = [
+  { id: 1, name: '免费盲盒 星港系列', image: pic('prize1'), assist: 100 },
+  { id: 2, name: '免费盲盒 月影系列', image: pic('prize2'), assist: 80 },
+]
+const FREE_GOODS = [pic('prize1'), pic('prize2'), pic('prize3'), pic('prize4')]
+const HELPERS = ['小林', '阿杰', '糖糖', '大白']
+
+interface freeOrder {
+  id: number
+  box_id: number
+  uid: number
+  now_num: number
+}
+
+const freeBook = () =>
+  slice('activityFreeBox', () => ({
+    orders: [{ id: 501, box_id: 1, uid: 10001, now_num: 36 }] as freeOrder[],
+    nextId: 502,
+  }))
+
+function freeOrderRecord(o: freeOrder) {
+  const box = FREE_BOXES.find((b) => b.id === o.box_id)!
+  const goods = FREE_GOODS[o.id % FREE_GOODS.length]
+  return {
+    id: o.id,
+    box_id: o.box_id,
+    order_no: `FREE${o.id}`,
+    status: 0,
+    assist_num: box.assist,
+    now_num: o.now_num,
+    create_time: '2026-12-27 10:00:00',
+    end_time: 1798732799,
+    goods_id: o.id,
+    name: `${box.name} 隐藏款`,
+    image: goods,
+    price: '129.00',
+    cost_price: '0.00',
+  }
+}
+
 export const activityRaffleHandlers: HttpHandler[] = [
   http.post(
     path('wool', 'boxdrawList'),
@@ -143,5 +184,85 @@ export const activityRaffleHandlers: HttpHandler[] = [
   http.post(
     path('common', 'ad'),
     open(() => ok([{ image: pic('room') }, { image: pic('poster') }])),
+  ),
+
+  http.post(
+    path('wool', 'boxfreeList'),
+    open(({ fields }) => {
+      const limit = Number(fields.limit) || 20
+      return ok({
+        data: FREE_BOXES.slice(0, limit).map((b) => ({
+          id: b.id,
+          image: b.image,
+          name: b.name,
+          start_date: '2026.12.20',
+          end_date: '2027.01.31',
+        })),
+      })
+    }),
+  ),
+  http.post(
+    path('wool', 'boxfreeDetail'),
+    open(({ request, fields }) => {
+      const box = FREE_BOXES.find((b) => String(b.id) === fields.box_id)
+      if (!box) return fail(1, '活动不存在')
+      const uid = currentUser(request)?.id
+      const order = freeBook().orders.find((o) => o.box_id === box.id && o.uid === uid)
+      return ok({
+        id: box.id,
+        name: box.name,
+        image: box.image,
+        assist_num: box.assist,
+        create_time: '2026-12-20 10:00:00',
+        state: 1,
+        rule_mes: '',
+        is_login: uid === undefined ? 0 : 1,
+        is_have_no_end: order ? 1 : 0,
+        end_date: order ? '2027-01-03 23:59' : '',
+        order: order ? freeOrderRecord(order) : null,
+        goods: FREE_GOODS.map((image) => ({ image })),
+      })
+    }),
+  ),
+  http.post(
+    path('wool', 'boxfreeDraw'),
+    authed(({ user, fields }) => {
+      const box = FREE_BOXES.find((b) => String(b.id) === fields.box_id)
+      if (!box) return fail(1, '活动不存在')
+      const orders = freeBook().orders
+      if (orders.some((o) => o.box_id === box.id && o.uid === user.id))
+        return fail(1, '您已有进行中的免费盲盒')
+      orders.push({ id: freeBook().nextId++, box_id: box.id, uid: user.id, now_num: 0 })
+      return ok(null, '开启成功')
+    }),
+  ),
+  http.post(
+    path('wool', 'boxfreeOrderList'),
+    open(({ fields }) => {
+      const box = FREE_BOXES.find((b) => String(b.id) === fields.box_id)
+      const count = box?.id === 1 ? 250 : 0
+      const limit = Number(fields.limit) || 20
+      const rows = Array.from({ length: Math.min(count, limit) }, (_, i) => ({
+        create_date: `2026-12-${String(27 - (i % 20)).padStart(2, '0')} 1${i % 10}:30`,
+        status_text: i % 3 === 0 ? '已发货' : '已领取',
+        name: `${box?.name ?? ''} ${i + 1}号`,
+      }))
+      return ok({ data: rows })
+    }),
+  ),
+  http.post(
+    path('wool', 'boxfreeOrderLog'),
+    open(({ fields }) => {
+      const order = freeBook().orders.find((o) => String(o.id) === fields.order_id)
+      const rows = order
+        ? HELPERS.map((nickname, i) => ({
+            avatar: '/static/avatar.png',
+            nickname,
+            create_date: `2026-12-2${7 - i} 12:0${i}`,
+            num: 9 - i,
+          }))
+        : []
+      return ok({ data: rows })
+    }),
   ),
 ]
