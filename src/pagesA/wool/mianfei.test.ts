@@ -60,12 +60,13 @@ describe('the free blind box page', () => {
     expect(body()).toContain('助力值 36/100')
   })
 
-  it('plays the opening, then starts the box and shows the new order', async () => {
+  it('plays the opening once however often it is tapped, then starts the box and shows the new order', async () => {
     const calls = recordCalls()
     const p = await openBox({ id: '2' })
     await p.top().find('.free__start').trigger('click')
     await p.settle()
     expect(label()).toBe('')
+    await p.top().find('.free__start').trigger('click')
     expect(p.top().find('.free__start img').attributes('src')).toContain('start-on')
     vi.advanceTimersByTime(300)
     await p.settle()
