@@ -113,7 +113,7 @@ describe('the goods raffle page', () => {
     expect(p.top().find('.draw__go').text()).toBe('已购买')
   })
 
-  it('reloads on the app-wide event even while covered and on pull-down', async () => {
+  it('reloads on the app-wide event even while covered and on pull-down, whose indicator stops after 2000 ms', async () => {
     const calls = recordCalls()
     const p = await mountPage(DRAW, { id: '1' }, { loggedIn: true })
     await p.settle()
@@ -122,9 +122,14 @@ describe('the goods raffle page', () => {
     events.emit('shuaxing')
     await p.settle()
     expect(details()).toBe(2)
-    p.runtime.pullDown(p.runtime.top()!)
+    const entry = p.runtime.top()!
+    p.runtime.pullDown(entry)
     await p.settle()
     expect(details()).toBe(3)
+    vi.advanceTimersByTime(1999)
+    expect(entry.refreshing.value).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(entry.refreshing.value).toBe(false)
   })
 
   it('shows fixed texts and no bottom button when the reply carries no data', async () => {
