@@ -347,3 +347,12 @@ export const activityHandlers: HttpHandler[] = [
     }),
   ),
 ]
+
+/** Lets another activity family hand out an order that `index.pay` takes; reads back whether it was paid. */
+export function openActivityOrder(orderNo: string, uid: number) {
+  if (!book().orders.has(orderNo))
+    book().orders.set(orderNo, { order_no: orderNo, uid, collect_id: 0, prizes: [], paid: false })
+}
+export function activityOrderPaid(orderNo: string): boolean {
+  return book().orders.get(orderNo)?.paid === true
+}

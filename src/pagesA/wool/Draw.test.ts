@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, main, ok, server, fail } from '~test/server'
+import { mountPage } from '~test/mountPage'
+import { events } from '@/platform/events'
+
+const DRAW = '/pagesA/wool/Draw'
+
+function recordCalls() {
+  const calls: { path: string; body: Record<string, unknown> }[] = []
+  server.events.on('request:start', async ({ request }) => {
+    const call = { path: new URL(request.url).pathname.replace(/^\/api\/activity\//, ''), body: {} }
+    calls.push(call)
+    const text = await request.clone().text()
+    call.body = text ? JSON.parse(text) : {}
+  })
+  return calls
+}
+
+const text = () => document.body.textContent ?? ''
+
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] }),
+)
+afterEach(() => {
+  server.events.removeAllListeners()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('the goods raffle page', () => {
+  it('shows the raffle with its count-down and takes a way-0 number', async () => {
+    const calls = recordCalls()
+    const p = await mountPage(DRAW, { id: '1' }, { loggedIn: true })
+    await p.settle()
+    expect(text()).toContain('星港机甲 限定涂装版')
+    expect(text()).toContain('￥399.00')
+    expect(text()).toContain('132/500')
+    expect(
+      p
+        .top()
+        .findAll('.digit')
+        .map((d) => d.text())
+        .join(''),
+    ).toBe('03051230')
+    vi.advanceTimersByTime(1000)
+    await p.settle()
+    expect(
+      p
+        .top()
+        .findAll('.digit')
+        .map((d) => d.text())
+        .join(''),
+    ).toBe('03051229')
+    expect(
+      p
+        .top()
+        .findAll('.cell__num')
+        .map((c) => c.text()),
+    ).toEqual(['待获取', '待获取', '待获取'])
+
+    await p.top().find('.draw__go').trigger('click')
+    await p.settle()
+    expect(calls.filter((c) => c.path === 'wool/boxdrawDraw').map((c) => c.body)).toEqual([
+      { box_id: '1', type: 0 },
+    ])
+    expect(p.fakes.shares).toEqual([])
+    expect(p.top().findAll('.cell__num')[0].text()).toBe('000133')
+    expect(p.top().findAll('.cell__label')[0].text()).toBe('待公布')
+    expect(text()).toContain('133/500')
+  })
+
+  it('asks for a way-2 number even when the moments share fails, and says the share failed', async () => {
+    const calls = recordCalls()
+    const p = await mountPage(DRAW, { id: '1' }, { loggedIn: true })
+    await p.settle()
+    await p.top().findAll('.way__btn')[2].trigger('click')
+    await p.settle()
+    expect(calls.filter((c) => c.path === 'wool/boxdrawDraw').map((c) => c.body)).toEqual([
+      { box_id: '1', type: 2 },
+    ])
+    expect(p.fakes.lastToast()).toBe('分享失败')
+    expect(p.top().findAll('.cell__num')[2].text()).toBe('000133')
+    expect(p.top().findAll('.way__mark')).toHaveLength(1)
+  })
+
+  it('keeps the numbers when the server refuses one', async () => {
+    server.use(http.post(main('activity/wool/boxdrawDraw'), () => fail(1, '已获得该抽签号')))
+    const p = await mountPage(DRAW, { id: '1' }, { loggedIn: true })
+    await p.settle()
+    await p.top().findAll('.way__btn')[0].trigger('click')
+    await p.settle()
+    expect(p.fakes.lastToast()).toBe('已获得该抽签号')
+    expect(p.top().findAll('.cell__num')[0].text()).toBe('待获取')
+  })
+
+  it('pays a won number and reloads when the payment is told app-wide', async () => {
+    const calls = recordCalls()
+    const p = await mountPage(DRAW, { id: '2' }, { loggedIn: true })
+    await p.settle()
+    expect(
+      p
+        .top()
+        .findAll('.cell__label')
+        .map((c) => c.text()),
+    ).toEqual(['中奖', '未中奖', '待获取'])
+    expect(p.top().find('.draw__go').text()).toBe('待支付')
+    await p.top().find('.draw__go').trigger('click')
+    await p.settle()
+    await p.top().find('.dpay__go').trigger('click')
+    await p.settle()
+    expect(calls.find((c) => c.path === 'index/pay')?.body).toEqual({ order_no: 'DRAW-2-10001-0', pay_id: 2 })
+    expect(p.fakes.payments).toHaveLength(1)
+    expect(p.top().find('.draw__go').text()).toBe('已购买')
+  })
+
+  it('reloads on the app-wide event even while covered and on pull-down, whose indicator stops after 2000 ms', async () => {
+    const calls = recordCalls()
+    const p = await mountPage(DRAW, { id: '1' }, { loggedIn: true })
+    await p.settle()
+    const details = () => calls.filter((c) => c.path === 'wool/boxdrawDetail').length
+    expect(details()).toBe(1)
+    events.emit('shuaxing')
+    await p.settle()
+    expect(details()).toBe(2)
+    const entry = p.runtime.top()!
+    p.runtime.pullDown(entry)
+    await p.settle()
+    expect(details()).toBe(3)
+    vi.advanceTimersByTime(1999)
+    expect(entry.refreshing.value).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(entry.refreshing.value).toBe(false)
+  })
+
+  it('shows fixed texts and no bottom button when the reply carries no data', async () => {
+    server.use(http.post(main('activity/wool/boxdrawDetail'), () => ok(null)))
+    const p = await mountPage(DRAW, { id: '9' }, { loggedIn: true })
+    await p.settle()
+    expect(text()).toContain('抽签结束倒计时')
+    expect(
+      p
+        .top()
+        .findAll('.cell__num')
+        .map((c) => c.text()),
+    ).toEqual(['待获取', '待获取', '待获取'])
+    expect(p.top().find('.draw__go').exists()).toBe(false)
+  })
+})

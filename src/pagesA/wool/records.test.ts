@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { http, main, ok, server } from '~test/server'
+import { mountPage } from '~test/mountPage'
+
+function recordCalls() {
+  const calls: { path: string; body: Record<string, unknown> }[] = []
+  server.events.on('request:start', async ({ request }) => {
+    const call = { path: new URL(request.url).pathname.replace(/^\/api\/activity\//, ''), body: {} }
+    calls.push(call)
+    const text = await request.clone().text()
+    call.body = text ? JSON.parse(text) : {}
+  })
+  return calls
+}
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  document.body.innerHTML = ''
+})
+
+describe('the activity lists and records', () => {
+  it.each([
+    ['/pagesA/wool/list/dalist', 'wool/boxdrawList', '/pagesA/wool/Draw?id=1'],
+    ['/pagesA/wool/list/mianlist', 'wool/boxfreeList', '/pagesA/wool/mianfei?id=1'],
+  ])('%s reloads from page 1 with ten more rows at each reach of the end', async (route, path, opens) => {
+    const calls = recordCalls()
+    const p = await mountPage(route)
+    await p.settle()
+    expect(p.top().findAll('.row').length).toBeGreaterThan(0)
+    expect(p.top().findAll('.wlist__banner')).not.toHaveLength(0)
+    p.runtime.reachBottom(p.runtime.top()!)
+    await p.settle()
+    p.runtime.reachBottom(p.runtime.top()!)
+    await p.settle()
+    expect(calls.filter((c) => c.path === path).map((c) => c.body)).toEqual([
+      { page: 1, limit: 20 },
+      { page: 1, limit: 30 },
+      { page: 1, limit: 40 },
+    ])
+    await p.top().find('.row__go').trigger('click')
+    await p.settle()
+    expect(p.topUrl()).toBe(opens)
+  })
+
+  it('a list whose reply has no rows shows the empty state', async () => {
+    server.use(http.post(main('activity/wool/boxdrawList'), () => ok({ data: null })))
+    const p = await mountPage('/pagesA/wool/list/dalist')
+    await p.settle()
+    expect(p.top().text()).toContain('暂无数据')
+  })
+
+  it('claim records show at most 100 and load nothing more at the bottom', async () => {
+    const calls = recordCalls()
+    const p = await mountPage('/pagesA/wool/lingqu', { box_id: '1' })
+    await p.settle()
+    expect(p.top().findAll('.rec')).toHaveLength(100)
+    p.runtime.reachBottom(p.runtime.top()!)
+    await p.settle()
+    expect(calls.filter((c) => c.path === 'wool/boxfreeOrderList').map((c) => c.body)).toEqual([
+      { box_id: '1', page: 1, limit: 100 },
+    ])
+  })
+
+  it('help records show each help with its points, or the empty state', async () => {
+    const p = await mountPage('/pagesA/wool/jilu', { id: '501' })
+    await p.settle()
+    expect(p.top().findAll('.log')).toHaveLength(4)
+    expect(p.top().find('.log__num').text()).toContain('+9助力值')
+    const q = await mountPage('/pagesA/wool/jilu', { id: '999' })
+    await q.settle()
+    expect(q.top().text()).toContain('暂无数据')
+  })
+})
