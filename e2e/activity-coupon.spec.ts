@@ -1,0 +1,47 @@
+import { expect, loginAsDemoUser, openRoute, shot, test, topPage } from './helpers'
+
+const CENTRE = '/pagesA/index/coupon/coupon'
+const INVITEE = '/pagesA/index/coupon/couponss'
+const NEWBIE = '/pagesA/wool/coupon'
+const CARDS = '/pagesA/wool/list/couponlist'
+
+test('the coupon centre claims the daily pack and forms a group', async ({ page }) => {
+  await loginAsDemoUser(page)
+  await openRoute(page, CENTRE)
+  const centre = topPage(page, CENTRE)
+  await expect(centre.getByText('满50减5')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'activity-coupon-daily')
+  await centre.getByAltText('立即领取').click()
+  await expect(page.getByText('领取成功')).toBeVisible()
+  await expect(centre.getByAltText('已领取')).toBeVisible()
+  await centre.getByRole('button', { name: '成团领券' }).click()
+  await expect(centre.getByText('5人成团')).toBeVisible()
+  await centre.getByAltText('创建团').click()
+  await expect(centre.getByText('待邀请')).toHaveCount(4)
+  await shot(page, 'activity-coupon-group')
+})
+
+test('the invitee joins a group and sees its tiers; the new-user pack and coupon cards claim', async ({
+  page,
+}) => {
+  await loginAsDemoUser(page)
+  await openRoute(page, `${INVITEE}?id=501`)
+  const invitee = topPage(page, INVITEE)
+  await invitee.getByAltText('加入').click()
+  await expect(invitee.getByText('满30可用')).toBeVisible()
+  await shot(page, 'activity-coupon-invitee')
+
+  await openRoute(page, NEWBIE)
+  const newbie = topPage(page, NEWBIE)
+  await expect(newbie.getByText('新人大额券')).toBeVisible()
+  await newbie.getByAltText('立即领取').click()
+  await expect(newbie.locator('.newbie__stamp')).toHaveCount(3)
+  await shot(page, 'activity-coupon-newbie')
+
+  await openRoute(page, `${CARDS}?id=9`)
+  const cards = topPage(page, CARDS)
+  await cards.getByRole('button', { name: '立即领取' }).first().click()
+  await expect(page.getByText('领取成功')).toBeVisible()
+  await shot(page, 'activity-coupon-cards')
+})
