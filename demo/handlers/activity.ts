@@ -48,7 +48,7 @@ const book = () =>
 const num = (v: string | undefined) => Number(v ?? '')
 const luckKey = (zeroId: number, uid: number) => `${zeroId}:${uid}`
 
-function wallet(user: DemoUser) {
+export function wallet(user: DemoUser) {
   const wallets = book().wallets
   if (!wallets.has(user.id)) wallets.set(user.id, { ticket: 0, balance: 0 })
   return wallets.get(user.id)!

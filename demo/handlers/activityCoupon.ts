@@ -3,6 +3,7 @@ import { authed } from '../auth'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, state } from '../state'
+import { wallet } from './activity'
 
 const path = (group: string, key: string) => main(`activity/${group}/${key}`)
 
@@ -35,6 +36,28 @@ interface group {
   claimed: Set<number>
 }
 
+const WHEEL = [
+  { id: 1, name: '10平台币', image: 'static/index/coupon/coupon3.png', type: 1, money: 10 },
+  { id: 2, name: '谢谢参与', image: 'static/index/index75.png', type: 1, money: 0 },
+  { id: 3, name: '5元券', image: 'static/coupon.png', type: 2, money: 0, amount: 5 },
+  { id: 4, name: '50平台币', image: 'static/index/coupon/coupon3.png', type: 1, money: 50 },
+  { id: 2, name: '谢谢参与', image: 'static/index/index75.png', type: 1, money: 0 },
+  { id: 5, name: '10元券', image: 'static/coupon.png', type: 2, money: 0, amount: 10 },
+]
+// the demo wheel stops in this order, over and over
+const SPINS = [1, 2, 3, 5, 4, 2]
+const FEED = [
+  { nickname: '好友小林', creat_date: '12-28 10:12', mes: '抽中10平台币' },
+  { nickname: '演示用户', creat_date: '12-28 09:40', mes: '抽中5元券' },
+  { nickname: '用户8321', creat_date: '12-27 21:05', mes: '抽中50平台币' },
+]
+const GIFTS = [
+  { id: 1, image: 'pagesA/static/demo/prize1.png', name: '限定徽章', sales: 12, price: 1, is_limit: 1 },
+  { id: 2, image: 'pagesA/static/demo/prize2.png', name: '手办收纳盒', sales: 30, price: '3', is_limit: 0 },
+  { id: 3, image: 'pagesA/static/demo/prize3.png', name: '亚克力立牌', sales: 8, price: 5, is_limit: 0 },
+  { id: 4, image: 'pagesA/static/demo/prize4.png', name: '签名海报', sales: 2, price: 10, is_limit: 1 },
+]
+
 const book = () =>
   slice('activityCoupon', () => ({
     daily: new Set<number>(),
@@ -42,6 +65,10 @@ const book = () =>
     groups: new Map<number, group>([[501, { group_id: 501, members: [10002], claimed: new Set<number>() }]]),
     nextGroup: 600,
     cards: new Map<string, Set<number>>(),
+    draws: new Map<number, number>(),
+    spins: 0,
+    stock: new Map(GIFTS.map((g) => [g.id, g.sales])),
+    log: [] as { uid: number; id: number; at: number }[],
   }))
 
 const people = (ids: number[]) =>
@@ -60,6 +87,8 @@ const CARDS = [
   { list_id: 1, content: '一番赏满30减5券', create_time: '2026-12-20 至 2027-01-20' },
   { list_id: 2, content: '无限赏满100减15券', create_time: '2026-12-20 至 2027-01-20' },
 ]
+
+const drawsOf = (uid: number) => book().draws.get(uid) ?? (uid === 10001 ? 5 : 0)
 
 export const activityCouponHandlers: HttpHandler[] = [
   http.post(
@@ -155,6 +184,98 @@ export const activityCouponHandlers: HttpHandler[] = [
       if (got.has(id)) return fail(1, '已领取')
       got.add(id)
       return ok(null, '领取成功')
+    }),
+  ),
+
+  // prize wheel
+  http.post(
+    path('index', 'turntableDetail'),
+    authed(({ user }) =>
+      ok({ data: WHEEL.map(({ id, name, image }) => ({ id, name, image })), user_num: drawsOf(user.id) }),
+    ),
+  ),
+  http.post(
+    path('index', 'turntableList'),
+    authed(() => ok(FEED)),
+  ),
+  http.post(
+    path('index', 'turntableDraw'),
+    authed(({ user }) => {
+      const b = book()
+      const left = drawsOf(user.id)
+      if (left <= 0) return fail(1, '抽奖次数不足')
+      b.draws.set(user.id, left - 1)
+      const prize = WHEEL.find((w) => w.id === SPINS[b.spins++ % SPINS.length])!
+      return ok({
+        num: left - 1,
+        data: { id: prize.id, type: prize.type, money: prize.money },
+        coupon_mes: prize.type === 2 ? { amount: prize.amount } : null,
+      })
+    }),
+  ),
+  http.post(
+    path('index', 'turntableDrawAll'),
+    authed(({ user }) => {
+      const b = book()
+      const left = drawsOf(user.id)
+      if (left <= 0) return fail(1, '抽奖次数不足')
+      let money = 0
+      let coupons = 0
+      for (let k = 0; k < left; k += 1) {
+        const prize = WHEEL.find((w) => w.id === SPINS[b.spins++ % SPINS.length])!
+        if (prize.type === 1) money += prize.money
+        else coupons += 1
+      }
+      b.draws.set(user.id, 0)
+      return ok({ num: 0, get_money: money, get_coupon: coupons })
+    }),
+  ),
+
+  // voucher gift zone
+  http.post(
+    path('index', 'exchangeList'),
+    authed(() => ok(GIFTS.map((g) => ({ ...g, sales: book().stock.get(g.id) ?? 0, status: false })))),
+  ),
+  http.post(
+    path('index', 'orderExchange'),
+    authed(({ user, fields }) => {
+      const b = book()
+      const ids = (fields.gid ?? '').split(',').filter(Boolean).map(Number)
+      const goods = ids.map((id) => GIFTS.find((g) => g.id === id))
+      if (!ids.length || goods.some((g) => !g)) return fail(1, '商品不存在')
+      if (goods.some((g) => (b.stock.get(g!.id) ?? 0) <= 0)) return fail(1, '库存不足')
+      const cost = goods.reduce((sum, g) => sum + Number(g!.price), 0)
+      const w = wallet(user)
+      if (cost > w.ticket) return fail(1, '抵扣劵不足')
+      w.ticket -= cost
+      for (const g of goods) {
+        b.stock.set(g!.id, (b.stock.get(g!.id) ?? 0) - 1)
+        b.log.push({ uid: user.id, id: g!.id, at: b.log.length })
+      }
+      return ok(null, '兑换成功')
+    }),
+  ),
+  http.post(
+    path('index', 'exchangeLog'),
+    authed(({ user, fields }) => {
+      const mine = book().log.filter((l) => l.uid === user.id)
+      const rows = GIFTS.filter((g) => mine.some((l) => l.id === g.id)).map((g) => ({
+        image: g.image,
+        name: g.name,
+        num: mine.filter((l) => l.id === g.id).length,
+        recover_price: Number(g.price),
+        is_deliver: g.is_limit,
+        status: true,
+        last: Math.max(...mine.filter((l) => l.id === g.id).map((l) => l.at)),
+      }))
+      const by: Record<string, (a: (typeof rows)[number], b: (typeof rows)[number]) => number> = {
+        '1': (a, b) => a.last - b.last,
+        '2': (a, b) => b.last - a.last,
+        '3': (a, b) => a.recover_price - b.recover_price,
+        '4': (a, b) => b.recover_price - a.recover_price,
+      }
+      const sorter = by[fields.sorts ?? '']
+      return ok((sorter ? rows.sort(sorter) : rows).map(({ last: _last, ...r }) => r))
     }),
   ),
 ]
