@@ -3,7 +3,7 @@ import { authed } from '../auth'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, state } from '../state'
-import { wallet } from './activity'
+import { openActivityOrder, wallet } from './activity'
 
 const path = (group: string, key: string) => main(`activity/${group}/${key}`)
 
@@ -87,6 +87,56 @@ const CARDS = [
   { list_id: 1, content: '一番赏满30减5券', create_time: '2026-12-20 至 2027-01-20' },
   { list_id: 2, content: '无限赏满100减15券', create_time: '2026-12-20 至 2027-01-20' },
 ]
+
+const CATEGORY = {
+  image: 'pagesA/static/demo/room.png',
+  name: '星海收藏',
+  profile: '经典系列 · 限量发售',
+  content: '<p>星海收藏收录历年经典系列，每款均附收藏卡。</p>',
+}
+const SERIES = [
+  {
+    id: 21,
+    image: 'pagesA/static/demo/prize1.png',
+    name: '星海典藏',
+    profile: '第一弹 · 全六款',
+    content: '<p>星海典藏第一弹，隐藏款概率 1/72。</p>',
+    goods: [
+      {
+        id: 301,
+        image: 'pagesA/static/demo/prize1.png',
+        name: '星海·晨星',
+        cost_price: '59.00',
+        is_goods: 1,
+      },
+      {
+        id: 302,
+        image: 'pagesA/static/demo/prize2.png',
+        name: '星海·暮光',
+        cost_price: '59.00',
+        is_goods: 1,
+      },
+      {
+        id: 303,
+        image: 'pagesA/static/demo/prize3.png',
+        name: '星海·隐藏款',
+        cost_price: '199.00',
+        is_goods: 0,
+      },
+    ],
+  },
+  {
+    id: 22,
+    image: 'pagesA/static/demo/prize2.png',
+    name: '晨光珍藏',
+    profile: '第二弹 · 全四款',
+    content: '<p>晨光珍藏第二弹。</p>',
+    goods: [
+      { id: 304, image: 'pagesA/static/demo/prize4.png', name: '晨光·初露', cost_price: '0.01', is_goods: 1 },
+    ],
+  },
+]
+const pieceOf = (id: number) => SERIES.flatMap((x) => x.goods).find((g) => g.id === id)
 
 const drawsOf = (uid: number) => book().draws.get(uid) ?? (uid === 10001 ? 5 : 0)
 
@@ -276,6 +326,54 @@ export const activityCouponHandlers: HttpHandler[] = [
       }
       const sorter = by[fields.sorts ?? '']
       return ok((sorter ? rows.sort(sorter) : rows).map(({ last: _last, ...r }) => r))
+    }),
+  ),
+
+  // series catalogue
+  http.post(
+    path('shop', 'classifyDetail'),
+    authed(({ fields }) => (fields.classify_id ? ok(CATEGORY) : fail(1, '分类不存在'))),
+  ),
+  http.post(
+    path('shop', 'series'),
+    authed(({ fields }) =>
+      ok(fields.classify_id ? SERIES.map(({ id, image, name }) => ({ id, image, name })) : []),
+    ),
+  ),
+  http.post(
+    path('shop', 'seriesDetail'),
+    authed(({ fields }) => {
+      const found = SERIES.find((x) => String(x.id) === fields.series_id)
+      if (!found) return fail(1, '系列不存在')
+      const { goods, id: _id, ...series } = found
+      return ok({
+        series,
+        goods: goods.map(({ id, image, name, cost_price }) => ({ id, image, name, cost_price })),
+      })
+    }),
+  ),
+  http.post(
+    path('shop', 'goodsDetail'),
+    authed(({ fields }) => {
+      const p = pieceOf(Number(fields.id))
+      if (!p) return fail(1, '商品不存在')
+      return ok({ ...p, content: `<p>${p.name}，高约 9 厘米，PVC 材质。</p>` })
+    }),
+  ),
+  http.post(
+    path('shop', 'orderGoods'),
+    authed(({ user, fields }) => {
+      const p = pieceOf(Number(fields.id))
+      if (!p) return fail(1, '商品不存在')
+      if (p.is_goods === 0) return fail(1, '该商品暂不出售')
+      if (Number(fields.pay_id) === 1) {
+        const w = wallet(user)
+        const price = Number(p.cost_price)
+        if (w.balance < price) return fail(1, 'Tessmar币余额不足')
+        w.balance = Math.round((w.balance - price) * 100) / 100
+        return ok({ real_price: 0, order_no: '' })
+      }
+      return ok({ real_price: p.cost_price, order_no: openActivityOrder(user.id, 'XL') })
     }),
   ),
 ]
