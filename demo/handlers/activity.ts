@@ -48,7 +48,16 @@ const book = () =>
 const num = (v: string | undefined) => Number(v ?? '')
 const luckKey = (zeroId: number, uid: number) => `${zeroId}:${uid}`
 
-function wallet(user: DemoUser) {
+/** Opens an order that the activity pay call can hand to the app payment. */
+export function openActivityOrder(uid: number, prefix: string): string {
+  const b = book()
+  b.orderCount += 1
+  const order_no = `${prefix}${String(b.orderCount).padStart(4, '0')}`
+  b.orders.set(order_no, { order_no, uid, collect_id: 0, prizes: [], paid: false })
+  return order_no
+}
+
+export function wallet(user: DemoUser) {
   const wallets = book().wallets
   if (!wallets.has(user.id)) wallets.set(user.id, { ticket: 0, balance: 0 })
   return wallets.get(user.id)!

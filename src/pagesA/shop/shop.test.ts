@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { fail, http, main, ok, server } from '~test/server'
+import { mountPage } from '~test/mountPage'
+import { installFakes } from '@/platform/testing'
+import { headerLook } from './catalogue'
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  document.body.innerHTML = ''
+})
+
+function record(key: string) {
+  const bodies: Record<string, unknown>[] = []
+  server.events.on('request:start', async ({ request }) => {
+    if (!new URL(request.url).pathname.endsWith(key)) return
+    const body: Record<string, unknown> = {}
+    bodies.push(body)
+    const text = await request.clone().text()
+    Object.assign(body, text ? JSON.parse(text) : {})
+  })
+  return bodies
+}
+
+const GOODS = '/pagesA/shop/xiliexiangqing'
+const config = (values: Record<string, number>) =>
+  server.use(http.post(main('activity/common/getConfig'), () => ok(values)))
+
+async function openGoods(gid = '301', fakes = installFakes()) {
+  const orders = record('orderGoods')
+  const p = await mountPage(GOODS, { gid }, { fakes })
+  const tapBody = async (selector: string, at = 0) => {
+    ;(document.querySelectorAll(selector)[at] as HTMLElement).click()
+    await p.settle()
+  }
+  await tapBody('.goods__buy')
+  return { ...p, orders, tapBody, popup: () => document.querySelector('.order') as HTMLElement }
+}
+
+describe('the collapsing header', () => {
+  it.each([
+    [43, false, true],
+    [44, false, false],
+    [90, false, false],
+    [91, true, false],
+  ])('at %i px: shrunk %s, profile %s', (offset, shrunk, profile) => {
+    expect(headerLook(offset)).toEqual({ shrunk, profile })
+  })
+})
+
+describe('the category and series pages', () => {
+  it('loads the category and its series, and opens a series by its id', async () => {
+    const calls = record('activity/shop/series')
+    const p = await mountPage('/pagesA/shop/class', { classify_id: '5' })
+    expect(calls).toEqual([{ classify_id: '5' }])
+    expect(p.top().text()).toContain('星海收藏')
+    expect(p.top().text()).toContain('经典系列 · 限量发售')
+    await p.top().findAll('.shop__cell')[1].trigger('click')
+    await p.settle()
+    expect(p.topUrl()).toBe('/pagesA/shop/xilie?series_id=22')
+  })
+
+  it('shows the notes tab as rich text and hides the profile once scrolled', async () => {
+    const p = await mountPage('/pagesA/shop/class', { classify_id: '5' })
+    await p.top().findAll('.tabs__tab')[1].trigger('click')
+    expect(p.top().text()).toContain('星海收藏收录历年经典系列')
+    const scroller = p.top().find('.shop')
+    ;(scroller.element as HTMLElement).scrollTop = 95
+    await scroller.trigger('scroll')
+    expect(p.top().find('.head--shrunk').exists()).toBe(true)
+    expect(p.top().find('.head__profile').exists()).toBe(false)
+  })
+
+  it('lists the pieces of a series with prices and opens a piece by its id', async () => {
+    const p = await mountPage('/pagesA/shop/xilie', { series_id: '21' })
+    expect(p.top().text()).toContain('# 星海典藏')
+    expect(p.top().text()).toContain('￥59.00')
+    await p.top().findAll('.shop__cell')[0].trigger('click')
+    await p.settle()
+    expect(p.topUrl()).toBe('/pagesA/shop/xiliexiangqing?gid=301')
+  })
+})
+
+describe('the goods page', () => {
+  it('offers the bar before the piece arrives and hides it only for a piece not for sale', async () => {
+    server.use(http.post(main('activity/shop/goodsDetail'), () => new Promise<never>(() => {})))
+    const p = await mountPage(GOODS, { gid: '301' })
+    expect(p.top().find('.goods__buy').exists()).toBe(true)
+    server.resetHandlers()
+    const q = await mountPage(GOODS, { gid: '303' })
+    expect(q.top().text()).toContain('星海·隐藏款')
+    expect(q.top().find('.goods__buy').exists()).toBe(false)
+  })
+
+  it('lists the pay ways in their order, hides the balance until the eye is tapped', async () => {
+    const g = await openGoods()
+    const ways = [...g.popup().querySelectorAll('.order__way')].map((w) => w.textContent?.replace(/\s/g, ''))
+    expect(ways).toEqual(['Tessmar币支付（余额:********）', '支付宝支付', '微信支付'])
+    await g.tapBody('.order__eye')
+    expect(g.popup().querySelector('.order__way')?.textContent).toContain('500.00')
+  })
+
+  it('settles a coin purchase at once; each tap of the pay button sends an order', async () => {
+    const g = await openGoods()
+    await g.tapBody('.order__pay')
+    expect(g.fakes.lastToast()).toBe('购买成功')
+    await g.tapBody('.goods__buy')
+    await g.tapBody('.order__pay')
+    await g.tapBody('.order__pay')
+    expect(g.orders).toEqual([
+      { id: '301', pay_id: 1, version: '' },
+      { id: '301', pay_id: 1, version: '' },
+      { id: '301', pay_id: 1, version: '' },
+    ])
+  })
+
+  it('sends pay way 1 when no pay way is offered', async () => {
+    config({ balance_pay: 0, wechat_pay: 0, alipay_pay: 0 })
+    const g = await openGoods()
+    expect(g.popup().querySelectorAll('.order__way')).toHaveLength(0)
+    await g.tapBody('.order__pay')
+    expect(g.orders[0]).toMatchObject({ pay_id: 1 })
+  })
+
+  it('pays with Alipay through the app payment; a failed payment keeps the popup open', async () => {
+    const fakes = installFakes()
+    const g = await openGoods('304', fakes)
+    await g.tapBody('.order__way', 1)
+    await g.tapBody('.order__pay')
+    expect(g.orders[0]).toMatchObject({ pay_id: 3 })
+    expect(fakes.payments).toHaveLength(1)
+    expect(fakes.lastToast()).toBe('购买成功')
+    fakes.payOutcome = 'fail'
+    await g.tapBody('.goods__buy')
+    await g.tapBody('.order__pay')
+    expect(fakes.lastToast()).toBe('支付失败')
+    expect(g.popup().style.display).not.toBe('none')
+  })
+
+  it('keeps the popup open when the order is refused', async () => {
+    server.use(http.post(main('activity/shop/orderGoods'), () => fail(1, 'Tessmar币余额不足')))
+    const g = await openGoods()
+    await g.tapBody('.order__pay')
+    expect(g.fakes.lastToast()).toBe('Tessmar币余额不足')
+    expect(g.popup().style.display).not.toBe('none')
+  })
+})

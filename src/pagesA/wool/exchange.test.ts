@@ -1,0 +1,143 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { server } from '~test/server'
+import { mountPage } from '~test/mountPage'
+import { installFakes } from '@/platform/testing'
+import { nextSort, type sortCode, type sortTab } from './giftZone'
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  document.body.innerHTML = ''
+})
+
+function record(key: string) {
+  const bodies: Record<string, unknown>[] = []
+  server.events.on('request:start', async ({ request }) => {
+    if (!new URL(request.url).pathname.endsWith(key)) return
+    const body: Record<string, unknown> = {}
+    bodies.push(body)
+    const text = await request.clone().text()
+    Object.assign(body, text ? JSON.parse(text) : {})
+  })
+  return bodies
+}
+
+async function openZone(agreed = false) {
+  const fakes = installFakes()
+  if (agreed) fakes.store.set('serveShow', true)
+  const orders = record('orderExchange')
+  const p = await mountPage('/pagesA/wool/exchange', {}, { fakes })
+  const tap = async (selector: string, at = 0) => {
+    await p.top().findAll(selector)[at].trigger('click')
+    await p.settle()
+  }
+  const popupTap = async (selector: string) => {
+    ;(document.querySelector(selector) as HTMLElement).click()
+    await p.settle()
+  }
+  const total = () => p.top().find('.gifts__total').text()
+  return { ...p, orders, tap, popupTap, total }
+}
+
+describe('the gift zone', () => {
+  it('sums the ticked goods and lights 全选 only when every entry is ticked', async () => {
+    const z = await openZone()
+    expect(z.top().text()).toContain('我的抵扣劵：2')
+    await z.tap('.gift', 1)
+    await z.tap('.gift', 2)
+    expect(z.total()).toBe('8')
+    await z.tap('.gift', 1)
+    expect(z.total()).toBe('5')
+    await z.tap('.gift', 0)
+    await z.tap('.gift', 1)
+    await z.tap('.gift', 3)
+    expect(z.top().find('.gifts__all img').attributes('src')).toBe('/static/common/xuanzhes.png')
+    await z.tap('.gifts__all img')
+    expect(z.total()).toBe('0')
+    expect(z.top().findAll('.gift__mark')).toHaveLength(0)
+  })
+
+  it('asks for a pick before opening the confirmation', async () => {
+    const z = await openZone()
+    await z.tap('.gifts__go')
+    expect(z.fakes.lastToast()).toBe('请选择商品')
+    expect(document.querySelector('.confirm')).toBeNull()
+  })
+
+  it('refuses to exchange until the agreement is ticked, and keeps the tick in the device store', async () => {
+    const z = await openZone()
+    await z.tap('.gift', 0)
+    await z.tap('.gifts__go')
+    await z.popupTap('.confirm__ok')
+    expect(z.fakes.lastToast()).toBe('请先阅读并同意兑换协议')
+    expect(z.orders).toEqual([])
+    await z.popupTap('.confirm__tick')
+    expect(z.fakes.store.get('serveShow')).toBe(true)
+  })
+
+  it('exchanges the picks, toasts the answer and reloads with nothing ticked', async () => {
+    const z = await openZone(true)
+    await z.tap('.gift', 0)
+    await z.tap('.gifts__go')
+    expect(document.querySelector('.confirm')?.textContent).toContain('需要花费1张抵扣劵')
+    await z.popupTap('.confirm__ok')
+    expect(z.orders).toEqual([{ gid: '1', version: '' }])
+    expect(z.fakes.lastToast()).toBe('兑换成功')
+    expect(z.total()).toBe('0')
+    expect(z.top().text()).toContain('我的抵扣劵：1')
+    expect(z.top().text()).toContain('剩余11')
+  })
+
+  it('leaves the ticks as they were when the server refuses', async () => {
+    const z = await openZone(true)
+    await z.tap('.gift', 2)
+    await z.tap('.gifts__go')
+    await z.popupTap('.confirm__ok')
+    expect(z.fakes.lastToast()).toBe('抵扣劵不足')
+    expect(z.total()).toBe('5')
+  })
+})
+
+describe('exchange record sorting', () => {
+  it.each<[sortTab[], sortCode[]]>([
+    [
+      ['time', 'time', 'time'],
+      ['2', '1', '2'],
+    ],
+    [
+      ['price', 'price'],
+      ['3', '4'],
+    ],
+    [
+      ['time', 'price'],
+      ['2', '3'],
+    ],
+    [
+      ['price', 'time', 'price'],
+      ['3', '2', '3'],
+    ],
+    [
+      ['time', 'all'],
+      ['2', ''],
+    ],
+  ])('taps %j send %j', (taps, codes) => {
+    let tab: sortTab = 'all'
+    let code: sortCode = ''
+    const sent = taps.map((t) => {
+      code = nextSort(t, tab === t ? code : '')
+      tab = t
+      return code
+    })
+    expect(sent).toEqual(codes)
+  })
+
+  it('loads the records with each sort the tabs send', async () => {
+    const sorts = record('exchangeLog')
+    const p = await mountPage('/pagesA/wool/Yexchange')
+    for (const at of [1, 1, 1, 2]) {
+      await p.top().findAll('.log__tab')[at].trigger('click')
+      await p.settle()
+    }
+    expect(sorts.map((b) => b.sorts)).toEqual(['', '2', '1', '2', '3'])
+    expect(p.top().find('.log__empty').exists()).toBe(true)
+  })
+})
