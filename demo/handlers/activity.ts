@@ -358,7 +358,7 @@ export const activityHandlers: HttpHandler[] = [
 ]
 
 /** Lets another activity family hand out an order that `index.pay` takes; reads back whether it was paid. */
-export function openActivityOrder(orderNo: string, uid: number) {
+export function registerActivityOrder(orderNo: string, uid: number) {
   if (!book().orders.has(orderNo))
     book().orders.set(orderNo, { order_no: orderNo, uid, collect_id: 0, prizes: [], paid: false })
 }

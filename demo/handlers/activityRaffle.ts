@@ -3,7 +3,7 @@ import { authed, currentUser, open } from '../auth'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice } from '../state'
-import { activityOrderPaid, openActivityOrder } from './activity'
+import { activityOrderPaid, registerActivityOrder } from './activity'
 
 const path = (group: string, key: string) => main(`activity/${group}/${key}`)
 const pic = (name: string) => `/pagesA/static/demo/${name}.png`
@@ -71,7 +71,7 @@ function numbersOf(raffleId: number, uid: number | undefined) {
     held.flatMap((n, way) => {
       if (!n) return []
       const won = n.status === 1
-      if (won) openActivityOrder(n.id, uid)
+      if (won) registerActivityOrder(n.id, uid)
       return [[`draw_type_${way}`, { ...n, is_pay: won && activityOrderPaid(n.id) ? 1 : 0 }]]
     }),
   )
