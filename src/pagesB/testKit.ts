@@ -1,5 +1,3 @@
-import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { STORE_DEMO_TOKEN } from '~demo/handlers/storefront'
 import { mountPage } from '~test/mountPage'
@@ -7,9 +5,6 @@ import { server } from '~test/server'
 import type { QueryValue, RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
 import { STORE_KEYS } from './common/storageKeys'
-
-// popups are teleported to the body: each test's page goes with its popups
-enableAutoUnmount(afterEach)
 
 const blank = (name: string) => () =>
   Promise.resolve({ default: defineComponent({ render: () => h('div', { class: 'blank' }, name) }) })
