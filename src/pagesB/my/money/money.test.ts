@@ -71,6 +71,15 @@ describe('the coin ledger', () => {
     expect(footer(p)).toBe('上拉显示更多')
   })
 
+  it('asks for more from a tap on the footer while it offers more, and not while it loads', async () => {
+    const p = await open()
+    await p.page().find('[data-test="footer"]').trigger('click')
+    await p.page().find('[data-test="footer"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(800)
+    await p.settle()
+    expect(limits(p)).toEqual(['1:7', '1:14'])
+  })
+
   it('keeps the grown limit for the other tab and labels its rows', async () => {
     const p = await open()
     await bottom(p)
