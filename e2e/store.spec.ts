@@ -53,11 +53,11 @@ test.describe('storefront box page', () => {
     await shot(page, 'store-queue')
   })
 
-  test('without a storefront login asks to log in and heads for the login page', async ({ page }) => {
-    const errors: string[] = []
-    page.on('console', (m) => errors.push(m.text()))
+  test('without a storefront login asks to log in and opens the login page', async ({ page }) => {
     await openRoute(page, `${GOODS}?id=2&suit_id=201`)
     await expect(page.getByText('请先登录')).toBeVisible()
-    await expect.poll(() => errors.some((e) => e.includes('/pagesB/login/login'))).toBe(true)
+    await expect(
+      topPage(page, '/pagesB/login/login').getByRole('button', { name: '授权进入潮玩' }),
+    ).toBeVisible()
   })
 })

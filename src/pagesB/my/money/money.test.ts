@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse, server, store } from '~test/server'
+import { openPopups, openStorePage } from '../../testKit'
+import Money from './money.vue'
+import { footerAfterRaise } from './useLedger'
+
+const LEDGER = '/pagesB/my/money/money'
+const pages = { [LEDGER]: () => Promise.resolve({ default: Money }) }
+const open = () => openStorePage(LEDGER, pages, { num: '3,000' })
+type Opened = Awaited<ReturnType<typeof open>>
+
+/** Answers the ledger with `counts[type]` rows, whatever the limit asks for. */
+function ledgerOf(counts: Record<string, number>) {
+  server.use(
+    http.post(store('dealList'), async ({ request }) => {
+      const type = new URLSearchParams(await request.text()).get('type') ?? ''
+      const data = Array.from({ length: counts[type] ?? 0 }, (_, i) => ({
+        info: `t${type}-${i}`,
+        create_time: 'x',
+      }))
+      return HttpResponse.json({ code: 1, msg: '', data: { data } })
+    }),
+  )
+}
+
+const footer = (p: Opened) => p.page().find('[data-test="footer"]').text()
+const limits = (p: Opened) => p.calls.named('dealList').map((c) => `${c.fields.type}:${c.fields.limit}`)
+
+async function bottom(p: Opened, waitMs = 800) {
+  p.runtime.reachBottom(p.runtime.top()!)
+  await p.settle()
+  await vi.advanceTimersByTimeAsync(waitMs)
+  await p.settle()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the coin ledger', () => {
+  it('shows the balance from the query and the first seven incomes', async () => {
+    const p = await open()
+    expect(p.page().find('[data-test="num"]').text()).toBe('3,000')
+    expect(p.page().text()).toContain('我的Tessmar币')
+    expect(p.calls.named('dealList')[0].fields).toEqual({ page: '0', limit: '7', type: '1' })
+    const rows = p.page().findAll('.ledger__row')
+    expect(rows).toHaveLength(7)
+    expect(rows[0].find('.ledger__kind').text()).toBe('收入')
+    expect(rows[0].find('.ledger__info').text()).toBe('邀请好友奖励5Tessmar币')
+    expect(footer(p)).toBe('上拉显示更多')
+  })
+
+  it('turns the footer to "nomore" at once for a first reply of three', async () => {
+    ledgerOf({ 1: 3 })
+    const p = await open()
+    expect(footer(p)).toBe('没有更多数据了')
+  })
+
+  it('asks for seven more 800 ms after the bottom is reached', async () => {
+    const p = await open()
+    p.runtime.reachBottom(p.runtime.top()!)
+    await p.settle()
+    expect(footer(p)).toBe('正在加载...')
+    await vi.advanceTimersByTimeAsync(799)
+    expect(limits(p)).toEqual(['1:7'])
+    await vi.advanceTimersByTimeAsync(1)
+    await p.settle()
+    expect(limits(p)).toEqual(['1:7', '1:14'])
+    expect(p.page().findAll('.ledger__row')).toHaveLength(12)
+    expect(footer(p)).toBe('上拉显示更多')
+  })
+
+  it('asks for more from a tap on the footer while it offers more, and not while it loads', async () => {
+    const p = await open()
+    await p.page().find('[data-test="footer"]').trigger('click')
+    await p.page().find('[data-test="footer"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(800)
+    await p.settle()
+    expect(limits(p)).toEqual(['1:7', '1:14'])
+  })
+
+  it('keeps the grown limit for the other tab and labels its rows', async () => {
+    const p = await open()
+    await bottom(p)
+    await bottom(p)
+    await p.page().findAll('[role="tab"]')[1].trigger('click')
+    await p.settle()
+    expect(limits(p)).toEqual(['1:7', '1:14', '1:21', '2:21'])
+    expect(p.page().findAll('.ledger__row')).toHaveLength(4)
+    expect(p.page().find('.ledger__kind').text()).toBe('支出')
+    expect(p.page().find('[aria-selected="true"]').text()).toBe('支出')
+  })
+
+  it.each([
+    [21, 14, 'loading'],
+    [21, 12, 'nomore'],
+    [14, 5, 'nomore'],
+    [14, 7, 'loading'],
+  ])('after a raise to %i with %i rows held the footer reads %s', (limit, held, state) => {
+    expect(footerAfterRaise(limit, held)).toBe(state)
+  })
+
+  it('shows "nomore" before the reply when the raise is past what the list can give', async () => {
+    ledgerOf({ 1: 12 })
+    const p = await open()
+    await bottom(p)
+    server.use(http.post(store('dealList'), () => new Promise<Response>(() => {})))
+    p.runtime.reachBottom(p.runtime.top()!)
+    await vi.advanceTimersByTimeAsync(800)
+    await p.settle()
+    expect(limits(p).at(-1)).toBe('1:21')
+    expect(footer(p)).toBe('没有更多数据了')
+  })
+
+  it('leaves the list as it was on a refused reply', async () => {
+    const p = await open()
+    server.use(http.post(store('dealList'), () => HttpResponse.json({ code: 0, msg: 'x', data: null })))
+    await p.page().findAll('[role="tab"]')[1].trigger('click')
+    await p.settle()
+    expect(p.page().findAll('.ledger__row')).toHaveLength(7)
+  })
+})
+
+describe('the coin notes', () => {
+  it('opens at once, before the notes come', async () => {
+    server.use(http.post(store('single'), () => new Promise<Response>(() => {})))
+    const p = await open()
+    await p.tapText('规则')
+    expect(openPopups()).toHaveLength(1)
+  })
+
+  it('fills with article 6 and closes on "确认"', async () => {
+    const p = await open()
+    await p.tapText('规则')
+    expect(p.calls.named('single')[0].fields).toEqual({ id: '6' })
+    expect(p.popupText()).toContain('Tessmar币说明')
+    expect(p.popupText()).toContain('1Tessmar币抵扣0.01元')
+    await p.tapPopupText('确认')
+    expect(openPopups()).toHaveLength(0)
+  })
+
+  it('closes by its close icon too', async () => {
+    const p = await open()
+    await p.tapText('规则')
+    await p.tapPopupText('')
+    expect(openPopups()).toHaveLength(0)
+  })
+})

@@ -1,0 +1,58 @@
+import { ref } from 'vue'
+import { usePageTimers } from '@/platform/page'
+import { storefrontApi } from '../../common/api'
+import { isOk } from '../../common/request'
+
+export interface dealLog {
+  info: string
+  create_time: string
+}
+
+export type footerState = 'loadmore' | 'loading' | 'nomore'
+
+export const LEDGER_TABS = ['收入', '支出'] as const
+export const LEDGER_STEP = 7
+export const MORE_DELAY_MS = 800
+
+/** The footer once a bottom reach has asked for `limit` rows while `held` are shown. */
+export const footerAfterRaise = (limit: number, held: number): footerState =>
+  limit > held + LEDGER_STEP + 1 ? 'nomore' : 'loading'
+
+/** The coin ledger: one growing `limit` shared by the incomes and expenses tabs. */
+export function useLedger() {
+  const timers = usePageTimers()
+  const tab = ref(0)
+  const limit = ref(LEDGER_STEP)
+  const footer = ref<footerState>('loadmore')
+  const list = ref<dealLog[]>([])
+
+  function load() {
+    storefrontApi
+      .dealList<{ data?: unknown } | null>({ page: 0, limit: limit.value, type: tab.value + 1 })
+      .then((res) => {
+        if (!isOk(res)) return
+        const rows = res.data?.data
+        list.value = Array.isArray(rows) ? (rows as dealLog[]) : []
+        if (list.value.length < LEDGER_STEP) footer.value = 'nomore'
+        // the rows have come: the footer no longer says they are on their way
+        else if (footer.value === 'loading') footer.value = 'loadmore'
+      })
+      .catch(() => {})
+  }
+
+  function selectTab(index: number) {
+    tab.value = index
+    load()
+  }
+
+  function reachBottom() {
+    footer.value = 'loading'
+    timers.setTimeout(() => {
+      limit.value += LEDGER_STEP
+      load()
+      footer.value = footerAfterRaise(limit.value, list.value.length)
+    }, MORE_DELAY_MS)
+  }
+
+  return { tab, limit, footer, list, load, selectTab, reachBottom }
+}

@@ -1,0 +1,30 @@
+import { http } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { $URL } from '../../common/services'
+import { STORE_KEYS } from '../../common/storageKeys'
+
+/** The stored picture's address from the upload's body (JSON text, or already parsed); '' when there is none. */
+export function uploadedPath(body: unknown): string {
+  let parsed = body
+  if (typeof body === 'string') {
+    try {
+      parsed = JSON.parse(body)
+    } catch {
+      return ''
+    }
+  }
+  const path = (parsed as { data?: { file_path?: unknown } } | null)?.data?.file_path
+  return typeof path === 'string' ? path : ''
+}
+
+/** Uploads one picture to the storefront server; resolves with its stored address, or '' when it was refused. */
+export async function uploadAvatar(file: Blob): Promise<string> {
+  const token = storage.get<unknown>(STORE_KEYS.token)
+  const res = await http.upload({
+    url: $URL + 'api/upload',
+    file,
+    name: 'image',
+    headers: { Authorization: 'Bearer ' + (token == null ? '' : String(token)) },
+  })
+  return uploadedPath(res.data)
+}
