@@ -1,0 +1,88 @@
+import { computed, ref } from 'vue'
+import { $configs } from '@/config/settings'
+import { buildUrl, type PageQuery, type ShareCard } from '@/platform/page'
+import { share } from '@/platform/share'
+import { groupOf, type couponGroup } from '../amountCoupon'
+import { storefrontApi } from '../../common/api'
+import { isOk } from '../../common/request'
+import { $tool, $URL } from '../../common/services'
+
+export const GROUP_PAGE = '/pagesB/coupon/clustering/clustering'
+export const SHARE_TITLE = '快来加入我的成团吧'
+/** The share card's mark: the page was opened from it and joins first. */
+const FROM_SHARE = '2'
+
+export function useCouponGroup() {
+  const groupId = ref('')
+  const totalNumber = ref('')
+  const group = ref<couponGroup | null>(null)
+  const inviteImg = ref('')
+
+  const coupons = computed(() => group.value?.coupon ?? [])
+  const members = computed(() => group.value?.user ?? [])
+  const hasSeat = computed(() => group.value !== null && members.value.length < Number(totalNumber.value))
+
+  function loadGroup() {
+    storefrontApi
+      .groupUser({ group_id: groupId.value })
+      .then((res) => {
+        if (isOk(res)) group.value = groupOf(res.data)
+      })
+      .catch(() => {})
+  }
+
+  function start(query: PageQuery) {
+    groupId.value = query.id ?? ''
+    totalNumber.value = query.total_number ?? ''
+    if (query.fx === FROM_SHARE) {
+      storefrontApi
+        .joinGroup({ group_id: groupId.value })
+        .then((res) => {
+          $tool.tip(res.msg, isOk(res) ? 'success' : 'error')
+          loadGroup()
+        })
+        .catch(() => {})
+    } else {
+      loadGroup()
+    }
+    storefrontApi
+      .inviteImg<{ invite_img?: unknown } | null>()
+      .then((res) => {
+        if (isOk(res)) inviteImg.value = String(res.data?.invite_img ?? '')
+      })
+      .catch(() => {})
+  }
+
+  function claim(onPrize: () => void) {
+    storefrontApi
+      .couponGroupDraw({ group_id: groupId.value })
+      .then((res) => {
+        if (isOk(res)) {
+          $tool.tip(res.msg, 'success')
+          onPrize()
+        } else $tool.tip(res.msg, 'error')
+      })
+      .catch(() => {})
+  }
+
+  const shareCard = (): ShareCard => ({
+    title: SHARE_TITLE,
+    path: buildUrl(GROUP_PAGE, { id: groupId.value, fx: 2, total_number: totalNumber.value }),
+    imageUrl: $URL + inviteImg.value,
+  })
+
+  function invite() {
+    const card = shareCard()
+    share
+      .shareMiniProgram({
+        scene: 'WXSceneSession',
+        type: 5,
+        title: card.title,
+        imageUrl: card.imageUrl,
+        miniProgram: { id: $configs.miniProgramId, path: card.path, type: 0, webUrl: $configs.shareWebUrl },
+      })
+      .catch(() => {})
+  }
+
+  return { group, coupons, members, hasSeat, start, claim, shareCard, invite }
+}
