@@ -97,6 +97,8 @@ const BUILT: string[] = [
   '/pagesB/index/goods/goods',
   '/pagesB/index/details/details',
   '/pagesB/agreement/agreement',
+  '/pagesB/index/infinite/infinite',
+  '/pagesB/index/infinitelist/infinitelist',
   '/pagesA/index/lingyuancho/lingYuanCho',
   '/pagesA/login/phone',
   '/pagesA/index/lingyuancho/wdlyc',

@@ -61,8 +61,8 @@ export const STORE_DEMO_TOKEN = seed.token
 export const STORE_FRIEND_TOKEN = 'tessmar-friend-token'
 
 const reply = (code: number, msg: string, data: unknown = null) => HttpResponse.json({ code, msg, data })
-const success = (data: unknown, msg = '操作成功') => reply(1, msg, data)
-const refuse = (msg: string, data: unknown = null) => reply(0, msg, data)
+export const success = (data: unknown, msg = '操作成功') => reply(1, msg, data)
+export const refuse = (msg: string, data: unknown = null) => reply(0, msg, data)
 
 function userOf(request: Request): StoreUser | undefined {
   const token = (request.headers.get('authorization') ?? '').replace(/^Bearer\s?/i, '')
@@ -70,14 +70,19 @@ function userOf(request: Request): StoreUser | undefined {
   return storefrontState().users.find((u) => u.id === id)
 }
 
-interface Ctx {
+export interface StoreCtx {
   fields: Record<string, string>
   user: StoreUser
 }
 
-function call(name: string, fn: (ctx: Ctx) => Response, needsLogin = true): HttpHandler {
+/** A storefront call; a handler that answers nothing leaves the call to the next file's handlers. */
+export function call(
+  name: string,
+  fn: (ctx: StoreCtx) => Response | undefined,
+  needsLogin = true,
+): HttpHandler {
   return http.post(store(name), async ({ request }) => {
-    const fields = await readFields(request)
+    const fields = await readFields(request.clone())
     const user = userOf(request)
     if (needsLogin && !user) return reply(9, '请先登录')
     return fn({ fields, user: user as StoreUser })
@@ -345,6 +350,8 @@ export const storefrontHandlers: HttpHandler[] = [
     return success(list)
   }),
   call('orderBox', ({ fields, user }) => {
+    // endless boxes (type 2) are sold by their own handlers
+    if (fields.type === '2') return undefined
     const st = storefrontState()
     const box = findBox(fields.box_id)
     const found = findSuit(fields.suit_id)
@@ -387,7 +394,8 @@ export const storefrontHandlers: HttpHandler[] = [
   }),
   call('drawPrize', ({ fields, user }) => {
     const order = storefrontState().orders.get(fields.order_no)
-    if (!order || order.uid !== user.id) return refuse('订单不存在')
+    if (!order) return undefined
+    if (order.uid !== user.id) return refuse('订单不存在')
     if (order.drawn) return refuse('该订单已开奖')
     return success(draw(order, user), '开奖成功')
   }),
