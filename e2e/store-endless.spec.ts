@@ -47,3 +47,51 @@ test.describe('storefront endless draws', () => {
     await expect(box.locator('[data-test="record"]')).toHaveCount(10)
   })
 })
+
+test.describe('storefront zero-price raffles', () => {
+  test('signs up from the list, sees the count-down on the detail and the won notice of a drawn raffle', async ({
+    page,
+  }) => {
+    await loginToStore(page)
+    await openRoute(page, '/pagesB/index/Lottery/Lottery')
+    const list = topPage(page, '/pagesB/index/Lottery/Lottery')
+    await expect(list.locator('[data-test="raffle"]')).toHaveCount(3)
+    await shot(page, 'store-zero-list')
+    await list.getByRole('button', { name: '参与抽奖' }).click()
+    await expect(list.locator('.row__tag').first()).toHaveText('已报名')
+
+    await list.locator('[data-test="raffle"] img').first().click()
+    const detail = topPage(page, '/pagesB/index/goodsdetails/goodsdetails')
+    await expect(detail.locator('[data-test="clock"]')).toContainText('天')
+    await expect(detail.locator('[data-test="lucky"]')).toHaveText('3')
+    await shot(page, 'store-zero-detail')
+
+    await openRoute(page, '/pagesB/index/goodsdetails/goodsdetails?id=2')
+    await expect(page.getByText('恭喜你成功中奖')).toBeVisible()
+    await shot(page, 'store-zero-won')
+    await page.getByRole('button', { name: '确定' }).click()
+    await topPage(page, '/pagesB/index/goodsdetails/goodsdetails')
+      .getByRole('button', { name: '查看中奖名单' })
+      .click()
+    await expect(topPage(page, '/pagesB/index/winning/winning').locator('[data-test="winner"]')).toHaveCount(
+      1,
+    )
+    await shot(page, 'store-zero-winners')
+  })
+
+  test('a help link opens the help popup', async ({ page }) => {
+    await loginToStore(page)
+    const q = new URLSearchParams({
+      zero_id: '1',
+      uid: '2',
+      num: '5',
+      avatar: '/store/uploads/avatar/a2.png',
+      nickname: '好友小林',
+    })
+    await openRoute(page, `/pagesB/index/goodsdetails/goodsdetails?${q}`)
+    await expect(page.getByText('好友小林邀你助力')).toBeVisible()
+    await shot(page, 'store-zero-help')
+    await page.getByRole('button', { name: '帮他/她助力一次' }).click()
+    await expect(page.getByText('助力成功')).toBeVisible()
+  })
+})
