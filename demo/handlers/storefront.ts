@@ -77,8 +77,12 @@ export const storefrontState = () => slice('storefront', makeState)
 export const STORE_DEMO_TOKEN = seed.token
 export const STORE_FRIEND_TOKEN = 'tessmar-friend-token'
 
+<<<<<<< HEAD
 export const reply = (code: number, msg: string, data: unknown = null) =>
   HttpResponse.json({ code, msg, data })
+=======
+const reply = (code: number, msg: string, data: unknown = null) => HttpResponse.json({ code, msg, data })
+>>>>>>> send
 export const success = (data: unknown, msg = '操作成功') => reply(1, msg, data)
 export const refuse = (msg: string, data: unknown = null) => reply(0, msg, data)
 
@@ -88,14 +92,23 @@ function userOf(request: Request): StoreUser | undefined {
   return storefrontState().users.find((u) => u.id === id)
 }
 
-interface Ctx {
+export interface StoreCtx {
   fields: Record<string, string>
   user: StoreUser
 }
 
+<<<<<<< HEAD
 export function call(name: string, fn: (ctx: Ctx) => Response, needsLogin = true): HttpHandler {
+=======
+/** A storefront call; a handler that answers nothing leaves the call to the next file's handlers. */
+export function call(
+  name: string,
+  fn: (ctx: StoreCtx) => Response | undefined,
+  needsLogin = true,
+): HttpHandler {
+>>>>>>> send
   return http.post(store(name), async ({ request }) => {
-    const fields = await readFields(request)
+    const fields = await readFields(request.clone())
     const user = userOf(request)
     if (needsLogin && !user) return reply(9, '请先登录')
     return fn({ fields, user: user as StoreUser })
@@ -379,6 +392,8 @@ export const storefrontHandlers: HttpHandler[] = [
     return success(list)
   }),
   call('orderBox', ({ fields, user }) => {
+    // endless boxes (type 2) are sold by their own handlers
+    if (fields.type === '2') return undefined
     const st = storefrontState()
     const box = findBox(fields.box_id)
     const found = findSuit(fields.suit_id)
@@ -421,7 +436,8 @@ export const storefrontHandlers: HttpHandler[] = [
   }),
   call('drawPrize', ({ fields, user }) => {
     const order = storefrontState().orders.get(fields.order_no)
-    if (!order || order.uid !== user.id) return refuse('订单不存在')
+    if (!order) return undefined
+    if (order.uid !== user.id) return refuse('订单不存在')
     if (order.drawn) return refuse('该订单已开奖')
     return success(draw(order, user), '开奖成功')
   }),

@@ -41,6 +41,25 @@ export function byAmount(list: amountCoupon[]): amountCoupon[] {
 export const times = (count: number, price: number) => Math.round(count * Number(price) * 100) / 100
 export const less = (a: number, b: number) => Math.round((a - Number(b)) * 100) / 100
 
+/** The usable coupons of an "orderCoupon" reply, largest first; a bad reply has none. */
+export function readCoupons(data: unknown): amountCoupon[] {
+  const d = data as { list?: unknown } | null | undefined
+  const list = Array.isArray(data) ? data : Array.isArray(d?.list) ? d.list : []
+  return byAmount(list as amountCoupon[])
+}
+
+/** WeChat Pay of a storefront order with the five signed fields of its reply. */
+export function payWithWechat(pay: orderPay['pay']) {
+  const p = pay ?? ({} as NonNullable<orderPay['pay']>)
+  return payment.requestSignedWechatPayment({
+    timeStamp: String(p.timeStamp ?? ''),
+    nonceStr: String(p.nonceStr ?? ''),
+    package: String(p.package ?? ''),
+    signType: String(p.signType ?? ''),
+    paySign: String(p.paySign ?? ''),
+  })
+}
+
 /** Count buttons, pay sheet, coupons, payment, the draw and group buying of the box page. */
 export function useBoxCheckout(page: BoxPage) {
   const { timers, box, queue } = page
@@ -102,9 +121,7 @@ export function useBoxCheckout(page: BoxPage) {
       .orderCoupon<amountCoupon[] | { list?: amountCoupon[] } | null>({ box_id: box.value.id, amount })
       .then((res) => {
         if (!isOk(res)) return
-        const d = res.data
-        const list = Array.isArray(d) ? d : Array.isArray(d?.list) ? d.list : []
-        coupons.value = byAmount(list)
+        coupons.value = readCoupons(res.data)
         if (coupons.value.length) choose(coupons.value[0])
       })
       .catch(() => {})
@@ -212,27 +229,18 @@ export function useBoxCheckout(page: BoxPage) {
           page.loadBox(box.value.suit_id)
           return drawPrize(orderNo)
         }
-        const pay = res.data.pay ?? ({} as NonNullable<orderPay['pay']>)
-        return payment
-          .requestSignedWechatPayment({
-            timeStamp: String(pay.timeStamp ?? ''),
-            nonceStr: String(pay.nonceStr ?? ''),
-            package: String(pay.package ?? ''),
-            signType: String(pay.signType ?? ''),
-            paySign: String(pay.paySign ?? ''),
-          })
-          .then(
-            () => {
-              page.loadBox(box.value.suit_id)
-              guard = false
-              drawPrize(orderNo)
-            },
-            () => {
-              guard = false
-              page.loadBox(box.value.suit_id)
-              ui.toast('支付失败', { icon: 'none' })
-            },
-          )
+        return payWithWechat(res.data.pay).then(
+          () => {
+            page.loadBox(box.value.suit_id)
+            guard = false
+            drawPrize(orderNo)
+          },
+          () => {
+            guard = false
+            page.loadBox(box.value.suit_id)
+            ui.toast('支付失败', { icon: 'none' })
+          },
+        )
       })
       .catch(() => {
         guard = false

@@ -1,0 +1,140 @@
+import { computed, reactive, ref } from 'vue'
+import { usePageTimers, type PageQuery, type ShareCard } from '@/platform/page'
+import { ui } from '@/platform/ui'
+import { storefrontApi } from '../../common/api'
+import { isOk } from '../../common/request'
+import { $tool, $URL } from '../../common/services'
+import { countdownParts, type userdata, type zeroArticle, type zeroInfo } from '../Lottery/zero'
+
+const DETAIL_PATH = '/pagesB/index/goodsdetails/goodsdetails'
+const SHARE_TITLE = '快来帮帮我'
+const TICK_MS = 1000
+
+const text = (v: unknown) => (v == null ? '' : String(v))
+
+/** The raffle detail: its raffle, the help link it was opened from, the count-down and the share card. */
+export function useZeroDetail() {
+  const timers = usePageTimers()
+  const zeroId = ref('')
+  const inviter = reactive({ uid: '', num: '', avatar: '', nickname: '' })
+  const raffle = ref<zeroInfo | null>(null)
+  const user = ref<userdata | null>(null)
+  const rules = ref('')
+  const inviteImg = ref('')
+  const left = ref(0)
+  const show = reactive({ help: false, result: false })
+  let clock: number | undefined
+
+  const countdown = computed(() => countdownParts(left.value))
+
+  function startClock(ms: number) {
+    timers.clear(clock)
+    const endsAt = Date.now() + ms
+    left.value = Math.max(0, ms)
+    clock = timers.setInterval(() => {
+      left.value = Math.max(0, endsAt - Date.now())
+      if (left.value === 0) timers.clear(clock)
+    }, TICK_MS)
+  }
+
+  function start(query: PageQuery) {
+    if (query.zero_id != null && query.zero_id !== '') {
+      zeroId.value = text(query.zero_id)
+      inviter.uid = text(query.uid)
+      inviter.num = text(query.num)
+      inviter.avatar = text(query.avatar)
+      inviter.nickname = text(query.nickname)
+      show.help = true
+    } else {
+      zeroId.value = text(query.id)
+    }
+    storefrontApi
+      .userInfo<userdata | null>()
+      .then((res) => {
+        if (isOk(res) && res.data) user.value = res.data
+      })
+      .catch(() => {})
+    storefrontApi
+      .zeroDetail<zeroInfo | null>({ zero_id: zeroId.value })
+      .then((res) => {
+        if (!isOk(res) || typeof res.data !== 'object' || res.data === null) return
+        raffle.value = { ...res.data, expire_time: (Number(res.data.expire_time) || 0) * 1000 }
+        startClock(raffle.value.expire_time ?? 0)
+        if (Number(raffle.value.is_eject) && Number(raffle.value.status)) show.result = true
+      })
+      .catch(() => {})
+    storefrontApi
+      .single<zeroArticle | null>({ id: 5 })
+      .then((res) => {
+        if (isOk(res)) rules.value = text(res.data?.content)
+      })
+      .catch(() => {})
+    storefrontApi
+      .inviteImg<{ invite_img?: string } | null>()
+      .then((res) => {
+        if (isOk(res)) inviteImg.value = text(res.data?.invite_img)
+      })
+      .catch(() => {})
+  }
+
+  function join() {
+    storefrontApi
+      .getJoin({ zero_id: zeroId.value, uid: inviter.uid })
+      .then((res) => {
+        if (!isOk(res)) return ui.toast(res.msg, { icon: 'error' })
+        $tool.tip(res.msg, 'success')
+      })
+      .catch(() => {})
+  }
+
+  function help() {
+    storefrontApi
+      .zeroHelp({ zero_id: zeroId.value, uid: inviter.uid })
+      .then((res) => {
+        show.help = false
+        ui.toast(res.msg, { icon: 'error' })
+      })
+      .catch(() => {
+        show.help = false
+      })
+  }
+
+  function sharePath() {
+    const q = new URLSearchParams({
+      zero_id: zeroId.value,
+      uid: text(user.value?.id),
+      num: text(raffle.value?.lucky),
+      avatar: text(user.value?.avatar),
+      nickname: text(user.value?.nickname),
+    })
+    return `${DETAIL_PATH}?${q.toString()}`
+  }
+
+  function shareCard(): ShareCard {
+    return { title: SHARE_TITLE, path: sharePath(), imageUrl: $URL + inviteImg.value }
+  }
+
+  function timelineCard() {
+    return { title: SHARE_TITLE, path: sharePath() }
+  }
+
+  function shared() {
+    storefrontApi.zeroShare({ zero_id: zeroId.value }).catch(() => {})
+  }
+
+  return {
+    zeroId,
+    inviter,
+    raffle,
+    user,
+    rules,
+    countdown,
+    show,
+    start,
+    join,
+    help,
+    shareCard,
+    timelineCard,
+    shared,
+  }
+}
