@@ -26,6 +26,7 @@ describe('demo storefront account', () => {
     await post('updateNickname', { nickname: '新名字' })
     await post('updateAvatar', { image: '/store/uploads/avatar/a2.png' })
     expect((await post('userInfo')).data).toEqual({
+      id: 1,
       nickname: '新名字',
       avatar: '/store/uploads/avatar/a2.png',
     })

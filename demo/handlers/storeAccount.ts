@@ -66,20 +66,15 @@ function call(name: string, fn: (fields: Record<string, string>, user: StoreUser
 const rows = <T>(list: T[], fields: Record<string, string>) =>
   list.slice(0, Math.max(0, Number(fields.limit) || 0))
 
-async function asDataUrl(file: File): Promise<string> {
-  const bytes = new Uint8Array(await file.arrayBuffer())
-  let text = ''
-  for (const b of bytes) text += String.fromCharCode(b)
-  return `data:${file.type || 'image/png'};base64,${btoa(text)}`
-}
-
 export const storeAccountHandlers: HttpHandler[] = [
   http.post(store('miniLogin'), async ({ request }) => {
     const { code } = await readFields(request)
     if (!code) return reply(0, '登录失败，请重新授权')
     return reply(1, '登录成功', { token: STORE_DEMO_TOKEN })
   }),
-  call('userInfo', (_, user) => reply(1, 'ok', { nickname: user.nickname, avatar: user.avatar })),
+  call('userInfo', (_, user) =>
+    reply(1, 'ok', { id: user.id, nickname: user.nickname, avatar: user.avatar }),
+  ),
   call('updateNickname', ({ nickname }, user) => {
     const name = (nickname ?? '').trim()
     if (!name) return reply(0, '昵称不能为空')
@@ -91,13 +86,7 @@ export const storeAccountHandlers: HttpHandler[] = [
     user.avatar = image
     return reply(1, '头像已更新')
   }),
-  http.post(store('upload'), async ({ request }) => {
-    if (!userOf(request)) return reply(9, '请先登录')
-    const form = await request.formData().catch(() => undefined)
-    const file = form?.get('image')
-    if (!(file instanceof File)) return reply(0, '请选择图片')
-    return reply(1, '上传成功', { file_path: await asDataUrl(file) })
-  }),
+  // uploads are answered by the one upload handler of the storefront demo (storeLists.ts)
   call('newsList', (fields) => reply(1, 'ok', { data: rows(account().news, fields) })),
   call('dealList', (fields) =>
     reply(1, 'ok', { data: rows(fields.type === '2' ? account().expenses : account().incomes, fields) }),

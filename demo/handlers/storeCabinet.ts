@@ -61,7 +61,9 @@ export const storeCabinetHandlers: HttpHandler[] = [
     ({ fields }) => {
       const config = cabinetState().config
       const keys = (fields.key ?? '').split(',').filter(Boolean)
-      return success(Object.fromEntries(keys.map((k) => [k, config[k] ?? ''])))
+      // settings the cabinet does not keep belong to other screens' handlers
+      if (!keys.length || keys.some((k) => !(k in config))) return undefined
+      return success(Object.fromEntries(keys.map((k) => [k, config[k]])))
     },
     false,
   ),

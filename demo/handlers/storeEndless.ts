@@ -316,8 +316,6 @@ export const storeEndlessHandlers: HttpHandler[] = [
     )
   }),
 
-  call('userInfo', ({ user }) => success({ id: user.id, avatar: user.avatar, nickname: user.nickname })),
-  call('inviteImg', () => success({ invite_img: 'uploads/box/box1.png' })),
   call('zeroList', ({ fields, user }) =>
     success({
       data: page(

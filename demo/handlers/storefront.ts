@@ -77,12 +77,8 @@ export const storefrontState = () => slice('storefront', makeState)
 export const STORE_DEMO_TOKEN = seed.token
 export const STORE_FRIEND_TOKEN = 'tessmar-friend-token'
 
-<<<<<<< HEAD
 export const reply = (code: number, msg: string, data: unknown = null) =>
   HttpResponse.json({ code, msg, data })
-=======
-const reply = (code: number, msg: string, data: unknown = null) => HttpResponse.json({ code, msg, data })
->>>>>>> send
 export const success = (data: unknown, msg = '操作成功') => reply(1, msg, data)
 export const refuse = (msg: string, data: unknown = null) => reply(0, msg, data)
 
@@ -97,16 +93,12 @@ export interface StoreCtx {
   user: StoreUser
 }
 
-<<<<<<< HEAD
-export function call(name: string, fn: (ctx: Ctx) => Response, needsLogin = true): HttpHandler {
-=======
 /** A storefront call; a handler that answers nothing leaves the call to the next file's handlers. */
 export function call(
   name: string,
   fn: (ctx: StoreCtx) => Response | undefined,
   needsLogin = true,
 ): HttpHandler {
->>>>>>> send
   return http.post(store(name), async ({ request }) => {
     const fields = await readFields(request.clone())
     const user = userOf(request)

@@ -21,7 +21,6 @@ const banner = (path, title, sub) => ({
 })
 
 export default [
-  banner('/static/image/index23.png', '无限赏', '不限次数 · 随时开抽'),
   {
     path: '/pagesB/static/infinite/top-bg.png',
     w: 375,

@@ -119,7 +119,8 @@ describe('signing up and sharing', () => {
       avatar: '/store/uploads/avatar/a1.png',
       nickname: '演示用户',
     })
-    expect(card.imageUrl).toBe('/store/uploads/box/box1.png')
+    // the demo's one invitation picture
+    expect(card.imageUrl).toBe('/store/uploads/invite/coupon-group.png')
   })
 })
 
