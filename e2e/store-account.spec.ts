@@ -53,7 +53,11 @@ test.describe('storefront account pages', () => {
       ),
     })
     await expect(page.getByText('头像已更新')).toBeVisible()
-    await expect(set.locator('[data-row="头像"] img')).toHaveAttribute('src', /^data:image\/png;base64,/)
+    // the demo stores every upload as one of its own pictures
+    await expect(set.locator('[data-row="头像"] img')).toHaveAttribute(
+      'src',
+      /\/store\/uploads\/goods\/g\d\.png$/,
+    )
   })
 
   test('shows the notices', async ({ page }) => {

@@ -131,7 +131,8 @@ export const storeListsHandlers: HttpHandler[] = [
     if (!uid) return reply(9, '请先登录')
     const n = (listState().uploads++ % 6) + 1
     const path = `uploads/goods/g${n}.png`
-    return reply(1, '上传成功', { file_name: path, file_path: path })
+    // the wish form takes the stored name, the settings page the full address
+    return reply(1, '上传成功', { file_name: path, file_path: `/store/${path}` })
   }),
   post('rank', () => reply(1, 'ok', [1, 2, 3])),
   post('rankList', (fields, uid) => {
