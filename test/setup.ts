@@ -3,6 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetDemoState } from '~demo/state'
 import { resetRequestState } from '@/common/httpRequest'
+import { resetStoreRequestState } from '@/pagesB/common/request'
 import { useRuntime } from '@/platform/page'
 import { resetPlatform } from '@/platform/testing'
 import { server } from './server'
@@ -14,6 +15,7 @@ beforeEach(() => resetDemoState())
 afterEach(() => {
   server.resetHandlers()
   resetRequestState()
+  resetStoreRequestState()
   resetPlatform()
   useRuntime(undefined)
   localStorage.clear()

@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { isEnvelope, LOGIN_EXPIRED, type Envelope } from './envelope'
-import { expectedRejection } from './rejections'
+import { expectedRejection, LoginRequired } from './rejections'
 import { STORAGE } from './storageKeys'
 import type { ShareCard } from '@/platform/page'
 
@@ -83,7 +83,7 @@ async function call<T>(method: 'GET' | 'POST', path: string, fields?: Fields): P
     ui.toast(String(envelope.msg ?? ''), { icon: 'none' })
     storage.remove(STORAGE.token)
     openLoginLater()
-    throw expectedRejection(envelope)
+    throw expectedRejection(new LoginRequired(envelope.code, String(envelope.msg ?? ''), envelope.data))
   }
   // the toast takes the loading indicator's place
   ui.toast(String(envelope.msg ?? ''), { icon: 'none' })

@@ -18,3 +18,22 @@ export function silenceExpectedRejections(target: Window = window) {
     if (isExpectedRejection(event.reason)) event.preventDefault()
   })
 }
+
+/**
+ * The rejection of a call answered "log in first". The request layer has already told the user
+ * and opens the login page; callers release what they hold and show nothing more.
+ */
+export class LoginRequired extends Error {
+  constructor(
+    readonly code: number,
+    readonly msg: string = '',
+    readonly data: unknown = null,
+  ) {
+    super(msg || 'login required')
+    this.name = 'LoginRequired'
+  }
+}
+
+export function isLoginRejection(reason: unknown): boolean {
+  return reason instanceof LoginRequired
+}

@@ -5,7 +5,7 @@ import ViewBarrage from './barrage.vue'
 
 function mountBarrage() {
   // page timers only need a page to hand their clean-up to
-  return mount(ViewBarrage, { global: { provide: { [PAGE_KEY as symbol]: { cleanups: [] } } } })
+  return mount(ViewBarrage, { global: { provide: { [PAGE_KEY as symbol]: { cleanups: [], alive: true } } } })
 }
 
 const win = { avatar: '/a.png', nickname: '阿星', prize_level: 'B赏', prize_name: '星河战舰模型' }

@@ -6,6 +6,7 @@ import { http, HttpResponse, server, store } from '~test/server'
 import type { RouteDef } from '@/platform/page'
 import { STOREFRONT_CALLS, storefrontApi, type StorefrontFunction } from './api'
 import { isOk, STORE_LOGIN_DELAY_MS, STORE_LOGIN_PAGE, storefrontRequest } from './request'
+import { isLoginRejection } from '@/common/rejections'
 import { STORE_KEYS } from './storageKeys'
 
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) })
@@ -46,17 +47,6 @@ function capture(body: Record<string, unknown> = { code: 1, msg: 'ok', data: { f
     }),
   )
   return seen
-}
-
-/** Whether a promise has settled after the pending work has run. */
-async function settled(p: Promise<unknown>) {
-  let done = false
-  p.then(
-    () => (done = true),
-    () => (done = true),
-  )
-  await flushPromises()
-  return done
 }
 
 describe('the storefront endpoint module', () => {
@@ -164,12 +154,13 @@ describe('replies', () => {
   })
 
   it.each([9, '9'])(
-    'on code %o says "请先登录", opens the login page 1500 ms later and never answers',
+    'on code %o says "请先登录", rejects as a login request and opens the login page 1500 ms later',
     async (code) => {
       const { fakes, runtime } = await setup()
       capture({ code, msg: 'need login', data: null })
-      const p = storefrontApi.boxLine({ box_id: 1 })
-      expect(await settled(p)).toBe(false)
+      fakes.slot = { kind: 'loading', title: '加载中' }
+      const reason = await storefrontApi.boxLine({ box_id: 1 }).catch((e: unknown) => e)
+      expect(isLoginRejection(reason)).toBe(true)
       expect(fakes.toasts).toEqual([{ title: '请先登录', icon: 'error' }])
       vi.advanceTimersByTime(STORE_LOGIN_DELAY_MS - 1)
       expect(runtime.top()?.path).toBe('/pagesB/index/goods/goods')
@@ -180,27 +171,28 @@ describe('replies', () => {
         '/pagesB/index/goods/goods',
         STORE_LOGIN_PAGE,
       ])
-      expect(await settled(p)).toBe(false)
     },
   )
 
-  it('opens one login page for two calls that both come back with code 9', async () => {
+  it('says it once and opens one login page for two calls that both come back with code 9', async () => {
     const { fakes, runtime } = await setup()
     capture({ code: 9, msg: '', data: null })
-    void storefrontApi.getyfsxq({ box_id: 1 })
-    void storefrontApi.getyfsjl({ box_id: 1 })
-    await flushPromises()
-    expect(fakes.toasts.map((t) => t.title)).toEqual(['请先登录', '请先登录'])
+    const both = await Promise.allSettled([
+      storefrontApi.getyfsxq({ box_id: 1 }),
+      storefrontApi.getyfsjl({ box_id: 1 }),
+    ])
+    expect(both.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+    expect(fakes.toasts.map((t) => t.title)).toEqual(['请先登录'])
     vi.advanceTimersByTime(STORE_LOGIN_DELAY_MS)
     await flushPromises()
     expect(runtime.stack.filter((e) => e.path === STORE_LOGIN_PAGE)).toHaveLength(1)
   })
 
-  it('keeps quiet about code 9 on the user-info call, and does not answer it either', async () => {
+  it('keeps quiet about code 9 on the user-info call, and rejects it all the same', async () => {
     const { fakes, runtime } = await setup()
     capture({ code: 9, msg: '', data: null })
-    const p = storefrontApi.userInfo()
-    expect(await settled(p)).toBe(false)
+    const reason = await storefrontApi.userInfo().catch((e: unknown) => e)
+    expect(isLoginRejection(reason)).toBe(true)
     vi.advanceTimersByTime(STORE_LOGIN_DELAY_MS * 2)
     await flushPromises()
     expect(fakes.toasts).toEqual([])

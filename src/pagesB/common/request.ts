@@ -1,5 +1,5 @@
 import { $configs } from '@/config/settings'
-import { expectedRejection } from '@/common/rejections'
+import { expectedRejection, LoginRequired } from '@/common/rejections'
 import { http } from '@/platform/http'
 import { currentPagePath, navigateTo } from '@/platform/page'
 import { storage } from '@/platform/storage'
@@ -46,18 +46,27 @@ function asReply(body: unknown): StoreReply {
   return { code: -1, msg: BAD_REPLY_TEXT, data: null }
 }
 
+let loginPending: ReturnType<typeof setTimeout> | undefined
+
 function openLoginLater() {
-  setTimeout(() => {
-    // two calls of one page may both come back with code 9: one login page is enough
+  // two calls of one page may both come back with code 9: one toast and one login page are enough
+  if (loginPending !== undefined) return false
+  loginPending = setTimeout(() => {
+    loginPending = undefined
     if (currentPagePath() !== STORE_LOGIN_PAGE) navigateTo(STORE_LOGIN_PAGE)
   }, STORE_LOGIN_DELAY_MS)
+  return true
 }
 
-const never = <T>() => new Promise<T>(() => {})
+/** For tests: forget a login opening that is still waiting. */
+export function resetStoreRequestState() {
+  clearTimeout(loginPending)
+  loginPending = undefined
+}
 
 /**
- * Sends one storefront call. A code-9 reply never answers the caller: the login page takes
- * over instead, so a handler's clean-up (a pay guard, say) is not run.
+ * Sends one storefront call. A code-9 reply rejects with `LoginRequired` once the user has been
+ * told and the login page is on its way, so callers release their guards and show nothing more.
  */
 export async function storefrontRequest<T = unknown>(options: StoreRequestOptions): Promise<StoreReply<T>> {
   const headers = {
@@ -80,11 +89,9 @@ export async function storefrontRequest<T = unknown>(options: StoreRequestOption
   }
   const reply = asReply(body)
   if (Number(reply.code) === NOT_LOGGED_IN) {
-    if (options.url !== QUIET_CALL) {
-      ui.toast('请先登录', { icon: 'error' })
-      openLoginLater()
-    }
-    return never()
+    ui.hideLoading()
+    if (options.url !== QUIET_CALL && openLoginLater()) ui.toast('请先登录', { icon: 'error' })
+    throw expectedRejection(new LoginRequired(NOT_LOGGED_IN, String(reply.msg ?? '')))
   }
   return reply as StoreReply<T>
 }

@@ -64,29 +64,49 @@ export function usePageQuery(): PageQuery {
 
 /** Runs fn when the page unloads, or when the component that asked goes away first. */
 function onPageDispose(fn: () => void) {
-  const entry = usePageEntry()
+  if (!onPageGone(fn)) throw new Error('page hooks can only be used inside a page')
+}
+
+/**
+ * Like the page hooks, but usable anywhere: inside a page (or a component of one) fn runs once,
+ * when the page unloads or the component goes away first. Answers false outside a page.
+ */
+export function onPageGone(fn: () => void): boolean {
+  const entry = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+  if (!entry) return false
   let done = false
   const once = () => {
     if (done) return
     done = true
     fn()
   }
+  if (!entry.alive) {
+    once()
+    return true
+  }
   entry.cleanups.push(once)
-  if (getCurrentInstance()) onScopeDispose(once)
+  onScopeDispose(once)
+  return true
 }
 
 export interface PageTimers {
+  /** Answers 0 and schedules nothing once the page is gone. */
   setTimeout(fn: () => void, ms: number): number
   setInterval(fn: () => void, ms: number): number
   clear(id: number | undefined): void
   clearAll(): void
 }
 
-/** Timers owned by the page: all of them stop when it unloads, so a late one never acts for a dead page. */
+/**
+ * Timers owned by the page: all of them stop when it unloads, and none starts after that, so a
+ * late reply or a late timer never acts for a dead page (closing the page below it, say).
+ */
 export function usePageTimers(): PageTimers {
   const live = new Set<number>()
+  let gone = false
   const timers: PageTimers = {
     setTimeout(fn, ms) {
+      if (gone) return 0
       const id = globalThis.setTimeout(() => {
         live.delete(id)
         fn()
@@ -95,6 +115,7 @@ export function usePageTimers(): PageTimers {
       return id
     },
     setInterval(fn, ms) {
+      if (gone) return 0
       const id = globalThis.setInterval(fn, ms) as unknown as number
       live.add(id)
       return id
@@ -109,7 +130,10 @@ export function usePageTimers(): PageTimers {
       for (const id of live) timers.clear(id)
     },
   }
-  onPageDispose(() => timers.clearAll())
+  onPageDispose(() => {
+    gone = true
+    timers.clearAll()
+  })
   return timers
 }
 

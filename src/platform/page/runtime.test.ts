@@ -238,6 +238,25 @@ describe('page-scoped timers, events and hooks', () => {
     vi.useRealTimers()
   })
 
+  it('starts no timer for a page that has gone, so a late reply cannot act for it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    const fired: string[] = []
+    let timers: ReturnType<typeof usePageTimers> | undefined
+    const { runtime } = await startRuntime({ routes: routesWith(() => (timers = usePageTimers())) })
+    runtime.launch('/t/one')
+    runtime.navigateTo('/p/x')
+    await flushPromises()
+    runtime.navigateBack()
+    await flushPromises()
+    // the reply of a save lands after the user went back
+    expect(timers!.setTimeout(() => fired.push('back'), 1000)).toBe(0)
+    expect(timers!.setInterval(() => fired.push('tick'), 100)).toBe(0)
+    vi.advanceTimersByTime(5000)
+    expect(fired).toEqual([])
+    expect(runtime.stack.map((p) => p.path)).toEqual(['/t/one'])
+    vi.useRealTimers()
+  })
+
   it('fires pull-down only on routes whose flag allows it, and stops it on request', async () => {
     const pulled: string[] = []
     const { runtime } = await startRuntime({
