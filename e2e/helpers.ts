@@ -33,3 +33,37 @@ export async function loginAsDemoUser(page: Page) {
 export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screens/${name}.png` })
 }
+
+/** Logs the browser in to the storefront as its demo user. */
+export async function loginToStore(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('tessmar0614token', JSON.stringify('tessmar-demo-token'))
+  })
+}
+
+/**
+ * Holds every reply to requests whose address contains `path` for `delayMs` (a slow network)
+ * and counts the requests sent. Answer with `replies()` after the taps.
+ */
+export async function slowCalls(page: Page, path: string | RegExp, delayMs = 2500) {
+  let sent = 0
+  const matches = (url: string) => (typeof path === 'string' ? url.includes(path) : path.test(url))
+  await page.route(
+    (url) => matches(url.toString()),
+    async (route) => {
+      sent++
+      const response = await route.fetch()
+      await new Promise((resolve) => setTimeout(resolve, delayMs))
+      await route.fulfill({ response })
+    },
+  )
+  return { sent: () => sent }
+}
+
+/** A double tap, then a third tap 2.1 s later, as an impatient user on a slow network gives. */
+export async function impatientTaps(target: import('@playwright/test').Locator) {
+  await target.click()
+  await target.click({ force: true, noWaitAfter: true }).catch(() => undefined)
+  await target.page().waitForTimeout(2100)
+  await target.click({ force: true, noWaitAfter: true }).catch(() => undefined)
+}
