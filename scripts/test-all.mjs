@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { ensureBrowser } from './browser.mjs'
 
 const tmp = mkdtempSync(join(tmpdir(), 'quorlin-test-'))
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', FORCE_COLOR: '0' }
@@ -26,6 +27,18 @@ function counts(file, read) {
 let passed = 0
 let failed = 0
 const problems = []
+
+// the browser tests drive a real Chromium: find one, or install it now, before the long steps
+let browser
+console.log('\n=== browser for the browser tests')
+try {
+  browser = ensureBrowser()
+  env.CHROMIUM_PATH = browser
+  console.log(`using ${browser}`)
+} catch (e) {
+  console.log(e.message)
+  problems.push('browser set-up')
+}
 
 for (const [name, cmd, args] of [
   ['lint', 'npx', ['eslint', '.']],
@@ -53,7 +66,7 @@ failed += unit.failed
 if (unitCode !== 0 || !unit.ok) problems.push('unit tests')
 
 if ((await run('build', 'npx', ['vite', 'build'])) !== 0) problems.push('build')
-else {
+else if (browser) {
   const e2eFile = join(tmp, 'e2e.json')
   env.PLAYWRIGHT_JSON_OUTPUT_NAME = e2eFile
   const e2eCode = await run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'])
