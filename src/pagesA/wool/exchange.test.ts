@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { server } from '~test/server'
+import { http, main, ok, server } from '~test/server'
 import { mountPage } from '~test/mountPage'
 import { installFakes } from '@/platform/testing'
 import { nextSort, type sortCode, type sortTab } from './giftZone'
@@ -85,6 +85,25 @@ describe('the gift zone', () => {
     expect(z.total()).toBe('0')
     expect(z.top().text()).toContain('我的抵扣劵：1')
     expect(z.top().text()).toContain('剩余11')
+  })
+
+  it('spends the vouchers once for a double tap on a slow network', async () => {
+    let answer = () => {}
+    server.use(
+      http.post(main('activity/index/orderExchange'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return ok(null, '兑换成功')
+      }),
+    )
+    const z = await openZone(true)
+    await z.tap('.gift', 0)
+    await z.tap('.gifts__go')
+    await z.popupTap('.confirm__ok')
+    await z.popupTap('.confirm__ok')
+    expect(z.orders).toHaveLength(1)
+    answer()
+    await z.settle()
+    expect(z.fakes.lastToast()).toBe('兑换成功')
   })
 
   it('leaves the ticks as they were when the server refuses', async () => {
