@@ -20,7 +20,10 @@ export const ALIPAY_LINE: payLine = { key: 'alipay_pay', label: '支付宝支付
 export const NO_PAY_WAY_TEXT = '暂无可用支付方式'
 
 /** The lines the shop offers, in the page's own order. */
-export function offeredLines(lines: readonly payLine[], settings: Partial<Record<string, unknown>>): payLine[] {
+export function offeredLines(
+  lines: readonly payLine[],
+  settings: Partial<Record<string, unknown>>,
+): payLine[] {
   return lines.filter((l) => Number(settings[l.key]) === 1)
 }
 
@@ -36,7 +39,9 @@ export function chosenWay(offered: readonly payLine[], wanted: number): payWay |
  * The shop settings named in `keys`, read once through the activity settings call. Until the
  * reply comes every pay way counts as offered, the other settings as `start` says.
  */
-export function useShopSettings<K extends string>(start: Record<K, number>): {
+export function useShopSettings<K extends string>(
+  start: Record<K, number>,
+): {
   settings: Ref<Record<K, number>>
   load: () => void
 } {

@@ -12,7 +12,9 @@ const encodeValue = (value: string) => encodeURIComponent(value).replace(/%2F/gi
  * never add a field of its own to either query.
  */
 export function activityShareLink(route: string, query: shareQuery = {}, h5: string = $configs.h5): string {
-  const pairs = Object.entries(query).map(([key, value]) => `${encodeValue(key)}=${encodeValue(String(value))}`)
+  const pairs = Object.entries(query).map(
+    ([key, value]) => `${encodeValue(key)}=${encodeValue(String(value))}`,
+  )
   return `${h5}?url=${encodeValue(pairs.length ? `${route}?${pairs.join('&')}` : route)}`
 }
 

@@ -1,20 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, main, ok, server } from '~test/server'
+import { recordCalls } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 
 const GATHER = '/pagesA/index/gather'
-
-function recordCalls() {
-  const calls: { path: string; body: Record<string, unknown> }[] = []
-  server.events.on('request:start', async ({ request }) => {
-    // kept in the order the calls went out, whatever order their bodies are read in
-    const call = { path: new URL(request.url).pathname.replace(/^\/api\/activity\//, ''), body: {} }
-    calls.push(call)
-    const text = await request.clone().text()
-    call.body = text ? JSON.parse(text) : {}
-  })
-  return calls
-}
 
 async function openGather() {
   const calls = recordCalls()

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, http, HttpResponse, main, ok, server } from '~test/server'
+import { recordBodies } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 import { installFakes } from '@/platform/testing'
 import { headerLook } from './catalogue'
@@ -9,24 +10,12 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function record(key: string) {
-  const bodies: Record<string, unknown>[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (!new URL(request.url).pathname.endsWith(key)) return
-    const body: Record<string, unknown> = {}
-    bodies.push(body)
-    const text = await request.clone().text()
-    Object.assign(body, text ? JSON.parse(text) : {})
-  })
-  return bodies
-}
-
 const GOODS = '/pagesA/shop/xiliexiangqing'
 const config = (values: Record<string, number>) =>
   server.use(http.post(main('activity/common/getConfig'), () => ok(values)))
 
 async function openGoods(gid = '301', fakes = installFakes()) {
-  const orders = record('orderGoods')
+  const orders = recordBodies('orderGoods')
   const p = await mountPage(GOODS, { gid }, { fakes })
   const tapBody = async (selector: string, at = 0) => {
     ;(document.querySelectorAll(selector)[at] as HTMLElement).click()
@@ -49,7 +38,7 @@ describe('the collapsing header', () => {
 
 describe('the category and series pages', () => {
   it('loads the category and its series, and opens a series by its id', async () => {
-    const calls = record('activity/shop/series')
+    const calls = recordBodies('activity/shop/series')
     const p = await mountPage('/pagesA/shop/class', { classify_id: '5' })
     expect(calls).toEqual([{ classify_id: '5' }])
     expect(p.top().text()).toContain('星海收藏')

@@ -1,20 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, main, ok, server, fail } from '~test/server'
+import { recordCalls } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 import { events } from '@/platform/events'
 
 const DRAW = '/pagesA/wool/Draw'
-
-function recordCalls() {
-  const calls: { path: string; body: Record<string, unknown> }[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const call = { path: new URL(request.url).pathname.replace(/^\/api\/activity\//, ''), body: {} }
-    calls.push(call)
-    const text = await request.clone().text()
-    call.body = text ? JSON.parse(text) : {}
-  })
-  return calls
-}
 
 const text = () => document.body.textContent ?? ''
 
@@ -135,7 +125,9 @@ describe('the goods raffle page', () => {
 
   it('counts down a raffle 123 days away as 123天', async () => {
     server.use(
-      http.post(main('activity/wool/boxdrawDetail'), () => ok({ status: 1, draw_leave_time: 123 * 86400 + 5 })),
+      http.post(main('activity/wool/boxdrawDetail'), () =>
+        ok({ status: 1, draw_leave_time: 123 * 86400 + 5 }),
+      ),
     )
     const p = await mountPage(DRAW, { id: '1' }, { loggedIn: true })
     await p.settle()

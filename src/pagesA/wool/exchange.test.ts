@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, main, ok, server } from '~test/server'
+import { recordBodies } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 import { installFakes } from '@/platform/testing'
 import { nextSort, type sortCode, type sortTab } from './giftZone'
@@ -9,22 +10,10 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function record(key: string) {
-  const bodies: Record<string, unknown>[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (!new URL(request.url).pathname.endsWith(key)) return
-    const body: Record<string, unknown> = {}
-    bodies.push(body)
-    const text = await request.clone().text()
-    Object.assign(body, text ? JSON.parse(text) : {})
-  })
-  return bodies
-}
-
 async function openZone(agreed = false) {
   const fakes = installFakes()
   if (agreed) fakes.store.set('serveShow', true)
-  const orders = record('orderExchange')
+  const orders = recordBodies('orderExchange')
   const p = await mountPage('/pagesA/wool/exchange', {}, { fakes })
   const tap = async (selector: string, at = 0) => {
     await p.top().findAll(selector)[at].trigger('click')
@@ -150,7 +139,7 @@ describe('exchange record sorting', () => {
   })
 
   it('loads the records with each sort the tabs send', async () => {
-    const sorts = record('exchangeLog')
+    const sorts = recordBodies('exchangeLog')
     const p = await mountPage('/pagesA/wool/Yexchange')
     for (const at of [1, 1, 1, 2]) {
       await p.top().findAll('.log__tab')[at].trigger('click')

@@ -1,19 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, http, main, ok, server } from '~test/server'
+import { recordCalls } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 
 const BOX = '/pagesA/wool/mianfei'
-
-function recordCalls() {
-  const calls: { path: string; body: Record<string, unknown> }[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const call = { path: new URL(request.url).pathname.replace(/^\/api\/activity\//, ''), body: {} }
-    calls.push(call)
-    const text = await request.clone().text()
-    call.body = text ? JSON.parse(text) : {}
-  })
-  return calls
-}
 
 const label = () => document.querySelector('.free__label')?.textContent ?? ''
 const body = () => document.body.textContent ?? ''

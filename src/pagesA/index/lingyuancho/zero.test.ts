@@ -1,21 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, main, ok, server } from '~test/server'
+import { recordCalls } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 import { events } from '@/platform/events'
 import { luckBadge, luckGrade, resultNotice } from './zero'
 
 const DETAIL = '/pagesA/index/lingyuancho/details'
-
-function recordCalls() {
-  const calls: { path: string; body: Record<string, unknown> }[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const call = { path: new URL(request.url).pathname.replace(/^\/api\/activity\//, ''), body: {} }
-    calls.push(call)
-    const text = await request.clone().text()
-    call.body = text ? JSON.parse(text) : {}
-  })
-  return calls
-}
 
 afterEach(() => {
   server.events.removeAllListeners()
@@ -112,7 +102,9 @@ describe('the raffle detail', () => {
         ok({ id: 1, name: '星海', image: '', lucky: 0, content: '', is_eject: 0, status: 0, ...fields }),
       ),
       http.post(main('activity/index/zeroList'), () =>
-        ok({ data: [{ id: 1, name: '星海', image: '', count: 1, start_time: '', open_time: '', ...fields }] }),
+        ok({
+          data: [{ id: 1, name: '星海', image: '', count: 1, start_time: '', open_time: '', ...fields }],
+        }),
       ),
     )
     const p = await mountPage(DETAIL, { id: 1 })
