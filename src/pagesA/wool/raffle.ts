@@ -94,10 +94,7 @@ export function countdownDigits(ms: number): number[] {
   return parts.flatMap((v, k) => [k === 0 ? Math.floor(v / 10) : Math.floor((v % 100) / 10), v % 10])
 }
 
-export function rowsOf<T>(data: unknown): T[] {
-  const inner = (data as { data?: unknown } | null)?.data
-  return Array.isArray(inner) ? (inner as T[]) : []
-}
+export { rowsOf } from '../common/useRows'
 
 /** Page size of the activity lists: each reach of the end asks for ten more rows from page 1. */
 export const LIST_LIMIT = Object.freeze({ start: 20, step: 10 })

@@ -32,12 +32,7 @@ export function luckGrade(lucky: unknown): string {
   return '特等'
 }
 
-/** The rows of a list reply (`data` inside `data`, or `data` itself); anything else is none. */
-export function rowsOf<T>(data: unknown): T[] {
-  if (Array.isArray(data)) return data as T[]
-  const inner = (data as { data?: unknown } | null)?.data
-  return Array.isArray(inner) ? (inner as T[]) : []
-}
+export { rowsOf } from '../../common/useRows'
 
 /** The result notice of a drawn raffle the user joined, while the server still wants it shown. */
 export function resultNotice(z: Partial<zeroInfo>): { title: string; text: string } | null {
