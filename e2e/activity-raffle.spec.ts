@@ -52,10 +52,19 @@ test('the free blind box opens, starts an order and invites friends', async ({ p
   await shot(page, 'activity-free-invite')
 })
 
-test('a help link shows the inviter in the help popup', async ({ page }) => {
-  await openRoute(page, `${FREE}?id=1&uid=10001&assist_num=100&now_num=36&nickname=演示用户`)
+test('a friend helps from the help link, and the help shows in the inviter records', async ({ page }) => {
+  await loginAsDemoUser(page)
+  const nickname = encodeURIComponent('好友小林')
+  await openRoute(page, `${FREE}?id=1&uid=10002&assist_num=100&now_num=52&nickname=${nickname}`)
   await expect(page.getByText('邀请你一起来助力')).toBeVisible()
   await shot(page, 'activity-free-help')
+  await page.getByRole('button', { name: '为好友助力' }).click()
+  await expect(page.getByText('助力成功，为好友增加6助力值')).toBeVisible()
+  await expect(page.getByText('助力值 58/100')).toBeVisible()
+  await openRoute(page, '/pagesA/wool/jilu?id=502')
+  const records = topPage(page, '/pagesA/wool/jilu')
+  await expect(records.locator('.log').first()).toContainText('演示用户')
+  await expect(records.locator('.log').first()).toContainText('+6助力值')
 })
 
 test('claim records list the claims of a box', async ({ page }) => {

@@ -70,3 +70,53 @@ test('a zero-price raffle signs up, and a friend helps from the help link', asyn
   await helped.getByRole('button', { name: '帮他/她助力一次' }).click()
   await expect(page.getByText('助力成功')).toBeVisible()
 })
+
+/** The colour the user sees at a point: the first ancestor there with a background of its own. */
+async function groundAt(page: import('@playwright/test').Page, x: number, y: number) {
+  return page.evaluate(
+    ([px, py]) => {
+      let el = document.elementFromPoint(px, py) as HTMLElement | null
+      while (el) {
+        const bg = getComputedStyle(el).backgroundColor
+        if (bg && bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg
+        el = el.parentElement
+      }
+      return getComputedStyle(document.body).backgroundColor
+    },
+    [x, y],
+  )
+}
+
+const isDark = (rgb: string) => {
+  const [r, g, b] = (rgb.match(/\d+/g) ?? ['255', '255', '255']).map(Number)
+  return r + g + b < 3 * 80
+}
+
+test('in the dark theme the help records, the chosen catalogue tab and the gather lists stay readable', async ({
+  page,
+}) => {
+  await loginAsDemoUser(page)
+  await page.addInitScript(() => localStorage.setItem('night', 'true'))
+
+  await openRoute(page, '/pagesA/wool/jilu?id=501')
+  const records = topPage(page, '/pagesA/wool/jilu')
+  await expect(records.getByText('+9助力值')).toBeVisible()
+  expect(isDark(await groundAt(page, 187, 700))).toBe(true)
+
+  await openRoute(page, '/pagesA/shop/class?classify_id=5')
+  const category = topPage(page, '/pagesA/shop/class')
+  const chosen = category.locator('.tabs__tab--on')
+  await expect(chosen).toHaveText('系列')
+  const label = await chosen.evaluate((el) => getComputedStyle(el).color)
+  expect(isDark(label)).toBe(false)
+  expect(isDark(await groundAt(page, 187, 700))).toBe(true)
+
+  await openRoute(page, GATHER)
+  const gather = topPage(page, GATHER)
+  // the page's class reaches the bar, which lies over the picture
+  await expect(gather.locator('header.topbar.gather__bar')).toHaveCSS('position', 'absolute')
+  await gather.getByRole('tab', { name: '未来场次' }).click()
+  await expect(gather.getByText('满8人立即开奖')).toBeVisible()
+  expect(isDark(await groundAt(page, 187, 790))).toBe(true)
+  await shot(page, 'activity-gather-night')
+})

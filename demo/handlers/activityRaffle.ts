@@ -88,20 +88,35 @@ const FREE_BOXES = [
 const FREE_GOODS = [pic('prize1'), pic('prize2'), pic('prize3'), pic('prize4')]
 const HELPERS = ['小林', '阿杰', '糖糖', '大白']
 
-interface freeOrder {
+export interface freeOrder {
   id: number
   box_id: number
   uid: number
   now_num: number
 }
 
-const freeBook = () =>
+/** One friend's help to a free order, as the help records list it. */
+export interface freeHelp {
+  order_id: number
+  uid: number
+  avatar: string
+  nickname: string
+  create_date: string
+  num: number
+}
+
+/** The free orders: the demo user's in box 1, and a friend's there for the demo user to help. */
+export const freeBook = () =>
   slice('activityFreeBox', () => ({
-    orders: [{ id: 501, box_id: 1, uid: 10001, now_num: 36 }] as freeOrder[],
-    nextId: 502,
+    orders: [
+      { id: 501, box_id: 1, uid: 10001, now_num: 36 },
+      { id: 502, box_id: 1, uid: 10002, now_num: 52 },
+    ] as freeOrder[],
+    helps: [] as freeHelp[],
+    nextId: 503,
   }))
 
-function freeOrderRecord(o: freeOrder) {
+export function freeOrderRecord(o: freeOrder) {
   const box = FREE_BOXES.find((b) => b.id === o.box_id)!
   const goods = FREE_GOODS[o.id % FREE_GOODS.length]
   return {
@@ -254,15 +269,18 @@ export const activityRaffleHandlers: HttpHandler[] = [
     path('wool', 'boxfreeOrderLog'),
     open(({ fields }) => {
       const order = freeBook().orders.find((o) => String(o.id) === fields.order_id)
-      const rows = order
-        ? HELPERS.map((nickname, i) => ({
-            avatar: '/static/avatar.png',
-            nickname,
-            create_date: `2026-12-2${7 - i} 12:0${i}`,
-            num: 9 - i,
-          }))
-        : []
-      return ok({ data: rows })
+      if (!order) return ok({ data: [] })
+      const helps = freeBook()
+        .helps.filter((h) => h.order_id === order.id)
+        .reverse()
+        .map(({ avatar, nickname, create_date, num }) => ({ avatar, nickname, create_date, num }))
+      const seeded = HELPERS.map((nickname, i) => ({
+        avatar: '/static/avatar.png',
+        nickname,
+        create_date: `2026-12-2${7 - i} 12:0${i}`,
+        num: 9 - i,
+      }))
+      return ok({ data: [...helps, ...seeded] })
     }),
   ),
 ]

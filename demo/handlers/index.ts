@@ -31,6 +31,7 @@ import { storeListsHandlers } from './storeLists'
 import { storePromoHandlers } from './storePromo'
 import { activityRaffleHandlers } from './activityRaffle'
 import { activityCouponHandlers } from './activityCoupon'
+import { activityHelpHandlers } from './activityHelp'
 
 /** Every endpoint family of the demo backend. */
 export const handlers = [
@@ -65,6 +66,7 @@ export const handlers = [
   ...storePromoHandlers,
   ...activityRaffleHandlers,
   ...activityCouponHandlers,
+  ...activityHelpHandlers,
 ]
 
 /** Paths under a backend's base that no handler knows answer 404 JSON, never the app's page. */

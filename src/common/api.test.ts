@@ -50,6 +50,7 @@ describe('endpoint catalogue', () => {
     ['index', 'collectNow', 'activity/index/collectNow'],
     ['index', 'zeroJoinList', 'activity/index/zeroJoinList'],
     ['wool', 'boxfreeOrderLog', 'activity/wool/boxfreeOrderLog'],
+    ['wool', 'boxfreeHelp', 'activity/wool/boxfreeHelp'],
     ['coupon', 'couponGroupDraw', 'activity/coupon/couponGroupDraw'],
     ['shop', 'orderGoods', 'activity/shop/orderGoods'],
     ['user', 'userInfo', 'activity/user/userInfo'],
@@ -57,12 +58,12 @@ describe('endpoint catalogue', () => {
     expect(($api as Record<string, Record<string, string>>)[group][key]).toBe(path)
   })
 
-  it('carries the 52 activity keys in their groups, with userInfo beside the main user keys', () => {
+  it('carries the 52 activity keys and the friend-help key in their groups, with userInfo beside the main user keys', () => {
     const catalogue = $api as Record<string, Record<string, string>>
     const counts = Object.fromEntries(
       Object.entries(activityApi).map(([g, keys]) => [g, Object.keys(keys).length]),
     )
-    expect(counts).toEqual({ common: 5, index: 20, wool: 10, coupon: 11, shop: 5, user: 1 })
+    expect(counts).toEqual({ common: 5, index: 20, wool: 11, coupon: 11, shop: 5, user: 1 })
     for (const [group, keys] of Object.entries(activityApi))
       for (const [key, path] of Object.entries(keys)) expect(catalogue[group][key]).toBe(path)
     expect(Object.keys(catalogue.user)).toEqual([...Object.keys(mainApi.user), 'userInfo'])

@@ -41,6 +41,8 @@ export const activityApi = {
     boxfreeDraw: 'activity/wool/boxfreeDraw',
     boxfreeOrderList: 'activity/wool/boxfreeOrderList',
     boxfreeOrderLog: 'activity/wool/boxfreeOrderLog',
+    /** A friend helps the inviter's running free order: `uid` (inviter), `box_id`. */
+    boxfreeHelp: 'activity/wool/boxfreeHelp',
     couponCardDetail: 'activity/wool/couponCardDetail',
     couponCardReceive: 'activity/wool/couponCardReceive',
   },

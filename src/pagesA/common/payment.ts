@@ -21,19 +21,18 @@ export function isSettled(order: Partial<activityOrder> | null | undefined): boo
 
 /**
  * Takes the payment of an activity order that is not settled yet: the server's order string
- * goes to the app payment unchanged. Resolves true once paid; a failed or cancelled payment is
- * told to the user and resolves false, as does a failed pay call (the request layer told that one).
+ * goes to the app payment unchanged. Resolves true once paid; a failed or cancelled payment, or
+ * a reply that asks for payment without an order string, is told to the user and resolves false.
+ * A refused pay call (the request layer told that one) or one without a reply rejects, so the
+ * control that asked can tell "no reply" apart.
  */
-export function payActivityOrder(orderNo: string, payId: number): Promise<boolean> {
-  return $Request.post<unknown>($api.index.pay, { order_no: orderNo, pay_id: payId }).then(
-    ({ data }) =>
-      payment.requestPayment(payId === PAY_WAY.alipay ? 'alipay' : 'wxpay', data).then(
-        () => true,
-        () => {
-          ui.toast('支付失败', { icon: 'none' })
-          return false
-        },
-      ),
-    () => false,
-  )
+export async function payActivityOrder(orderNo: string, payId: number): Promise<boolean> {
+  const failed = () => {
+    ui.toast('支付失败', { icon: 'none' })
+    return false
+  }
+  if (!orderNo) return failed()
+  const { data } = await $Request.post<unknown>($api.index.pay, { order_no: orderNo, pay_id: payId })
+  if (!data) return failed()
+  return payment.requestPayment(payId === PAY_WAY.alipay ? 'alipay' : 'wxpay', data).then(() => true, failed)
 }

@@ -1,3 +1,5 @@
+import { ref } from 'vue'
+import { onPageLoad } from '@/platform/page'
 import { system } from '@/platform/system'
 
 export interface phoneInfo {
@@ -11,4 +13,13 @@ export const DEFAULT_STATUS_BAR = 20
 export function getPhoneInfo(): phoneInfo {
   const height = Number(system.getSystemInfo().statusBarHeight)
   return { statusBarHeight: Number.isFinite(height) && height >= 0 ? height : DEFAULT_STATUS_BAR }
+}
+
+/** The status-bar height a page pushes its header down by: the default until the page loads. */
+export function useStatusBar() {
+  const height = ref(DEFAULT_STATUS_BAR)
+  onPageLoad(() => {
+    height.value = getPhoneInfo().statusBarHeight
+  })
+  return height
 }

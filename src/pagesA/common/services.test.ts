@@ -3,20 +3,50 @@ import { installFakes } from '@/platform/testing'
 import { STORAGE } from '@/common/storageKeys'
 import { getPhoneInfo } from './phoneInfo'
 import { isSettled, payActivityOrder } from './payment'
-import { activityShareLink } from './shareLink'
+import { activityShareLink, linkAvatar } from './shareLink'
 import { darkPicture, readNight } from './theme'
+
+/** What the web page at `h5` hands on (`url`), and the values the opened page reads from it. */
+function opened(link: string) {
+  const url = new URL(link, 'https://h5.example').searchParams.get('url') ?? ''
+  const inner = new URL(url, 'https://app.example')
+  return { route: inner.pathname, query: Object.fromEntries(inner.searchParams) }
+}
 
 describe('the activity share link', () => {
   it.each([
     ['/pagesA/index/gather', {}, '/h5.html?url=/pagesA/index/gather'],
-    [
-      '/pagesA/index/lingyuancho/details',
-      { id: 3, num: 7, avatar: '/a.png', nickname: 'Tom & Jerry', uid: 10001 },
-      '/h5.html?url=/pagesA/index/lingyuancho/details?id=3&num=7&avatar=/a.png&nickname=Tom & Jerry&uid=10001',
-    ],
-    ['/pagesA/index/coupon/couponss', { id: 9 }, '/h5.html?url=/pagesA/index/coupon/couponss?id=9'],
-  ])('for %s with %j is %s, values unencoded and in order', (route, query, link) => {
+    ['/pagesA/index/coupon/couponss', { id: 9 }, '/h5.html?url=/pagesA/index/coupon/couponss%3Fid%3D9'],
+  ])('for %s with %j is %s', (route, query, link) => {
     expect(activityShareLink(route, query, '/h5.html')).toBe(link)
+  })
+
+  it.each([
+    ['a nickname with & and #', { nickname: 'Tom & Jerry#1' }],
+    ['an avatar address with its own query', { avatar: 'https://cdn.example/a.png?x=1&y=2' }],
+    ['a nickname that names another inviter', { nickname: 'x&uid=999' }],
+    ['a nickname with % and +', { nickname: '100% 好+友' }],
+  ])('hands %s over whole, the inviter unchanged', (_, values) => {
+    const query = { id: 3, num: 7, avatar: '/a.png', nickname: '小林', uid: 10001, ...values }
+    const link = activityShareLink('/pagesA/index/lingyuancho/details', query, '/h5.html')
+    expect(opened(link)).toEqual({
+      route: '/pagesA/index/lingyuancho/details',
+      query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
+    })
+  })
+})
+
+describe('an avatar named by a link', () => {
+  it.each([
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['HTTP://cdn.example/a.png', 'HTTP://cdn.example/a.png'],
+    ['javascript:alert(1)', ''],
+    ['data:image/svg+xml,<svg/>', ''],
+    ['/static/avatar.png', ''],
+    ['//evil.example/a.png', ''],
+    [undefined, ''],
+  ])('%j is shown as %j', (value, shown) => {
+    expect(linkAvatar(value)).toBe(shown)
   })
 })
 
@@ -94,10 +124,10 @@ describe('the activity payment', () => {
     }
   })
 
-  it('pays nothing when the pay call itself fails', async () => {
+  it('pays nothing when the pay call itself fails, and leaves that failure to the caller', async () => {
     const fakes = installFakes()
     fakes.store.set(STORAGE.token, 'demo-token-10001')
-    expect(await payActivityOrder('no-such-order', 2)).toBe(false)
+    await expect(payActivityOrder('no-such-order', 2)).rejects.toMatchObject({ code: 1 })
     expect(fakes.payments).toEqual([])
     expect(fakes.lastToast()).toBe('订单不存在')
   })

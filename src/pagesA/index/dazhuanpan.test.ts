@@ -133,4 +133,48 @@ describe('the prize wheel', () => {
     for (const s of shown) expect(popup).toContain(s)
     for (const s of hidden) expect(popup.replace('恭喜你获得', '')).not.toContain(s)
   })
+
+  it.each([
+    ['one slot', [{ id: 1, name: '10平台币', image: 'a.png' }]],
+    ['no wheel', []],
+  ])('with %s a draw-all still ends in its summary and the next draw goes out', async (_, slots) => {
+    server.use(
+      http.post(main('activity/index/turntableDetail'), () => ok({ data: slots, user_num: 3 })),
+      http.post(main('activity/index/turntableDrawAll'), () => ok({ num: 0, get_money: 30, get_coupon: 0 })),
+    )
+    const w = await openWheel()
+    await w.tap('.wheel-page__all')
+    await w.turn()
+    expect(document.querySelector('.result--all')?.textContent).toContain('x30')
+    await w.tap('.wheel-page__all')
+    expect(w.calls.turntableDrawAll).toBe(2)
+  })
+
+  it('never shows the last draw-all summary for a new one that answers after its turn', async () => {
+    const replies = [
+      { num: 1, get_money: 30, get_coupon: 0 },
+      { num: 0, get_money: 0, get_coupon: 2 },
+    ]
+    let answer = () => {}
+    server.use(
+      http.post(main('activity/index/turntableDrawAll'), async () => {
+        const reply = replies.shift()!
+        if (!replies.length) await new Promise<void>((resolve) => (answer = resolve))
+        return ok(reply)
+      }),
+    )
+    const w = await openWheel()
+    await w.tap('.wheel-page__all')
+    await w.turn()
+    ;(document.querySelector('.result--all .result__close') as HTMLElement).click()
+    await w.settle()
+    await w.tap('.wheel-page__all')
+    await w.turn()
+    expect(document.querySelector('.result--all')?.textContent ?? '').not.toContain('x30')
+    answer()
+    await w.settle()
+    const popup = document.querySelector('.result--all')?.textContent ?? ''
+    expect(popup).toContain('优惠劵 x2')
+    expect(popup).not.toContain('x30')
+  })
 })

@@ -1,20 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, main, ok, server } from '~test/server'
+import { http, HttpResponse, main, ok, server } from '~test/server'
+import { recordCalls } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 
 const GATHER = '/pagesA/index/gather'
-
-function recordCalls() {
-  const calls: { path: string; body: Record<string, unknown> }[] = []
-  server.events.on('request:start', async ({ request }) => {
-    // kept in the order the calls went out, whatever order their bodies are read in
-    const call = { path: new URL(request.url).pathname.replace(/^\/api\/activity\//, ''), body: {} }
-    calls.push(call)
-    const text = await request.clone().text()
-    call.body = text ? JSON.parse(text) : {}
-  })
-  return calls
-}
 
 async function openGather() {
   const calls = recordCalls()
@@ -107,7 +96,7 @@ describe('the gather room', () => {
     expect(g.orders()).toHaveLength(count)
   })
 
-  it('hides the voucher line without is_balance yet counts the vouchers, and sends coins when that line is hidden', async () => {
+  it('hides the voucher line without is_balance yet counts the vouchers, and pays through the first way shown when coins are hidden', async () => {
     config({ is_balance: 0, balance_pay: 0, wechat_pay: 1, alipay_pay: 1 })
     const g = await openGather()
     await g.tap('.buy__btn')
@@ -115,8 +104,53 @@ describe('the gather room', () => {
     expect(order.text()).not.toContain('使用抵扣劵')
     expect(order.text()).toContain('总共合计：￥5')
     expect(order.findAll('.order__way').map((w) => w.text())).toEqual(['微信支付', '支付宝支付'])
+    expect(order.findAll('.order__way').map((w) => w.attributes('aria-checked'))).toEqual(['true', 'false'])
+    g.fakes.payOutcome = 'cancel'
     await g.tap('.order__pay')
-    expect(g.orders()[0].body.pay_id).toBe(1)
+    expect(g.orders()[0].body.pay_id).toBe(2)
+    expect(g.fakes.payments.map((p) => p.provider)).toEqual(['wxpay'])
+  })
+
+  it('sends no order when no pay way is offered, and says so on the pay button', async () => {
+    config({ is_balance: 1, balance_pay: 0, wechat_pay: 0, alipay_pay: 0 })
+    const g = await openGather()
+    await g.tap('.buy__btn')
+    expect(g.top().find('.order__pay').text()).toBe('暂无可用支付方式')
+    await g.tap('.order__pay')
+    expect(g.orders()).toEqual([])
+  })
+
+  it('shows the total of the voucher count that answers last, and pays only once it has', async () => {
+    const g = await openGather()
+    // the vouchers were spent elsewhere since the page loaded
+    let answer = () => {}
+    server.use(
+      http.post(main('activity/user/userInfo'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return ok({ id: 10001, avatar: '', nickname: '', ticket: 0, balance: '500.00' })
+      }),
+    )
+    await g.tap('.buy__btn')
+    await g.tap('.order__pay')
+    expect(g.orders()).toEqual([])
+    expect(g.top().find('.order__pay').attributes('disabled')).toBeDefined()
+    answer()
+    await g.settle()
+    const order = g.top().find('.order')
+    expect(order.text()).toContain('使用抵扣劵（x0）- 0 张')
+    expect(order.text()).toContain('总共合计：￥25')
+    vi.advanceTimersByTime(2000)
+    await g.tap('.order__pay')
+    expect(g.orders()).toHaveLength(1)
+  })
+
+  it('tells the user when the order gets no reply, and keeps the sheet open', async () => {
+    server.use(http.post(main('activity/index/orderCollect'), () => HttpResponse.error()))
+    const g = await openGather()
+    await g.tap('.buy__btn')
+    await g.tap('.order__pay')
+    expect(g.fakes.lastToast()).toBe('网络异常，请稍后再试')
+    expect(g.top().find('.order').isVisible()).toBe(true)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fail, http, main, ok, server } from '~test/server'
+import { fail, http, HttpResponse, main, ok, server } from '~test/server'
+import { recordBodies } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 import { installFakes } from '@/platform/testing'
 import { headerLook } from './catalogue'
@@ -9,24 +10,12 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function record(key: string) {
-  const bodies: Record<string, unknown>[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (!new URL(request.url).pathname.endsWith(key)) return
-    const body: Record<string, unknown> = {}
-    bodies.push(body)
-    const text = await request.clone().text()
-    Object.assign(body, text ? JSON.parse(text) : {})
-  })
-  return bodies
-}
-
 const GOODS = '/pagesA/shop/xiliexiangqing'
 const config = (values: Record<string, number>) =>
   server.use(http.post(main('activity/common/getConfig'), () => ok(values)))
 
 async function openGoods(gid = '301', fakes = installFakes()) {
-  const orders = record('orderGoods')
+  const orders = recordBodies('orderGoods')
   const p = await mountPage(GOODS, { gid }, { fakes })
   const tapBody = async (selector: string, at = 0) => {
     ;(document.querySelectorAll(selector)[at] as HTMLElement).click()
@@ -49,7 +38,7 @@ describe('the collapsing header', () => {
 
 describe('the category and series pages', () => {
   it('loads the category and its series, and opens a series by its id', async () => {
-    const calls = record('activity/shop/series')
+    const calls = recordBodies('activity/shop/series')
     const p = await mountPage('/pagesA/shop/class', { classify_id: '5' })
     expect(calls).toEqual([{ classify_id: '5' }])
     expect(p.top().text()).toContain('星海收藏')
@@ -99,26 +88,61 @@ describe('the goods page', () => {
     expect(g.popup().querySelector('.order__way')?.textContent).toContain('500.00')
   })
 
-  it('settles a coin purchase at once; each tap of the pay button sends an order', async () => {
+  it('settles a coin purchase at once; a second tap while the order is out sends nothing', async () => {
+    let answer = () => {}
+    server.use(
+      http.post(main('activity/shop/orderGoods'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return ok({ real_price: 0, order_no: '' })
+      }),
+    )
     const g = await openGoods()
     await g.tapBody('.order__pay')
+    await g.tapBody('.order__pay')
+    expect(g.orders).toHaveLength(1)
+    expect((document.querySelector('.order__pay') as HTMLButtonElement).disabled).toBe(true)
+    answer()
+    await g.settle()
     expect(g.fakes.lastToast()).toBe('购买成功')
     await g.tapBody('.goods__buy')
     await g.tapBody('.order__pay')
-    await g.tapBody('.order__pay')
+    answer()
+    await g.settle()
     expect(g.orders).toEqual([
-      { id: '301', pay_id: 1, version: '' },
       { id: '301', pay_id: 1, version: '' },
       { id: '301', pay_id: 1, version: '' },
     ])
   })
 
-  it('sends pay way 1 when no pay way is offered', async () => {
+  it('sends nothing when no pay way is offered, and says so on the pay button', async () => {
     config({ balance_pay: 0, wechat_pay: 0, alipay_pay: 0 })
     const g = await openGoods()
     expect(g.popup().querySelectorAll('.order__way')).toHaveLength(0)
+    expect(g.popup().querySelector('.order__pay')?.textContent?.trim()).toBe('暂无可用支付方式')
     await g.tapBody('.order__pay')
-    expect(g.orders[0]).toMatchObject({ pay_id: 1 })
+    expect(g.orders).toEqual([])
+  })
+
+  it('pays through the first way shown when coins are not offered', async () => {
+    config({ balance_pay: 0, wechat_pay: 1, alipay_pay: 1 })
+    const g = await openGoods('304')
+    expect(g.popup().querySelector('.order__way')?.getAttribute('aria-checked')).toBe('true')
+    await g.tapBody('.order__pay')
+    expect(g.orders[0]).toMatchObject({ pay_id: 3 })
+    expect(g.fakes.payments.map((p) => p.provider)).toEqual(['alipay'])
+  })
+
+  it.each([
+    ['no reply to the order', 'activity/shop/orderGoods', () => HttpResponse.error(), '网络异常，请稍后再试'],
+    ['a pay reply without an order string', 'activity/index/pay', () => ok(null), '支付失败'],
+  ])('tells the user of %s and keeps the popup open', async (_, path, reply, message) => {
+    server.use(http.post(main(path), reply))
+    const g = await openGoods('304')
+    await g.tapBody('.order__way', 1)
+    await g.tapBody('.order__pay')
+    expect(g.fakes.payments).toEqual([])
+    expect(g.fakes.lastToast()).toBe(message)
+    expect(g.popup().style.display).not.toBe('none')
   })
 
   it('pays with Alipay through the app payment; a failed payment keeps the popup open', async () => {

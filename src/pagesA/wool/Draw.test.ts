@@ -1,20 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, main, ok, server, fail } from '~test/server'
+import { recordCalls } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 import { events } from '@/platform/events'
 
 const DRAW = '/pagesA/wool/Draw'
-
-function recordCalls() {
-  const calls: { path: string; body: Record<string, unknown> }[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const call = { path: new URL(request.url).pathname.replace(/^\/api\/activity\//, ''), body: {} }
-    calls.push(call)
-    const text = await request.clone().text()
-    call.body = text ? JSON.parse(text) : {}
-  })
-  return calls
-}
 
 const text = () => document.body.textContent ?? ''
 
@@ -106,6 +96,7 @@ describe('the goods raffle page', () => {
     expect(p.top().find('.draw__go').text()).toBe('待支付')
     await p.top().find('.draw__go').trigger('click')
     await p.settle()
+    expect(p.top().find('.dpay__amount').text()).toBe('支付金额￥259.00')
     await p.top().find('.dpay__go').trigger('click')
     await p.settle()
     expect(calls.find((c) => c.path === 'index/pay')?.body).toEqual({ order_no: 'DRAW-2-10001-0', pay_id: 2 })
@@ -130,6 +121,35 @@ describe('the goods raffle page', () => {
     expect(entry.refreshing.value).toBe(true)
     vi.advanceTimersByTime(1)
     expect(entry.refreshing.value).toBe(false)
+  })
+
+  it('counts down a raffle 123 days away as 123天', async () => {
+    server.use(
+      http.post(main('activity/wool/boxdrawDetail'), () =>
+        ok({ status: 1, draw_leave_time: 123 * 86400 + 5 }),
+      ),
+    )
+    const p = await mountPage(DRAW, { id: '1' }, { loggedIn: true })
+    await p.settle()
+    expect(p.top().find('.draw__digits').text().replace(/\s/g, '')).toBe('123天00时00分05秒')
+  })
+
+  it('asks for one number for a double tap on a slow network', async () => {
+    const calls = recordCalls()
+    let answer = () => {}
+    server.use(
+      http.post(main('activity/wool/boxdrawDraw'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return ok(null, '获得抽签号')
+      }),
+    )
+    const p = await mountPage(DRAW, { id: '1' }, { loggedIn: true })
+    await p.settle()
+    await p.top().findAll('.way__btn')[0].trigger('click')
+    await p.top().find('.draw__go').trigger('click')
+    answer()
+    await p.settle()
+    expect(calls.filter((c) => c.path === 'wool/boxdrawDraw')).toHaveLength(1)
   })
 
   it('shows fixed texts and no bottom button when the reply carries no data', async () => {

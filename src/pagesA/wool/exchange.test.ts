@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { server } from '~test/server'
+import { http, main, ok, server } from '~test/server'
+import { recordBodies } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 import { installFakes } from '@/platform/testing'
 import { nextSort, type sortCode, type sortTab } from './giftZone'
@@ -9,22 +10,10 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function record(key: string) {
-  const bodies: Record<string, unknown>[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (!new URL(request.url).pathname.endsWith(key)) return
-    const body: Record<string, unknown> = {}
-    bodies.push(body)
-    const text = await request.clone().text()
-    Object.assign(body, text ? JSON.parse(text) : {})
-  })
-  return bodies
-}
-
 async function openZone(agreed = false) {
   const fakes = installFakes()
   if (agreed) fakes.store.set('serveShow', true)
-  const orders = record('orderExchange')
+  const orders = recordBodies('orderExchange')
   const p = await mountPage('/pagesA/wool/exchange', {}, { fakes })
   const tap = async (selector: string, at = 0) => {
     await p.top().findAll(selector)[at].trigger('click')
@@ -87,6 +76,25 @@ describe('the gift zone', () => {
     expect(z.top().text()).toContain('剩余11')
   })
 
+  it('spends the vouchers once for a double tap on a slow network', async () => {
+    let answer = () => {}
+    server.use(
+      http.post(main('activity/index/orderExchange'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return ok(null, '兑换成功')
+      }),
+    )
+    const z = await openZone(true)
+    await z.tap('.gift', 0)
+    await z.tap('.gifts__go')
+    await z.popupTap('.confirm__ok')
+    await z.popupTap('.confirm__ok')
+    expect(z.orders).toHaveLength(1)
+    answer()
+    await z.settle()
+    expect(z.fakes.lastToast()).toBe('兑换成功')
+  })
+
   it('leaves the ticks as they were when the server refuses', async () => {
     const z = await openZone(true)
     await z.tap('.gift', 2)
@@ -131,7 +139,7 @@ describe('exchange record sorting', () => {
   })
 
   it('loads the records with each sort the tabs send', async () => {
-    const sorts = record('exchangeLog')
+    const sorts = recordBodies('exchangeLog')
     const p = await mountPage('/pagesA/wool/Yexchange')
     for (const at of [1, 1, 1, 2]) {
       await p.top().findAll('.log__tab')[at].trigger('click')

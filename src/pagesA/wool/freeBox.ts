@@ -37,6 +37,30 @@ export interface helpRecord {
   id: string
 }
 
+/** The answer to a friend's help: `status` 1 = this help went in, 2 = helped this order before. */
+export interface helpReply {
+  status: number | string
+  /** help points this help added */
+  num: number | string
+  now_num?: number | string
+  assist_num?: number | string
+}
+
+export type helpResult = { kind: 'done'; num: string } | { kind: 'again' } | { kind: 'failed' }
+
+export function helpOutcome(reply: Partial<helpReply> | null | undefined): helpResult {
+  if (Number(reply?.status) === 2) return { kind: 'again' }
+  if (Number(reply?.status) === 1) return { kind: 'done', num: String(reply?.num ?? '') }
+  // a reply that says neither leaves the user not knowing: told as a failure, so they may try again later
+  return { kind: 'failed' }
+}
+
+export function helpOutcomeText(outcome: helpResult): string {
+  if (outcome.kind === 'done') return `助力成功，为好友增加${outcome.num}助力值`
+  if (outcome.kind === 'again') return '你已经为好友助力过了'
+  return '助力失败，请稍后再试'
+}
+
 export interface claimRecord {
   create_date: string
   status_text: string

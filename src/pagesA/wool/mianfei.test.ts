@@ -1,19 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, http, main, server } from '~test/server'
+import { fail, http, main, ok, server } from '~test/server'
+import { recordCalls } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 
 const BOX = '/pagesA/wool/mianfei'
-
-function recordCalls() {
-  const calls: { path: string; body: Record<string, unknown> }[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const call = { path: new URL(request.url).pathname.replace(/^\/api\/activity\//, ''), body: {} }
-    calls.push(call)
-    const text = await request.clone().text()
-    call.body = text ? JSON.parse(text) : {}
-  })
-  return calls
-}
 
 const label = () => document.querySelector('.free__label')?.textContent ?? ''
 const body = () => document.body.textContent ?? ''
@@ -112,6 +102,79 @@ describe('the free blind box page', () => {
     expect(body()).toContain('邀请你一起来助力')
     expect(document.querySelector('.help__name')?.textContent).toBe(name)
     expect(body()).toContain('助力值 12/80')
+  })
+
+  describe('helping a friend from the help link', () => {
+    const link = { id: '1', uid: '10002', assist_num: '100', now_num: '52', nickname: '好友小林' }
+    const popupText = () => document.querySelector('.help')?.textContent ?? ''
+    async function openHelp(query: Record<string, string> = link) {
+      const calls = recordCalls()
+      const p = await openBox(query)
+      vi.advanceTimersByTime(1500)
+      await p.settle()
+      const tap = async () => {
+        ;(document.querySelector('.help__go') as HTMLElement).click()
+        await p.settle()
+      }
+      return { p, calls, tap, helps: () => calls.filter((c) => c.path === 'wool/boxfreeHelp') }
+    }
+
+    it('adds help points to the inviter order and lists the help in its records', async () => {
+      const h = await openHelp()
+      await h.tap()
+      expect(h.helps().map((c) => c.body)).toEqual([{ uid: '10002', box_id: '1' }])
+      expect(popupText()).toContain('助力成功，为好友增加6助力值')
+      expect(popupText()).toContain('助力值 58/100')
+      expect(document.querySelector('.help__go')?.textContent).toBe('我也要免费拿')
+      const records = await mountPage('/pagesA/wool/jilu', { id: '502' })
+      expect(records.top().find('.log').text()).toContain('演示用户')
+      expect(records.top().find('.log').text()).toContain('+6助力值')
+    })
+
+    it('tells a friend who helped that order before, and adds nothing', async () => {
+      const first = await openHelp()
+      await first.tap()
+      document.body.innerHTML = ''
+      const again = await openHelp()
+      await again.tap()
+      expect(popupText()).toContain('你已经为好友助力过了')
+      expect(popupText()).toContain('助力值 58/100')
+    })
+
+    it.each([
+      ['the inviter has no running order', { ...link, id: '2', uid: '20001' }, '好友暂无进行中的免费盲盒'],
+      ['the link names the user', { ...link, uid: '10001' }, '不能为自己助力'],
+    ])('tells a failed help when %s', async (_, query, message) => {
+      const h = await openHelp(query)
+      await h.tap()
+      expect(h.p.fakes.lastToast()).toBe(message)
+      expect(popupText()).toContain('助力失败，请稍后再试')
+    })
+
+    it('helps once for a double tap on a slow network', async () => {
+      let answer = () => {}
+      server.use(
+        http.post(main('activity/wool/boxfreeHelp'), async () => {
+          await new Promise<void>((resolve) => (answer = resolve))
+          return ok({ status: 1, num: 6, now_num: 58, assist_num: 100 }, '助力成功')
+        }),
+      )
+      const h = await openHelp()
+      await h.tap()
+      await h.tap()
+      answer()
+      await h.p.settle()
+      expect(h.helps()).toHaveLength(1)
+      expect(popupText()).toContain('助力成功')
+    })
+
+    it.each([
+      ['javascript:alert(1)', '/static/avatar.png'],
+      ['https://cdn.example/a.png?x=1&y=2', 'https://cdn.example/a.png?x=1&y=2'],
+    ])('shows the inviter avatar %s as %s', async (avatar, shown) => {
+      await openHelp({ ...link, avatar })
+      expect(document.querySelector('.help__avatar')?.getAttribute('src')).toBe(shown)
+    })
   })
 
   it('never opens the help popup without an inviter', async () => {

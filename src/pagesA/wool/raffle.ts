@@ -79,7 +79,10 @@ export function progressPercent(now: unknown, all: unknown): number {
   return Math.min(100, (n / a) * 100)
 }
 
-/** Days, hours, minutes and seconds of a count-down, each as its last two digits. */
+/**
+ * Days, hours, minutes and seconds of a count-down, each as a tens and a ones figure. The days'
+ * tens figure holds every figure but the last, so 123 days read "12" "3", never "23".
+ */
 export function countdownDigits(ms: number): number[] {
   const total = Math.max(0, Math.floor(ms / 1000))
   const parts = [
@@ -88,13 +91,10 @@ export function countdownDigits(ms: number): number[] {
     Math.floor((total % 3600) / 60),
     total % 60,
   ]
-  return parts.flatMap((v) => [Math.floor((v % 100) / 10), v % 10])
+  return parts.flatMap((v, k) => [k === 0 ? Math.floor(v / 10) : Math.floor((v % 100) / 10), v % 10])
 }
 
-export function rowsOf<T>(data: unknown): T[] {
-  const inner = (data as { data?: unknown } | null)?.data
-  return Array.isArray(inner) ? (inner as T[]) : []
-}
+export { rowsOf } from '../common/useRows'
 
 /** Page size of the activity lists: each reach of the end asks for ten more rows from page 1. */
 export const LIST_LIMIT = Object.freeze({ start: 20, step: 10 })

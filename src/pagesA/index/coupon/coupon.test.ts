@@ -1,21 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, main, ok, server } from '~test/server'
+import { recordCalls } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 import { memberSlots, readGroupInfo, readMembers, tierCards } from './couponGroup'
 
 const CENTRE = '/pagesA/index/coupon/coupon'
 const INVITEE = '/pagesA/index/coupon/couponss'
-
-function recordCalls() {
-  const calls: { path: string; body: Record<string, unknown> }[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const call = { path: new URL(request.url).pathname.replace(/^\/api\/activity\//, ''), body: {} }
-    calls.push(call)
-    const text = await request.clone().text()
-    call.body = text ? JSON.parse(text) : {}
-  })
-  return calls
-}
 
 async function open(route: string, query: Record<string, string> = {}) {
   const calls = recordCalls()

@@ -1,21 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, main, ok, server } from '~test/server'
+import { recordCalls } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 import { events } from '@/platform/events'
 import { luckBadge, luckGrade, resultNotice } from './zero'
 
 const DETAIL = '/pagesA/index/lingyuancho/details'
-
-function recordCalls() {
-  const calls: { path: string; body: Record<string, unknown> }[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const call = { path: new URL(request.url).pathname.replace(/^\/api\/activity\//, ''), body: {} }
-    calls.push(call)
-    const text = await request.clone().text()
-    call.body = text ? JSON.parse(text) : {}
-  })
-  return calls
-}
 
 afterEach(() => {
   server.events.removeAllListeners()
@@ -71,7 +61,7 @@ describe('the raffle list', () => {
 })
 
 describe('the raffle detail', () => {
-  it('shows the signed-up picture and luck after a sign-up, and shares a help link unencoded', async () => {
+  it('shows the signed-up picture and luck after a sign-up, and shares a help link that carries every value whole', async () => {
     server.use(
       http.post(main('activity/user/userInfo'), () =>
         ok({ id: 10001, avatar: '/a b.png', nickname: 'Tom & Jerry', ticket: 0, balance: '0' }),
@@ -87,13 +77,67 @@ describe('the raffle detail', () => {
     await p.top().find('.detail__share').trigger('click')
     await p.top().find('.share__way').trigger('click')
     await p.settle()
-    expect(p.fakes.shares[0]).toMatchObject({
-      title: '快来帮帮我',
-      miniProgram: {
-        webUrl:
-          '/h5.html?url=/pagesA/index/lingyuancho/details?id=1&num=3&avatar=/a b.png&nickname=Tom & Jerry&uid=10001',
-      },
-    })
+    const shared = p.fakes.shares[0] as { title: string; miniProgram: { webUrl: string } }
+    expect(shared.title).toBe('快来帮帮我')
+    const url = new URL(shared.miniProgram.webUrl, 'https://h5.example').searchParams.get('url') ?? ''
+    const opened = new URL(url, 'https://app.example')
+    expect(opened.pathname).toBe(DETAIL)
+    expect([...opened.searchParams]).toEqual([
+      ['id', '1'],
+      ['num', '3'],
+      ['avatar', '/a b.png'],
+      ['nickname', 'Tom & Jerry'],
+      ['uid', '10001'],
+    ])
+  })
+
+  it.each([
+    ['state "0"', { state: '0', is_join: '0' }, '未开始'],
+    ['state "2"', { state: '2', is_join: '0' }, '中奖名单'],
+    ['state "1", joined "1"', { state: '1', is_join: '1' }, '已报名'],
+    ['state "1", not joined "0"', { state: '1', is_join: '0' }, '立即报名'],
+  ])('reads a raffle sent with %s by value', async (_, fields, shown) => {
+    server.use(
+      http.post(main('activity/index/zeroDetail'), () =>
+        ok({ id: 1, name: '星海', image: '', lucky: 0, content: '', is_eject: 0, status: 0, ...fields }),
+      ),
+      http.post(main('activity/index/zeroList'), () =>
+        ok({
+          data: [{ id: 1, name: '星海', image: '', count: 1, start_time: '', open_time: '', ...fields }],
+        }),
+      ),
+    )
+    const p = await mountPage(DETAIL, { id: 1 })
+    const action = p.top().find('.detail__action')
+    expect(action.find('.card__wait').exists() ? '未开始' : action.find('img').attributes('alt')).toBe(shown)
+    const list = await mountPage('/pagesA/index/lingyuancho/lingYuanCho')
+    const offered = list.top().find('.card__join').exists()
+    expect(offered).toBe(fields.state === '1')
+  })
+
+  it('signs up once for a double tap on a slow network', async () => {
+    const calls = recordCalls()
+    let answer = () => {}
+    server.use(
+      http.post(main('activity/index/zeroJoin'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return ok(null, '报名成功')
+      }),
+    )
+    const p = await mountPage(DETAIL, { id: 1 })
+    await p.top().find('.card__join').trigger('click')
+    await p.top().find('.card__join').trigger('click')
+    answer()
+    await p.settle()
+    expect(calls.filter((c) => c.path === 'index/zeroJoin')).toHaveLength(1)
+  })
+
+  it.each([
+    ['javascript:alert(1)', '/static/avatar.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+  ])('shows the inviter avatar %s of a help link as %s', async (avatar, shown) => {
+    const p = await mountPage(DETAIL, { id: 1, num: 7, avatar, nickname: '好友小林', uid: 10002 })
+    expect(p.top().find('.help__avatar').attributes('src')).toBe(shown)
   })
 
   it('tells the result of a drawn raffle once the user joined, and only the winners picture otherwise', async () => {

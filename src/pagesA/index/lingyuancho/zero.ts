@@ -6,9 +6,9 @@ export interface zeroInfo {
   start_time: string
   open_time: string
   count: number | string
-  /** 0 not started, 1 open for sign-up, 2 drawn */
-  state: number
-  is_join: number
+  /** 0 not started, 1 open for sign-up, 2 drawn (sent as a number or as text) */
+  state: number | string
+  is_join: number | string
   /** 1 won, 2 not won, 0 none yet */
   status: number
   is_eject: number
@@ -32,12 +32,7 @@ export function luckGrade(lucky: unknown): string {
   return '特等'
 }
 
-/** The rows of a list reply (`data` inside `data`, or `data` itself); anything else is none. */
-export function rowsOf<T>(data: unknown): T[] {
-  if (Array.isArray(data)) return data as T[]
-  const inner = (data as { data?: unknown } | null)?.data
-  return Array.isArray(inner) ? (inner as T[]) : []
-}
+export { rowsOf } from '../../common/useRows'
 
 /** The result notice of a drawn raffle the user joined, while the server still wants it shown. */
 export function resultNotice(z: Partial<zeroInfo>): { title: string; text: string } | null {
@@ -51,5 +46,12 @@ export function resultNotice(z: Partial<zeroInfo>): { title: string; text: strin
     return { title: '未中奖', text: '非常遗憾，您这次没有中奖，期待下次参与，再接再励哦～谢谢！' }
   return null
 }
+
+/** The raffle's stage by value, whether sent as a number or as text; none while it is unknown. */
+export function stateOf(z: Partial<zeroInfo>): number | undefined {
+  return z.state === undefined || z.state === null || z.state === '' ? undefined : Number(z.state)
+}
+
+export const hasJoined = (z: Partial<zeroInfo>) => Number(z.is_join) === 1
 
 export const luckBadge = (lucky: unknown) => Math.min(99, Number(lucky) || 0)
