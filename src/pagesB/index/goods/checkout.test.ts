@@ -4,7 +4,7 @@ import { http, HttpResponse, server, store } from '~test/server'
 import { STORE_KEYS } from '../../common/storageKeys'
 import { openStorePage } from '../../testKit'
 import Goods from './goods.vue'
-import { byAmount } from './useBoxCheckout'
+import { byAmount } from '../checkout/purchase'
 
 const GOODS = '/pagesB/index/goods/goods'
 const pages = { [GOODS]: () => Promise.resolve({ default: Goods }) }
@@ -144,8 +144,12 @@ describe('paying and drawing', () => {
     await p.settle()
     await p.pay()
     expect(p.calls.named('orderBox')[0].fields.pay_id).toBe('2')
+    const { order } = p.fakes.payments[0] as { order: { orderInfo?: string } }
     expect(p.fakes.payments[0]).toMatchObject({ provider: 'wxpay-signed', order: { signType: 'RSA' } })
+    // WeChat Pay is told which order it pays
+    expect(order.orderInfo).toMatch(/\S/)
     expect(p.calls.named('drawPrize')).toHaveLength(draws)
+    if (draws) expect(p.calls.named('drawPrize')[0].fields.order_no).toBe(order.orderInfo)
     if (toast) expect(p.fakes.toasts.at(-1)).toEqual({ title: toast, icon: 'none' })
   })
 
