@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useLatest } from '@/common/useAction'
 import { storage } from '@/platform/storage'
 import { storefrontApi } from '../../common/api'
