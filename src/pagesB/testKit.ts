@@ -82,6 +82,7 @@ export async function openStorePage(
 /** Popups drawn on screen: open, and on the page on top (a page below is hidden whole). */
 export function openPopups(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('.van-popup')].filter(
-    (el) => el.style.display !== 'none' && (el.closest<HTMLElement>('.q-page')?.style.display ?? '') !== 'none',
+    (el) =>
+      el.style.display !== 'none' && (el.closest<HTMLElement>('.q-page')?.style.display ?? '') !== 'none',
   )
 }

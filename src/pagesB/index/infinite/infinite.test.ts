@@ -133,6 +133,29 @@ describe('the records tab', () => {
 })
 
 describe('buying draws', () => {
+  it('never applies the late coupon of a larger count to a smaller one', async () => {
+    let release: () => void = () => {}
+    let first = true
+    server.use(
+      http.post(store('orderCoupon'), async () => {
+        if (!first) return reply([])
+        first = false
+        await new Promise<void>((r) => (release = r))
+        return reply([{ id: 7, amount: 10, full_amount: 90, expire_time: '' }])
+      }),
+    )
+    const p = await open()
+    await tapCount(p, 10)
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await p.settle()
+    await tapCount(p, 1)
+    release()
+    await p.settle()
+    expect(subtotal()).toBe('9')
+    await p.tapPopupText('确认支付')
+    expect(p.calls.named('orderBox')[0].fields).toMatchObject({ num: '1', cid: '' })
+  })
+
   it('prices three draws at 9 yuan as 27 and asks for coupons of that amount', async () => {
     const p = await open()
     await tapCount(p, 3)
