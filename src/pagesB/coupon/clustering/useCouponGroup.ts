@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { useAction } from '@/common/useAction'
 import { $configs } from '@/config/settings'
 import { buildUrl, type PageQuery, type ShareCard } from '@/platform/page'
 import { share } from '@/platform/share'
@@ -53,17 +54,12 @@ export function useCouponGroup() {
       .catch(() => {})
   }
 
-  function claim(onPrize: () => void) {
-    storefrontApi
-      .couponGroupDraw({ group_id: groupId.value })
-      .then((res) => {
-        if (isOk(res)) {
-          $tool.tip(res.msg, 'success')
-          onPrize()
-        } else $tool.tip(res.msg, 'error')
-      })
-      .catch(() => {})
-  }
+  const claim = useAction(async (onPrize: () => void) => {
+    const res = await storefrontApi.couponGroupDraw({ group_id: groupId.value })
+    if (!isOk(res)) return $tool.tip(res.msg, 'error')
+    $tool.tip(res.msg, 'success')
+    onPrize()
+  })
 
   const shareCard = (): ShareCard => ({
     title: SHARE_TITLE,
