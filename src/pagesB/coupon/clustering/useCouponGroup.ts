@@ -1,12 +1,10 @@
 import { computed, ref } from 'vue'
 import { useAction } from '@/common/useAction'
-import { $configs } from '@/config/settings'
 import { buildUrl, type PageQuery, type ShareCard } from '@/platform/page'
-import { share } from '@/platform/share'
 import { groupOf, type couponGroup } from '../amountCoupon'
 import { storefrontApi } from '../../common/api'
 import { isOk } from '../../common/request'
-import { $tool, $URL } from '../../common/services'
+import { $tool, $URL, shareToChat } from '../../common/services'
 
 export const GROUP_PAGE = '/pagesB/coupon/clustering/clustering'
 export const SHARE_TITLE = '快来加入我的成团吧'
@@ -68,16 +66,7 @@ export function useCouponGroup() {
   })
 
   function invite() {
-    const card = shareCard()
-    share
-      .shareMiniProgram({
-        scene: 'WXSceneSession',
-        type: 5,
-        title: card.title,
-        imageUrl: card.imageUrl,
-        miniProgram: { id: $configs.miniProgramId, path: card.path, type: 0, webUrl: $configs.shareWebUrl },
-      })
-      .catch(() => {})
+    shareToChat(shareCard())
   }
 
   return { group, coupons, members, hasSeat, start, claim, shareCard, invite }

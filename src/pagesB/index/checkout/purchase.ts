@@ -69,3 +69,16 @@ export function payWithWechat(pay: SignedPay, orderNo: string) {
     orderInfo: orderNo,
   })
 }
+
+/**
+ * Pays an order by WeChat with the signed fields of its reply. A reply without them is a
+ * failed payment, as is a payment that fails or is cancelled.
+ */
+export async function payOrder(reply: orderPay | null | undefined, orderNo: string): Promise<boolean> {
+  const pay = reply?.pay
+  if (!canPay(pay)) return false
+  return payWithWechat(pay, orderNo).then(
+    () => true,
+    () => false,
+  )
+}

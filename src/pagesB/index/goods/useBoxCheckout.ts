@@ -1,15 +1,13 @@
 import { computed, reactive, ref } from 'vue'
 import { useAction } from '@/common/useAction'
-import { $configs } from '@/config/settings'
 import type { PageQuery, ShareCard } from '@/platform/page'
-import { share as platformShare } from '@/platform/share'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { storefrontApi } from '../../common/api'
 import { isOk } from '../../common/request'
-import { $tool, $URL } from '../../common/services'
+import { $tool, $URL, shareToChat } from '../../common/services'
 import { STORE_KEYS } from '../../common/storageKeys'
-import { canPay, PAY_COINS, payWithWechat, type orderPay } from '../checkout/purchase'
+import { PAY_COINS, payOrder, type orderPay } from '../checkout/purchase'
 import { useDrawShow } from '../checkout/useDrawShow'
 import { usePaySheet } from '../checkout/usePaySheet'
 import { BRAND_TITLE, NO_GROUP, type BoxPage } from './useBoxPage'
@@ -120,13 +118,7 @@ export function useBoxCheckout(page: BoxPage) {
       await draw.draw(orderNo, true)
       return
     }
-    const pay = res.data?.pay
-    const paid =
-      canPay(pay) &&
-      (await payWithWechat(pay, orderNo).then(
-        () => true,
-        () => false,
-      ))
+    const paid = await payOrder(res.data, orderNo)
     reload()
     if (!paid) return ui.toast('支付失败', { icon: 'none' })
     void draw.draw(orderNo).catch(() => {})
@@ -162,16 +154,7 @@ export function useBoxCheckout(page: BoxPage) {
 
   function shareToFriend() {
     shared()
-    const card = shareCard()
-    platformShare
-      .shareMiniProgram({
-        scene: 'WXSceneSession',
-        type: 5,
-        title: card.title,
-        imageUrl: card.imageUrl,
-        miniProgram: { id: $configs.miniProgramId, path: card.path, type: 0, webUrl: $configs.shareWebUrl },
-      })
-      .catch(() => {})
+    shareToChat(shareCard())
   }
 
   function closeShare() {

@@ -5,7 +5,7 @@ import { ui } from '@/platform/ui'
 import { storefrontApi } from '../../common/api'
 import { isOk } from '../../common/request'
 import { $tool } from '../../common/services'
-import { canPay, PAY_COINS, payWithWechat, type orderPay } from '../checkout/purchase'
+import { PAY_COINS, payOrder, type orderPay } from '../checkout/purchase'
 import { useDrawShow } from '../checkout/useDrawShow'
 import { usePaySheet } from '../checkout/usePaySheet'
 import type { LoadMore, prizeRecord } from '../goods/types'
@@ -137,13 +137,7 @@ export function useEndless() {
       await draw.draw(orderNo)
       return
     }
-    const pay = res.data?.pay
-    const paid =
-      canPay(pay) &&
-      (await payWithWechat(pay, orderNo).then(
-        () => true,
-        () => false,
-      ))
+    const paid = await payOrder(res.data, orderNo)
     if (!paid) return ui.toast('支付失败', { icon: 'none' })
     void draw.draw(orderNo).catch(() => {})
   }
