@@ -290,6 +290,24 @@ describe('a slow or refused checkout', () => {
     expect(p.calls.named('drawPrize')).toHaveLength(1)
   })
 
+  it('says so when an order gets no reply, and lets the user try again', async () => {
+    let lost = true
+    server.use(
+      http.post(store('orderBox'), () => {
+        if (!lost) return undefined
+        lost = false
+        return HttpResponse.error()
+      }),
+    )
+    const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
+    await p.buy('抽单张')
+    await p.pay()
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '网络异常，请稍后再试', icon: 'none' })
+    await p.pay()
+    expect(p.calls.named('orderBox')).toHaveLength(2)
+    expect(p.calls.named('drawPrize')).toHaveLength(1)
+  })
+
   it('counts a WeChat order without the signed fields as a failed payment', async () => {
     server.use(http.post(store('orderBox'), () => reply({ order_no: 'B1', pay: null })))
     const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
