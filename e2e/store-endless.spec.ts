@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, shot as takeShot, test, topPage } from './helpers'
+import { expect, loginToStore, openRoute, shot as takeShot, test, topPage } from './helpers'
 
 const LIST = '/pagesB/index/infinitelist/infinitelist'
 const ENDLESS = '/pagesB/index/infinite/infinite'
-
-async function loginToStore(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('tessmar0614token', JSON.stringify('tessmar-demo-token'))
-  })
-}
 
 async function shot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
@@ -34,7 +28,7 @@ test.describe('storefront endless draws', () => {
     await expect(box.locator('[data-test="record"]')).toHaveCount(10)
     await shot(page, 'store-endless-records')
 
-    await box.locator('[data-count="3"]').click()
+    await box.locator('[data-count="抽3张"]').click()
     const sheet = page.locator('[data-test="sheet"]')
     await expect(sheet).toBeVisible()
     await expect(sheet.getByText('暂无可用优惠券')).toBeVisible()
@@ -45,6 +39,24 @@ test.describe('storefront endless draws', () => {
     await expect(page.getByText('恭喜你获得了')).toBeVisible()
     await shot(page, 'store-endless-results')
     await expect(box.locator('[data-test="record"]')).toHaveCount(10)
+  })
+})
+
+test.describe('the level strip of the endless page', () => {
+  test('slides by its own width to the last level and back to the first', async ({ page }) => {
+    await loginToStore(page)
+    await openRoute(page, `${ENDLESS}?id=501`)
+    const strip = topPage(page, ENDLESS).locator('[data-test="levels"]')
+    const first = strip.locator('.levels__item').first()
+    const last = strip.locator('.levels__item').last()
+    await expect(last).toHaveText('E赏50%')
+    await expect(last).not.toBeInViewport({ ratio: 0.9 })
+    const slide = topPage(page, ENDLESS).locator('[data-test="slide"]')
+    await slide.click()
+    await expect(last).toBeInViewport({ ratio: 0.9 })
+    await expect(slide).toHaveAttribute('aria-label', '向前')
+    await slide.click()
+    await expect(first).toBeInViewport({ ratio: 0.9 })
   })
 })
 

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, shot as takeShot, test, topPage } from './helpers'
+import { expect, loginToStore, openRoute, shot as takeShot, test, topPage } from './helpers'
 
 const GOODS = '/pagesB/index/goods/goods'
-
-async function loginToStore(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('tessmar0614token', JSON.stringify('tessmar-demo-token'))
-  })
-}
 
 async function shot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading')).toBeHidden()

@@ -63,7 +63,7 @@ export async function openStorePage(
       await el.trigger('click')
       await p.settle()
     },
-    /** Buttons of the open popups, which are teleported to the body. */
+    /** Buttons of the open popups of the page on top. */
     async tapPopupText(text: string) {
       const el = openPopups()
         .flatMap((pop) => [...pop.querySelectorAll('button')])
@@ -79,6 +79,10 @@ export async function openStorePage(
   }
 }
 
+/** Popups drawn on screen: open, and on the page on top (a page below is hidden whole). */
 export function openPopups(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((el) => el.style.display !== 'none')
+  return [...document.querySelectorAll<HTMLElement>('.van-popup')].filter(
+    (el) =>
+      el.style.display !== 'none' && (el.closest<HTMLElement>('.q-page')?.style.display ?? '') !== 'none',
+  )
 }

@@ -9,6 +9,8 @@ export interface SignedWechatPay {
   package: string
   signType: string
   paySign: string
+  /** The merchant's order the signed fields pay for. */
+  orderInfo?: string
 }
 
 export class PaymentError extends Error {

@@ -1,4 +1,6 @@
+import { $Request } from '@/common/httpRequest'
 import { $configs } from '@/config/settings'
+import type { ShareCard } from '@/platform/page'
 import { ui } from '@/platform/ui'
 
 /** The storefront server's base address for files, pictures and uploads. */
@@ -28,3 +30,6 @@ export function storeAvatar(avatar: unknown): string {
   if (typeof avatar !== 'string' || !avatar) return ''
   return avatar.includes('http') ? avatar : $URL + avatar
 }
+
+/** Shares a page's card to a WeChat chat, as the main app's share buttons do. */
+export const shareToChat = (card: ShareCard) => $Request.appShare(card)

@@ -1,11 +1,10 @@
 import { computed, ref } from 'vue'
-import { $configs } from '@/config/settings'
+import { useAction } from '@/common/useAction'
 import { buildUrl, type PageQuery, type ShareCard } from '@/platform/page'
-import { share } from '@/platform/share'
 import { groupOf, type couponGroup } from '../amountCoupon'
 import { storefrontApi } from '../../common/api'
 import { isOk } from '../../common/request'
-import { $tool, $URL } from '../../common/services'
+import { $tool, $URL, shareToChat } from '../../common/services'
 
 export const GROUP_PAGE = '/pagesB/coupon/clustering/clustering'
 export const SHARE_TITLE = '快来加入我的成团吧'
@@ -53,17 +52,12 @@ export function useCouponGroup() {
       .catch(() => {})
   }
 
-  function claim(onPrize: () => void) {
-    storefrontApi
-      .couponGroupDraw({ group_id: groupId.value })
-      .then((res) => {
-        if (isOk(res)) {
-          $tool.tip(res.msg, 'success')
-          onPrize()
-        } else $tool.tip(res.msg, 'error')
-      })
-      .catch(() => {})
-  }
+  const claim = useAction(async (onPrize: () => void) => {
+    const res = await storefrontApi.couponGroupDraw({ group_id: groupId.value })
+    if (!isOk(res)) return $tool.tip(res.msg, 'error')
+    $tool.tip(res.msg, 'success')
+    onPrize()
+  })
 
   const shareCard = (): ShareCard => ({
     title: SHARE_TITLE,
@@ -72,16 +66,7 @@ export function useCouponGroup() {
   })
 
   function invite() {
-    const card = shareCard()
-    share
-      .shareMiniProgram({
-        scene: 'WXSceneSession',
-        type: 5,
-        title: card.title,
-        imageUrl: card.imageUrl,
-        miniProgram: { id: $configs.miniProgramId, path: card.path, type: 0, webUrl: $configs.shareWebUrl },
-      })
-      .catch(() => {})
+    shareToChat(shareCard())
   }
 
   return { group, coupons, members, hasSeat, start, claim, shareCard, invite }

@@ -27,9 +27,13 @@ const raffles = (n: number) =>
     lucky: 0,
     content: '',
   }))
+/** A server holding `n` raffles, answering as many as asked for. */
 const serve = (n: number) =>
   server.use(
-    http.post(store('zeroList'), () => HttpResponse.json({ code: 1, msg: 'ok', data: { data: raffles(n) } })),
+    http.post(store('zeroList'), async ({ request }) => {
+      const limit = Number(new URLSearchParams(await request.text()).get('limit'))
+      return HttpResponse.json({ code: 1, msg: 'ok', data: { data: raffles(Math.min(n, limit)) } })
+    }),
   )
 
 beforeEach(() => {
@@ -82,7 +86,9 @@ describe('the raffle list', () => {
 
   it.each([
     [8, 'nomore', 'nomore'],
-    [10, 'loadmore', 'loading'],
+    // the second page brings 4 of the 20 asked for: the list is complete
+    [14, 'loadmore', 'nomore'],
+    [30, 'loadmore', 'loading'],
   ])('with %i raffles the footer starts at %s and after a bottom reach reads %s', async (n, first, after) => {
     serve(n)
     const p = await openStorePage(LIST, pages)

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { useLatest } from '@/common/useAction'
 import { usePageTimers } from '@/platform/page'
 import { storefrontApi } from '../../common/api'
 import { isOk } from '../../common/request'
@@ -57,7 +58,6 @@ export function countdownParts(ms: number) {
 export const raffleListEnds = (limit: number, shown: number) => limit > shown + 11
 
 const LIST_STEP = 10
-const SHORT_PAGE = 9
 const MORE_DELAY_MS = 800
 
 /** The raffle list as both the raffle list and the user's raffles load and page it. */
@@ -68,25 +68,31 @@ export function useZeroList() {
   const loadMore = ref<LoadMore>('loadmore')
   const loaded = ref(false)
 
+  const latest = useLatest()
+
+  /** Settles once the newest list has come (or failed); an older reply is dropped. */
   function load() {
-    storefrontApi
-      .getlyc<{ data?: zeroInfo[] } | null>({ page: 0, limit: limit.value })
-      .then((res) => {
+    const asked = limit.value
+    return latest.load(
+      () => storefrontApi.getlyc<{ data?: zeroInfo[] } | null>({ page: 0, limit: asked }),
+      (res) => {
         loaded.value = true
         if (!isOk(res)) return
         list.value = Array.isArray(res.data?.data) ? res.data.data : []
-        if (list.value.length < SHORT_PAGE) loadMore.value = 'nomore'
-      })
-      .catch(() => {
+        // fewer raffles than asked for: that is all of them
+        if (list.value.length < asked) loadMore.value = 'nomore'
+      },
+      () => {
         loaded.value = true
-      })
+      },
+    )
   }
 
   function reachBottom() {
     loadMore.value = 'loading'
     timers.setTimeout(() => {
       limit.value += LIST_STEP
-      load()
+      void load()
       if (raffleListEnds(limit.value, list.value.length)) loadMore.value = 'nomore'
     }, MORE_DELAY_MS)
   }

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { STORE_FRIEND_TOKEN } from '~demo/handlers/storefront'
 import { http, HttpResponse, server, store } from '~test/server'
 import { STORE_KEYS } from '../../common/storageKeys'
-import { openStorePage } from '../../testKit'
+import { openPopups, openStorePage } from '../../testKit'
 import Goods from './goods.vue'
-import { byAmount } from './useBoxCheckout'
+import { byAmount } from '../checkout/purchase'
 
 const GOODS = '/pagesB/index/goods/goods'
 const pages = { [GOODS]: () => Promise.resolve({ default: Goods }) }
@@ -144,8 +144,12 @@ describe('paying and drawing', () => {
     await p.settle()
     await p.pay()
     expect(p.calls.named('orderBox')[0].fields.pay_id).toBe('2')
+    const { order } = p.fakes.payments[0] as { order: { orderInfo?: string } }
     expect(p.fakes.payments[0]).toMatchObject({ provider: 'wxpay-signed', order: { signType: 'RSA' } })
+    // WeChat Pay is told which order it pays
+    expect(order.orderInfo).toMatch(/\S/)
     expect(p.calls.named('drawPrize')).toHaveLength(draws)
+    if (draws) expect(p.calls.named('drawPrize')[0].fields.order_no).toBe(order.orderInfo)
     if (toast) expect(p.fakes.toasts.at(-1)).toEqual({ title: toast, icon: 'none' })
   })
 
@@ -219,5 +223,115 @@ describe('group buying', () => {
     await p.pay()
     expect(p.fakes.modals).toHaveLength(1)
     expect(p.calls.named('orderBox')).toHaveLength(2)
+  })
+})
+
+describe('a slow or refused checkout', () => {
+  it('drops a late coupon reply of an earlier count, so the sheet shows what the order sends', async () => {
+    let first = true
+    let release: () => void = () => {}
+    server.use(
+      http.post(store('orderCoupon'), async ({ request }) => {
+        const amount = new URLSearchParams(await request.text()).get('amount')
+        if (first) {
+          first = false
+          await new Promise<void>((r) => (release = r))
+        }
+        return reply(amount === '210' ? [{ id: 9, amount: 50, full_amount: 200, expire_time: '' }] : [])
+      }),
+    )
+    const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
+    await p.buy('全收')
+    document.querySelector<HTMLElement>('.box-popup__close')!.click()
+    await p.settle()
+    await p.buy('抽单张')
+    release()
+    await p.settle()
+    expect(p.sheet()?.querySelector('[data-test="subtotal"]')?.textContent).toBe('10')
+    expect(p.popupText()).toContain('暂无可用优惠券')
+    await p.pay()
+    expect(p.calls.named('orderBox')[0].fields).toMatchObject({ num: '1', cid: '' })
+  })
+
+  it('sends no order while the coupons of the sheet are still coming', async () => {
+    let release: () => void = () => {}
+    server.use(
+      http.post(store('orderCoupon'), async () => {
+        await new Promise<void>((r) => (release = r))
+        return reply([])
+      }),
+    )
+    const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
+    await p.buy('抽单张')
+    await p.pay()
+    expect(p.calls.named('orderBox')).toHaveLength(0)
+    release()
+    await p.settle()
+    await p.pay()
+    expect(p.calls.named('orderBox')).toHaveLength(1)
+  })
+
+  it('lets the user pay again after a "log in" reply, and then orders once', async () => {
+    let refused = false
+    server.use(
+      http.post(store('orderBox'), () => {
+        if (refused) return undefined
+        refused = true
+        return reply(null, 9, '请登录')
+      }),
+    )
+    const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
+    await p.buy('抽单张')
+    await p.pay()
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '请先登录', icon: 'error' })
+    expect(p.sheet()?.closest<HTMLElement>('.van-popup')?.style.display).not.toBe('none')
+    await p.pay()
+    expect(p.calls.named('orderBox')).toHaveLength(2)
+    expect(p.calls.named('drawPrize')).toHaveLength(1)
+  })
+
+  it('says so when an order gets no reply, and lets the user try again', async () => {
+    let lost = true
+    server.use(
+      http.post(store('orderBox'), () => {
+        if (!lost) return undefined
+        lost = false
+        return HttpResponse.error()
+      }),
+    )
+    const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
+    await p.buy('抽单张')
+    await p.pay()
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '网络异常，请稍后再试', icon: 'none' })
+    await p.pay()
+    expect(p.calls.named('orderBox')).toHaveLength(2)
+    expect(p.calls.named('drawPrize')).toHaveLength(1)
+  })
+
+  it('counts a WeChat order without the signed fields as a failed payment', async () => {
+    server.use(http.post(store('orderBox'), () => reply({ order_no: 'B1', pay: null })))
+    const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
+    await p.buy('抽单张')
+    document.querySelectorAll<HTMLInputElement>('input[name="pay"]')[1].click()
+    await p.settle()
+    await p.pay()
+    expect(p.fakes.payments).toHaveLength(0)
+    expect(p.calls.named('drawPrize')).toHaveLength(0)
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '支付失败', icon: 'none' })
+  })
+
+  it('leaves no popup over the agreement opened from the pay sheet', async () => {
+    const p = await open()
+    await p.buy('抽单张')
+    const link = [...document.querySelectorAll<HTMLElement>('[data-test="sheet"] a')].find(
+      (a) => a.textContent === '《用户使用协议》',
+    )!
+    link.click()
+    await p.settle()
+    expect(p.topUrl()).toBe('/pagesB/agreement/agreement?id=1')
+    expect(openPopups()).toHaveLength(0)
+    p.runtime.navigateBack()
+    await p.settle()
+    expect(openPopups().some((el) => el.querySelector('[data-test="sheet"]'))).toBe(true)
   })
 })

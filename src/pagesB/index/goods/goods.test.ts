@@ -113,6 +113,9 @@ describe('opening the box page', () => {
     expect(p.page().findAll('[data-test="prize"]')).toHaveLength(0)
     expect(p.calls.named('boxLine')).toHaveLength(0)
     expect(p.fakes.slot).toBeNull()
+    // nothing to buy or page through until a box is held
+    expect(p.page().find('.counts').exists()).toBe(false)
+    expect(p.page().find('.pager').exists()).toBe(false)
   })
 })
 
@@ -175,6 +178,17 @@ describe('the purchase queue', () => {
     await wait(p, 1)
     expect(loads()).toBe(times ? 2 : 1)
     expect(p.popupText().includes('等待时间过长，已超时，是否重新排队')).toBe(times)
+  })
+
+  it('asks whether the user waits elsewhere before queueing again after a time-out, and closes the popup', async () => {
+    server.use(http.post(store('boxLine'), () => reply(line({ is_in_line: 1, line_expire_time: 4 }))))
+    const p = await open(item(2))
+    await wait(p, 6000)
+    expect(p.popupText()).toContain('等待时间过长，已超时，是否重新排队')
+    const before = p.calls.length
+    await p.tapPopupText('重新排队')
+    expect(p.calls.slice(before).map((c) => c.name)).toEqual(['boxIsLine', 'boxJoin'])
+    expect(p.popupText()).not.toContain('等待时间过长')
   })
 
   it('joins the queue from "立即排队" and refreshes the queue a second later', async () => {

@@ -1,4 +1,5 @@
 import { reactive, ref, watch } from 'vue'
+import { useAction } from '@/common/useAction'
 import { usePageTimers, type PageQuery } from '@/platform/page'
 import { parseJsonQuery } from '@/platform/page'
 import { storefrontApi } from '../../common/api'
@@ -24,6 +25,8 @@ export function useBoxPage() {
   const boxId = ref('')
   const querySuit = ref('')
   const box = ref(asBox(null))
+  /** A box has come: until then the page offers nothing to buy. */
+  const held = ref(false)
   const queue = reactive<QueueFields>({ user: [] })
   const turnMs = ref<number>()
   const clock = reactive(clockParts(0))
@@ -100,8 +103,9 @@ export function useBoxPage() {
       .getyfsxq(fields)
       .then((res) => {
         $tool.hideLoad()
-        if (!isOk(res)) return
+        if (!isOk(res) || typeof res.data !== 'object' || res.data === null) return
         box.value = asBox(res.data)
+        held.value = true
         refreshQueue()
       })
       .catch(fail)
@@ -135,52 +139,48 @@ export function useBoxPage() {
       .catch(fail)
   }
 
-  /** Joins the shown copy's queue; `change` leaves any other queue first. */
-  function join(afterSuccess: () => void) {
-    return storefrontApi
-      .boxJoin({ box_id: boxId.value, suit_id: box.value.suit_id, is_change: 1 })
-      .then((res) => {
-        if (isOk(res)) {
-          $tool.tip(res.msg, 'success')
-          timers.setTimeout(afterSuccess, 1000)
-        } else $tool.tip(res.msg, 'error')
-        return res
-      })
+  /** Joins the shown copy's queue, leaving any other queue; settles with the reply. */
+  async function join() {
+    const res = await storefrontApi.boxJoin({ box_id: boxId.value, suit_id: box.value.suit_id, is_change: 1 })
+    $tool.tip(res.msg, isOk(res) ? 'success' : 'error')
+    return isOk(res)
   }
 
-  function queueUp() {
-    const followUp = () => {
-      refreshQueue()
-      refreshGroup()
-    }
-    if (queue.is_in_line === 1) {
-      join(followUp).catch(fail)
+  const followUp = () => {
+    refreshQueue()
+    refreshGroup()
+  }
+
+  /** Asks whether the user waits in another box's queue before joining this one. */
+  async function joinUnlessElsewhere() {
+    popups.timeout = false
+    const res = await storefrontApi.boxIsLine()
+    if (!isOk(res)) return
+    if (Number((res.data as { is_line?: unknown } | null)?.is_line) === 1) {
+      popups.otherQueue = true
       return
     }
-    popups.timeout = false
-    storefrontApi
-      .boxIsLine()
-      .then((res) => {
-        if (!isOk(res)) return
-        if (Number((res.data as { is_line?: unknown } | null)?.is_line) === 1) popups.otherQueue = true
-        else join(followUp).catch(fail)
-      })
-      .catch(fail)
+    if (await join()) timers.setTimeout(followUp, 1000)
   }
 
-  function switchQueue() {
+  /** "立即排队": in the line it joins again at once, else it asks first. */
+  const queueUp = useAction(async () => {
+    if (queue.is_in_line !== 1) return joinUnlessElsewhere()
+    if (await join()) timers.setTimeout(followUp, 1000)
+  })
+
+  /** "重新排队" after a time-out: the turn is gone, so ask first, as for a user outside the line. */
+  const requeue = useAction(joinUnlessElsewhere)
+
+  /** "重新排队" of the other-queue popup: leave the other queue for this one. */
+  const switchQueue = useAction(async () => {
     popups.otherQueue = false
-    storefrontApi
-      .boxJoin({ box_id: boxId.value, suit_id: box.value.suit_id, is_change: 1 })
-      .then((res) => {
-        startClock(turnMs.value ?? 0)
-        if (isOk(res)) {
-          $tool.tip(res.msg, 'success')
-          timers.setTimeout(refreshQueue, 1000)
-        } else $tool.tip(res.msg, 'error')
-      })
-      .catch(fail)
-  }
+    try {
+      if (await join()) timers.setTimeout(refreshQueue, 1000)
+    } finally {
+      startClock(turnMs.value ?? 0)
+    }
+  })
 
   function pageCopy(type: 1 | 2) {
     $tool.load('加载中')
@@ -272,7 +272,7 @@ export function useBoxPage() {
 
   function refresh() {
     $tool.load('加载中')
-    loadBox(box.value.suit_id)
+    loadBox(held.value ? box.value.suit_id : querySuit.value)
   }
 
   function showMessage(title: string, text: string) {
@@ -298,6 +298,7 @@ export function useBoxPage() {
     boxId,
     querySuit,
     box,
+    held,
     queue,
     turnMs,
     clock,
@@ -316,6 +317,7 @@ export function useBoxPage() {
     refreshQueue,
     refreshGroup,
     queueUp,
+    requeue,
     switchQueue,
     pageCopy,
     reachBottom,

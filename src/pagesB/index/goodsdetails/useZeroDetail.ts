@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { useAction } from '@/common/useAction'
 import { usePageTimers, type PageQuery, type ShareCard } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { storefrontApi } from '../../common/api'
@@ -77,27 +78,20 @@ export function useZeroDetail() {
       .catch(() => {})
   }
 
-  function join() {
-    storefrontApi
-      .getJoin({ zero_id: zeroId.value, uid: inviter.uid })
-      .then((res) => {
-        if (!isOk(res)) return ui.toast(res.msg, { icon: 'error' })
-        $tool.tip(res.msg, 'success')
-      })
-      .catch(() => {})
-  }
+  const join = useAction(async () => {
+    const res = await storefrontApi.getJoin({ zero_id: zeroId.value, uid: inviter.uid })
+    if (!isOk(res)) return ui.toast(res.msg, { icon: 'error' })
+    $tool.tip(res.msg, 'success')
+  })
 
-  function help() {
-    storefrontApi
-      .zeroHelp({ zero_id: zeroId.value, uid: inviter.uid })
-      .then((res) => {
-        show.help = false
-        ui.toast(res.msg, { icon: 'error' })
-      })
-      .catch(() => {
-        show.help = false
-      })
-  }
+  const help = useAction(async () => {
+    try {
+      const res = await storefrontApi.zeroHelp({ zero_id: zeroId.value, uid: inviter.uid })
+      ui.toast(res.msg, { icon: 'error' })
+    } finally {
+      show.help = false
+    }
+  })
 
   function sharePath() {
     const q = new URLSearchParams({

@@ -26,7 +26,10 @@ async function wait(p: { settle(): Promise<void> }, ms: number) {
 }
 
 async function tapCount(p: Awaited<ReturnType<typeof open>>, n: number) {
-  await p.page().find(`[data-count="${n}"]`).trigger('click')
+  await p
+    .page()
+    .find(`[data-count="${n === 1 ? '抽单张' : `抽${n}张`}"]`)
+    .trigger('click')
   await p.settle()
 }
 
@@ -100,16 +103,17 @@ describe('the records tab', () => {
     await wait(p, 800)
     expect(p.calls.named('infinitePrize').at(-1)!.fields.limit).toBe('20')
     expect(p.page().findAll('[data-test="record"]')).toHaveLength(14)
-    // 20 is greater than the 10 held before plus 11? no: the footer stays
-    expect(p.page().find('.loadmore').attributes('data-state')).toBe('loading')
+    // 14 records for a limit of 20: the list is complete, whatever the count rule says
+    expect(p.page().find('.loadmore').attributes('data-state')).toBe('nomore')
   })
 
   it.each([
-    [9, 20, false],
-    [8, 20, true],
-    [14, 30, true],
-  ])('with %i records held, a limit of %i ends the footer: %s', (held, limit, ends) => {
-    expect(recordsEnd(limit, held)).toBe(ends)
+    [9, 20, 20, false],
+    [8, 20, 20, true],
+    [14, 30, 30, true],
+    [10, 20, 14, true],
+  ])('with %i records held, a limit of %i and %i brought, the footer ends: %s', (held, limit, got, ends) => {
+    expect(recordsEnd(limit, held, got)).toBe(ends)
   })
 
   it('shows the empty state for a box without records', async () => {
@@ -129,6 +133,29 @@ describe('the records tab', () => {
 })
 
 describe('buying draws', () => {
+  it('never applies the late coupon of a larger count to a smaller one', async () => {
+    let release: () => void = () => {}
+    let first = true
+    server.use(
+      http.post(store('orderCoupon'), async () => {
+        if (!first) return reply([])
+        first = false
+        await new Promise<void>((r) => (release = r))
+        return reply([{ id: 7, amount: 10, full_amount: 90, expire_time: '' }])
+      }),
+    )
+    const p = await open()
+    await tapCount(p, 10)
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await p.settle()
+    await tapCount(p, 1)
+    release()
+    await p.settle()
+    expect(subtotal()).toBe('9')
+    await p.tapPopupText('确认支付')
+    expect(p.calls.named('orderBox')[0].fields).toMatchObject({ num: '1', cid: '' })
+  })
+
   it('prices three draws at 9 yuan as 27 and asks for coupons of that amount', async () => {
     const p = await open()
     await tapCount(p, 3)
@@ -226,7 +253,10 @@ describe('buying draws', () => {
     document.querySelectorAll<HTMLInputElement>('input[name="pay"]')[1].click()
     await p.settle()
     await p.tapPopupText('确认支付')
-    expect(p.fakes.payments[0]).toMatchObject({ provider: 'wxpay-signed' })
+    expect(p.fakes.payments[0]).toMatchObject({
+      provider: 'wxpay-signed',
+      order: { orderInfo: expect.any(String) },
+    })
     expect(p.calls.named('drawPrize')).toHaveLength(draws)
     if (!draws) expect(p.fakes.toasts.at(-1)).toEqual({ title: '支付失败', icon: 'none' })
   })

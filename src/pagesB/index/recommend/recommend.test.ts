@@ -20,7 +20,10 @@ describe('the box list by kind', () => {
     [5, { type: '2' }, { page: '1', limit: '10000', is_group: '1' }],
     [0, { type: '1' }, { page: '1', limit: '10000', type: '0' }],
     [2, { type: '3' }, { page: '1', limit: '10000', type: '2' }],
-  ])('kind %i asks for banners %j and boxes %j', async (dev, ad, boxes) => {
+    // a link without a kind, or with a kind that is not a number, shows the first kind
+    [undefined, { type: '1' }, { page: '1', limit: '10000', type: '0' }],
+    ['abc', { type: '1' }, { page: '1', limit: '10000', type: '0' }],
+  ])('kind %s asks for banners %j and boxes %j', async (dev, ad, boxes) => {
     const p = await openStorePage(LIST, pages, { dev })
     expect(p.calls.named('ad').map((c) => c.fields)).toEqual([ad])
     expect(p.calls.named('boxList').map((c) => c.fields)).toEqual([boxes])

@@ -15,7 +15,14 @@ const row = (id: number) => ({ id, name: `盒${id}`, image: 'uploads/box/box1.pn
 const rows = (n: number) => Array.from({ length: n }, (_, i) => row(i + 1))
 const reply = (data: unknown, code = 1, msg = 'ok') => HttpResponse.json({ code, msg, data })
 /** Answers every search with `held` rows, whatever is asked. */
-const holding = (held: number) => server.use(http.post(store('boxList'), () => reply({ data: rows(held) })))
+/** A catalogue of `held` boxes, answering as many as asked for. */
+const holding = (held: number) =>
+  server.use(
+    http.post(store('boxList'), async ({ request }) => {
+      const limit = Number(new URLSearchParams(await request.text()).get('limit'))
+      return reply({ data: rows(Math.min(held, limit)) })
+    }),
+  )
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
@@ -126,8 +133,8 @@ describe('the history bin', () => {
 })
 
 describe('more results at the bottom', () => {
-  it('asks for 9 more rows 800 ms after the bottom and keeps loading while 9 rows are held', async () => {
-    holding(9)
+  it('asks for 9 more rows 800 ms after the bottom and keeps loading while a full page comes', async () => {
+    holding(30)
     const p = await open()
     expect(p.footer()).toBe('loadmore')
     await p.reachBottom()
@@ -138,6 +145,14 @@ describe('more results at the bottom', () => {
     await p.settle()
     expect(p.calls.named('boxList').at(-1)?.fields).toEqual({ page: '0', limit: '18', name: '' })
     expect(p.footer()).toBe('loading')
+  })
+
+  it('ends the list once a reply brings fewer rows than asked for', async () => {
+    holding(12)
+    const p = await open()
+    await p.reachBottom(800)
+    expect(p.calls.named('boxList').at(-1)?.fields.limit).toBe('18')
+    expect(p.footer()).toBe('nomore')
   })
 
   it('ends the list when the raised limit is past the rows held plus 10', async () => {
@@ -158,7 +173,7 @@ describe('more results at the bottom', () => {
   })
 
   it('raises the limit once for reaches of the bottom within the 800 ms', async () => {
-    holding(9)
+    holding(30)
     const p = await open()
     await p.reachBottom()
     await p.reachBottom()
@@ -172,7 +187,7 @@ describe('more results at the bottom', () => {
     holding(3)
     await p.searchFor('少')
     expect(p.footer()).toBe('nomore')
-    holding(9)
+    holding(30)
     await p.searchFor('多')
     expect(p.footer()).toBe('loadmore')
     await p.reachBottom(800)

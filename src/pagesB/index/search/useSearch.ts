@@ -24,13 +24,15 @@ export function useSearch() {
     history.value = remember(history.value, word)
     storage.set(STORE_KEYS.search, [...history.value])
     const mine = ++asked
+    const wanted = limit
     storefrontApi
-      .getyfslist({ page: 0, limit, name: word })
+      .getyfslist({ page: 0, limit: wanted, name: word })
       .then((res) => {
         // a slower reply of an earlier search must not replace a newer one
         if (mine !== asked || !isOk(res)) return
         rows.value = rowsOf(res.data)
-        if (rows.value.length < SEARCH_STEP) footer.value = 'nomore'
+        // fewer boxes than asked for: that is all of them
+        if (rows.value.length < wanted) footer.value = 'nomore'
         // a new keyword may hold more than the last one did
         else if (!raised) footer.value = 'loadmore'
       })

@@ -1,0 +1,102 @@
+import { computed, ref } from 'vue'
+import { useLatest } from '@/common/useAction'
+import { storage } from '@/platform/storage'
+import { storefrontApi } from '../../common/api'
+import { isOk } from '../../common/request'
+import { STORE_KEYS } from '../../common/storageKeys'
+import {
+  COUPON_LABEL,
+  less,
+  PAY_COINS,
+  readCoupons,
+  times,
+  type amountCoupon,
+  type PayMethod,
+} from './purchase'
+
+export interface PaySheetSource {
+  /** The id sent with the coupon query. */
+  boxId: () => number | string
+  /** The price of one draw. */
+  price: () => number
+}
+
+/**
+ * The pay sheet of the box and endless pages: count, usable coupons, pay method and the
+ * agreement tick. Only the newest coupon query fills the sheet, so what it shows is what the
+ * order sends.
+ */
+export function usePaySheet(source: PaySheetSource) {
+  const count = ref(0)
+  const coupons = ref<amountCoupon[]>([])
+  const couponLabel = ref(COUPON_LABEL)
+  const chosen = ref<number | string | ''>('')
+  const subtotal = ref(0)
+  const payMethod = ref<PayMethod>(PAY_COINS)
+  const tick = ref(false)
+  const show = ref(false)
+  const couponQuery = useLatest()
+
+  const ticked = computed({
+    get: () => tick.value,
+    set(value: boolean) {
+      tick.value = value
+      // the stored value false means ticked
+      storage.set(STORE_KEYS.agreement, !value)
+    },
+  })
+
+  function restoreTick() {
+    tick.value = storage.get<unknown>(STORE_KEYS.agreement) === false
+  }
+
+  function choose(c: amountCoupon) {
+    couponLabel.value = '-' + c.amount
+    subtotal.value = less(times(count.value, source.price()), c.amount)
+    chosen.value = c.id
+  }
+
+  function open(n: number) {
+    count.value = n
+    couponLabel.value = COUPON_LABEL
+    chosen.value = ''
+    coupons.value = []
+    const amount = times(n, source.price())
+    subtotal.value = amount
+    void couponQuery.load(
+      () => storefrontApi.orderCoupon({ box_id: source.boxId(), amount }),
+      (res) => {
+        if (!isOk(res)) return
+        coupons.value = readCoupons(res.data)
+        if (coupons.value.length) choose(coupons.value[0])
+      },
+    )
+    show.value = true
+  }
+
+  /** Closing forgets the chosen coupon and any coupon reply still on its way. */
+  function close() {
+    show.value = false
+    chosen.value = ''
+    couponQuery.drop()
+  }
+
+  return {
+    count,
+    coupons,
+    couponLabel,
+    chosen,
+    subtotal,
+    payMethod,
+    ticked,
+    show,
+    /** A coupon reply is still to come: the sheet is not final yet. */
+    pending: couponQuery.pending,
+    restoreTick,
+    open,
+    pick: choose,
+    close,
+  }
+}
+
+export type PaySheet = ReturnType<typeof usePaySheet>
