@@ -306,6 +306,28 @@ describe('the order sheet', () => {
     },
   )
 
+  it('makes one order of a 3 s submit tapped twice and again 2.1 s later', async () => {
+    useFakeClock()
+    server.use(
+      http.post(main('goods/orderSubmitV2'), async () => {
+        await new Promise((r) => setTimeout(r, 3000))
+        return ok({ status: 1 }, '兑换成功')
+      }),
+    )
+    const p = await openGoods(204)
+    await p.buy()
+    await p.tap('.pay__btn')
+    await p.tap('.pay__btn')
+    await wait(2100)
+    await p.tap('.pay__btn')
+    await wait(900)
+    expect(p.fakes.lastToast()).toBe('兑换成功')
+    await p.tap('.pay__btn')
+    await wait(1000)
+    expect(await p.calls.of('goods/orderSubmitV2')).toHaveLength(1)
+    expect(p.sheetShown()).toBe(false)
+  })
+
   it('stays open after a refused order, and a later accepted tap submits again', async () => {
     useFakeClock()
     server.use(http.post(main('goods/orderSubmitV2'), () => fail(1, '库存不足')))
