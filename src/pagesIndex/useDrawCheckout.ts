@@ -125,6 +125,9 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
   const couponProps = computed(() => ({ box_type: String(kind), boxId: options.boxId() }))
 
   return {
+    /** template-ref setters for a component that draws the sheet and the picker for the page */
+    bindPay: (el: unknown) => void (payRef.value = (el as PayExpose | null) ?? null),
+    bindCoupon: (el: unknown) => void (couponRef.value = (el as CouponExpose | null) ?? null),
     payInfo,
     payNum,
     couponInfo,
