@@ -35,7 +35,7 @@ test.describe('coin shop and account pages, signed in', () => {
     await picker.getByRole('button', { name: '立即购买' }).click()
     await expect(picker).toBeHidden()
 
-    const sheet = goods.locator('.sheet')
+    const sheet = goods.locator('.pay')
     await expect(sheet).toBeVisible()
     await expect(sheet).toContainText('(剩余：1888.00)')
     await expect(sheet).toContainText('合计：240平台币')
@@ -47,7 +47,7 @@ test.describe('coin shop and account pages, signed in', () => {
     await expect(page.getByText('阅读并同意购买协议')).toBeVisible()
     await sheet.locator('[data-tick="agreement"]').click()
     await expect(sheet.locator('[data-tick="agreement"]')).toHaveAttribute('alt', '已同意')
-    await expect(sheet.locator('.sheet__notes')).toContainText('开奖后不支持退款')
+    await expect(sheet.locator('.pay__notes')).toContainText('开奖后不支持退款')
     // the guard of the tap that asked for the agreement runs out, and so does its message
     await page.waitForTimeout(2000)
     await shot(page, 'goods-order')

@@ -15,6 +15,8 @@ export interface BoxCopyOptions<T> {
   suitOf(info: T): unknown
   /** runs once the reply is on show */
   loaded?(info: T): void
+  /** the reply names a box */
+  exists?(info: T): boolean
 }
 
 /**
@@ -25,6 +27,9 @@ export function useBoxCopy<T>(empty: () => T, options: BoxCopyOptions<T>) {
   const id = ref('')
   const suit_id = ref<string | number>('')
   const dataInfo = ref(empty()) as Ref<T>
+  // no box to show: an unknown id, or the first load refused
+  const missing = ref(false)
+  let shown = false
 
   function loadCopy(type: CopyStep = '') {
     ui.showLoading()
@@ -33,14 +38,16 @@ export function useBoxCopy<T>(empty: () => T, options: BoxCopyOptions<T>) {
       .then((res) => {
         ui.hideLoading()
         dataInfo.value = options.read(res.data)
+        shown = options.exists?.(dataInfo.value) ?? true
+        missing.value = !shown
         const suit = options.suitOf(dataInfo.value)
         if (typeof suit === 'number' || (typeof suit === 'string' && suit !== '')) suit_id.value = suit
         options.loaded?.(dataInfo.value)
       })
-      .catch(() => {})
+      .catch(() => (missing.value = !shown))
   }
 
-  return { id, suit_id, dataInfo, loadCopy }
+  return { id, suit_id, dataInfo, missing, loadCopy }
 }
 
 /** The share card of one copy of a box: the page of the kind opened at that copy. */

@@ -155,6 +155,28 @@ describe('ticking prizes for a return', () => {
     expect(r.stack()).toEqual(['/pages/index/index', '/t/below'])
   })
 
+  it('returns once for a slow reply tapped twice and again 2.1 s later', async () => {
+    useFakeClock()
+    replyWith('box/payOrderSu', { list: prizes(2) })
+    server.use(
+      http.post(main('box-order/sendYun'), async () => {
+        await new Promise((r) => setTimeout(r, 2500))
+        return ok(null, '退货成功')
+      }),
+    )
+    const r = await openResult({ order_no: 7, box_type: 0 })
+    await r.tap(r.cards()[0])
+    await r.tap('.bar__return')
+    await r.tap('.bar__return')
+    await wait(2100)
+    await r.tap('.bar__return')
+    await wait(400)
+    expect(r.fakes.toasts.map((t) => t.title)).toEqual(['退货成功'])
+    await wait(1000)
+    expect(await r.calls.of('box-order/sendYun')).toHaveLength(1)
+    expect(r.stack()).toEqual(['/pages/index/index', '/t/below'])
+  })
+
   it('posts an empty list when nothing is ticked and keeps the page when refused', async () => {
     useFakeClock()
     replyWith('box/payOrderSu', { list: prizes(2) })

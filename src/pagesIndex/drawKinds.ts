@@ -27,12 +27,7 @@ export interface couponInfo {
   status_str?: string
 }
 
-/** The reply of a draw submit. */
-export interface submitInfo {
-  status?: string | number
-  order_id?: string | number
-  pay_data?: string
-}
+export type { submitInfo } from '@/common/purchase'
 
 /** One won prize on the result page. */
 export interface drawResult {

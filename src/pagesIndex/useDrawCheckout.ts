@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $Request } from '@/common/httpRequest'
+import { useLatest } from '@/common/useAction'
 import { navigateTo, usePageTimers } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import type { CouponExpose } from './components/coupon.vue'
@@ -38,45 +39,52 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
   const def = DRAW_KINDS[kind]
   const timers = usePageTimers()
   const payInfo = ref<payInfo>({})
-  const payNum = ref<string | number>('')
   const couponInfo = ref<couponInfo>({})
-  const isAll = ref<0 | 1>(0)
+  // what the sheet shows is what it buys: the purchase of the preview on show, never of one asked for since
+  const bought = ref<Omit<Purchase, 'xuyuanId'>>({
+    boxId: '',
+    payNum: '',
+    suitId: '',
+    isAll: 0,
+    seat: [],
+    taId: 0,
+  })
+  const payNum = computed(() => bought.value.payNum)
+  const isAll = computed(() => bought.value.isAll)
   const payRef = shallowRef<PayExpose | null>(null)
   const couponRef = shallowRef<CouponExpose | null>(null)
+  const previews = useLatest()
 
-  const purchase = (): Purchase => ({
-    boxId: options.boxId(),
-    payNum: payNum.value,
-    suitId: options.suitId?.() ?? '',
-    isAll: isAll.value,
-    seat: options.seat?.() ?? [],
-    taId: options.taId?.() ?? 0,
-    xuyuanId: options.xuyuanId?.() ?? 0,
-  })
+  const purchase = (): Purchase => ({ ...bought.value, xuyuanId: options.xuyuanId?.() ?? 0 })
 
   function openSheet() {
     payRef.value?.open(payNum.value)
   }
 
-  function preview() {
-    return $Request
-      .post<payInfo | null>(def.preview, def.previewFields(purchase()))
-      .then((res) => {
+  function preview(asked: Omit<Purchase, 'xuyuanId'> = bought.value) {
+    return previews.load(
+      () => $Request.post<payInfo | null>(def.preview, def.previewFields({ ...asked, xuyuanId: 0 })),
+      (res) => {
         const data = res.data && typeof res.data === 'object' ? res.data : {}
         payInfo.value = data
-        if (def.payNumFromPreview) payNum.value = data.num ?? 0
+        bought.value = { ...asked, payNum: def.payNumFromPreview ? (data.num ?? 0) : asked.payNum }
         if (options.choose) options.choose(payNum.value)
         else openSheet()
-      })
-      .catch(() => {})
+      },
+    )
   }
 
   /** A buy control: `count` for the kinds that choose it (box of cards, endless box). */
   function buy(count?: string | number, all = false) {
     couponInfo.value = {}
-    isAll.value = all ? 1 : 0
-    if (count !== undefined) payNum.value = count
-    return preview()
+    return preview({
+      boxId: options.boxId(),
+      payNum: count ?? bought.value.payNum,
+      suitId: options.suitId?.() ?? '',
+      isAll: all ? 1 : 0,
+      seat: options.seat?.() ?? [],
+      taId: options.taId?.() ?? 0,
+    })
   }
 
   function onCoupon(count: string | number) {
@@ -109,7 +117,7 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
       payInfo: payInfo.value,
       couponInfo: couponInfo.value,
       box_type: String(kind),
-      boxId: p.boxId,
+      boxId: options.boxId(),
     }
     for (const name of def.props) Object.assign(props, { [name]: p[name] })
     return props
@@ -117,6 +125,9 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
   const couponProps = computed(() => ({ box_type: String(kind), boxId: options.boxId() }))
 
   return {
+    /** template-ref setters for a component that draws the sheet and the picker for the page */
+    bindPay: (el: unknown) => void (payRef.value = (el as PayExpose | null) ?? null),
+    bindCoupon: (el: unknown) => void (couponRef.value = (el as CouponExpose | null) ?? null),
     payInfo,
     payNum,
     couponInfo,

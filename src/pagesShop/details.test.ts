@@ -29,8 +29,8 @@ async function openGoods(id: string | number = 204, options: { agreed?: boolean 
     find,
     text: () => p.top().text(),
     pickerShown: () => shown('.qty'),
-    sheetShown: () => shown('.sheet'),
-    sheetText: () => find('.sheet').text(),
+    sheetShown: () => shown('.pay'),
+    sheetText: () => find('.pay').text(),
     quantity: () => (find('.van-stepper__input').element as HTMLInputElement).value,
     async tap(selector: string) {
       await find(selector).trigger('click')
@@ -143,7 +143,7 @@ describe('the quantity picker', () => {
     expect(p.pickerShown()).toBe(false)
     expect(p.sheetShown()).toBe(true)
     expect(p.sheetText()).toContain('购买数量：3')
-    await p.tap('.sheet__close')
+    await p.tap('.pay__close')
     await p.tap('.goods__buy')
     expect(p.quantity()).toBe('3')
   })
@@ -152,7 +152,7 @@ describe('the quantity picker', () => {
     useFakeClock()
     const p = await openGoods(204)
     await p.buy()
-    await p.tap('.sheet__close')
+    await p.tap('.pay__close')
     await wait(1500)
     await p.tap('.goods__buy')
     await p.tap('.qty__btn')
@@ -184,7 +184,7 @@ describe('the order sheet', () => {
     expect(text).toContain('合计：90平台币')
     expect(text).toContain('平台币(剩余：1888.00)')
     expect(p.find('[data-total]').text()).toBe('90')
-    expect(p.find('.sheet__notes').text()).toContain('开奖后不支持退款')
+    expect(p.find('.pay__notes').text()).toContain('开奖后不支持退款')
     expect(await p.calls.of('article/detail')).toEqual([{ id: '3' }])
     expect(await p.calls.of('goods/submitPreview')).toEqual([{ goods_id: '204' }])
     expect(p.fakes.loadingShown).toBe(1)
@@ -219,7 +219,7 @@ describe('the order sheet', () => {
   it('opens the purchase agreement from its text', async () => {
     const p = await openGoods(204)
     await p.buy()
-    await p.tap('.sheet__agree span')
+    await p.tap('.pay__words')
     expect(p.topUrl()).toBe('/pages/rule/rule?IDINFO=3')
   })
 
@@ -227,14 +227,14 @@ describe('the order sheet', () => {
     useFakeClock()
     const p = await openGoods(204, { agreed: false })
     await p.buy()
-    await p.tap('.sheet__btn')
+    await p.tap('.pay__btn')
     expect(p.fakes.lastToast()).toBe('阅读并同意购买协议')
     await p.tap('[data-tick="agreement"]')
     await wait(1500)
-    await p.tap('.sheet__btn')
+    await p.tap('.pay__btn')
     expect(await p.calls.of('goods/orderSubmitV2')).toEqual([])
     await wait(500)
-    await p.tap('.sheet__btn')
+    await p.tap('.pay__btn')
     expect(await p.calls.of('goods/orderSubmitV2')).toHaveLength(1)
   })
 
@@ -242,7 +242,7 @@ describe('the order sheet', () => {
     useFakeClock()
     const p = await openGoods(204)
     await p.buy(1)
-    await p.tap('.sheet__btn')
+    await p.tap('.pay__btn')
     expect(await p.calls.of('goods/orderSubmitV2')).toEqual([
       { goods_id: '204', num: '2', is_money: '1', pay_type: 'alipay' },
     ])
@@ -268,7 +268,7 @@ describe('the order sheet', () => {
       await p.buy()
       await p.tap('[data-tick="coins"]')
       if (choose) await p.tap(choose)
-      await p.tap('.sheet__btn')
+      await p.tap('.pay__btn')
       const [sent] = await p.calls.of('goods/orderSubmitV2')
       expect(sent).toMatchObject({ is_money: '0', pay_type: payType })
       expect(p.fakes.payments).toEqual([{ provider, order: expect.stringMatching(/^demo-pay:/) }])
@@ -284,7 +284,7 @@ describe('the order sheet', () => {
     demoUser().money = '10.00'
     const p = await openGoods(204)
     await p.buy()
-    await p.tap('.sheet__btn')
+    await p.tap('.pay__btn')
     const [sent] = await p.calls.of('goods/orderSubmitV2')
     expect(sent).toMatchObject({ is_money: '1' })
     expect(p.fakes.payments).toHaveLength(1)
@@ -298,7 +298,7 @@ describe('the order sheet', () => {
       p.fakes.payOutcome = outcome
       await p.buy()
       await p.tap('[data-tick="coins"]')
-      await p.tap('.sheet__btn')
+      await p.tap('.pay__btn')
       expect(p.fakes.lastToast()).toBe('支付失败')
       await wait(1000)
       expect(p.sheetShown()).toBe(true)
@@ -306,16 +306,38 @@ describe('the order sheet', () => {
     },
   )
 
+  it('makes one order of a 3 s submit tapped twice and again 2.1 s later', async () => {
+    useFakeClock()
+    server.use(
+      http.post(main('goods/orderSubmitV2'), async () => {
+        await new Promise((r) => setTimeout(r, 3000))
+        return ok({ status: 1 }, '兑换成功')
+      }),
+    )
+    const p = await openGoods(204)
+    await p.buy()
+    await p.tap('.pay__btn')
+    await p.tap('.pay__btn')
+    await wait(2100)
+    await p.tap('.pay__btn')
+    await wait(900)
+    expect(p.fakes.lastToast()).toBe('兑换成功')
+    await p.tap('.pay__btn')
+    await wait(1000)
+    expect(await p.calls.of('goods/orderSubmitV2')).toHaveLength(1)
+    expect(p.sheetShown()).toBe(false)
+  })
+
   it('stays open after a refused order, and a later accepted tap submits again', async () => {
     useFakeClock()
     server.use(http.post(main('goods/orderSubmitV2'), () => fail(1, '库存不足')))
     const p = await openGoods(204)
     await p.buy()
-    await p.tap('.sheet__btn')
+    await p.tap('.pay__btn')
     expect(p.fakes.lastToast()).toBe('库存不足')
     expect(p.sheetShown()).toBe(true)
     await wait(2000)
-    await p.tap('.sheet__btn')
+    await p.tap('.pay__btn')
     expect(await p.calls.of('goods/orderSubmitV2')).toHaveLength(2)
   })
 })

@@ -1,7 +1,7 @@
 import { defineComponent, h, reactive, shallowRef } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '~test/mountPage'
-import { fail, http, main, ok, server } from '~test/server'
+import { fail, http, HttpResponse, main, ok, server } from '~test/server'
 import { STORAGE } from '@/common/storageKeys'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
@@ -255,6 +255,52 @@ describe('the pay button', () => {
     },
   )
 
+  it('sends one order for a slow submit tapped twice and again 2.1 s later', async () => {
+    useFakeClock()
+    server.use(
+      http.post(main('box/orderSubmit'), async () => {
+        await new Promise((r) => setTimeout(r, 2500))
+        return ok({ status: 1, order_id: 77 })
+      }),
+    )
+    const s = await openSheet()
+    await s.open(1)
+    await s.tap('.pay__btn')
+    await s.tap('.pay__btn')
+    await wait(2100)
+    expect(s.button().text()).toBe('支付中...')
+    await s.tap('.pay__btn')
+    await wait(400)
+    expect(await s.calls.of('box/orderSubmit')).toHaveLength(1)
+    expect(s.emitted.orderBox).toEqual(['77'])
+  })
+
+  it('says so when the submit gets no reply, and the order may be tried again', async () => {
+    useFakeClock()
+    server.use(http.post(main('box/orderSubmit'), () => HttpResponse.error()))
+    const s = await openSheet()
+    await s.open(1)
+    await s.tap('.pay__btn')
+    expect(s.fakes.lastToast()).toBe('网络异常，请稍后再试')
+    expect(s.shown()).toBe(true)
+    expect(s.button().text()).toBe('确定支付')
+    expect(s.emitted.orderBox).toEqual([])
+  })
+
+  it.each([{ status: 1 }, { status: 1, order_id: '' }])(
+    'counts a settled reply %j that names no order as a failed purchase',
+    async (reply) => {
+      server.use(http.post(main('box/orderSubmit'), () => ok(reply)))
+      const s = await openSheet()
+      await s.open(1)
+      await s.tap('.pay__btn')
+      expect(s.fakes.lastToast()).toBe('下单失败，请稍后再试')
+      expect(s.emitted.orderBox).toEqual([])
+      expect(s.shown()).toBe(true)
+      expect(s.button().text()).toBe('确定支付')
+    },
+  )
+
   it('returns to idle when the submit is refused', async () => {
     server.use(http.post(main('box/orderSubmit'), () => fail(1, '剩余卡牌不足')))
     const s = await openSheet()
@@ -347,10 +393,17 @@ describe('the agreement tick', () => {
     expect(s.tick('agreement').attributes('alt')).toBe('已同意')
   })
 
-  it('opens the purchase agreement article', async () => {
+  it.each(['.pay__link', '.pay__words'])('opens the purchase agreement article from %s', async (words) => {
     const s = await openSheet()
     await s.open(1)
-    await s.tap('.pay__link')
+    await s.tap(words)
     expect(s.topUrl()).toBe('/pages/rule/rule?IDINFO=3')
+  })
+
+  it('is ticked only on its tick picture, never by a tap on the words', async () => {
+    const s = await openSheet({}, { agreed: false })
+    await s.open(1)
+    await s.top().find('.pay__words').trigger('click')
+    expect(s.fakes.store.get(STORAGE.payAgreement)).not.toBe(true)
   })
 })

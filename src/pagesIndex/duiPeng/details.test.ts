@@ -180,6 +180,30 @@ describe('the pair-match page', () => {
     expect(sent).toMatchObject({ xuyuan_id: '5011', user_coupon_id: expect.stringMatching(/^[1-9]\d*$/) })
   })
 
+  it.each([null, {}])(
+    'shows the idle board with its start button when the unfinished game answers %j',
+    async (data) => {
+      server.use(
+        http.get(main('duipeng/index'), () => ok({ name: '箱', is_weikai: 1, order_id: 88, qingtai: null })),
+        http.post(main('duipeng/payResult'), () => ok(data)),
+      )
+      useFakeClock()
+      const g = await openGame()
+      await wait(1000)
+      expect(g.page().findAll('[data-board="backs"] img')).toHaveLength(9)
+      expect(g.foot()).toBe('开始游戏')
+      expect(g.calls.paths()).not.toContain('duipeng/openResult')
+    },
+  )
+
+  it('shows the empty state in the chooser of a box without wish cards', async () => {
+    server.use(http.post(main('duipeng/submitPreview'), () => ok({ num: 9, xuyuan_arr: [] })))
+    const g = await openGame()
+    await g.tapText('开始游戏')
+    expect(g.shown('.wish')).toBe(true)
+    expect(g.page().find('.wish .van-empty').exists()).toBe(true)
+  })
+
   it('resumes an unfinished game when the page is opened again', async () => {
     useFakeClock()
     const g = await openGame()
@@ -248,6 +272,38 @@ describe('playing the board', () => {
     expect(g.ticked()).toEqual([])
     await wait(800)
     expect(g.names()).toHaveLength(7)
+  })
+
+  it('sends a pair once while its match is on its way, however the picks are tapped again', async () => {
+    useFakeClock()
+    const g = await openGame()
+    await g.buy(RAREST)
+    let answer: (r: Response) => void = () => {}
+    server.use(http.post(main('duipeng/pengpaiV2'), () => new Promise<Response>((r) => (answer = r))))
+    const pair = g.pair()!
+    await g.click('[data-card]', pair[0])
+    await g.click('[data-card]', pair[1])
+    await g.click('[data-card]', pair[1])
+    await g.click('[data-card]', pair[0])
+    await g.click('[data-card]', pair[1])
+    expect(await g.calls.of('duipeng/pengpaiV2')).toHaveLength(1)
+    answer(ok(null) as unknown as Response)
+    await wait(800)
+    expect(await g.calls.of('duipeng/pengpaiV2')).toHaveLength(1)
+  })
+
+  it('refills once for a double tap on a slow reply', async () => {
+    useFakeClock()
+    const g = await openGame()
+    await g.buy(RAREST)
+    let answer: (r: Response) => void = () => {}
+    server.use(http.post(main('duipeng/bupaiV2'), () => new Promise<Response>((r) => (answer = r))))
+    await g.tapText('立即补牌')
+    await g.tapText('立即补牌')
+    answer(ok(null, '补牌成功') as unknown as Response)
+    await wait(800)
+    await g.tapText('立即补牌')
+    expect(await g.calls.of('duipeng/bupaiV2')).toHaveLength(2)
   })
 
   it('keeps both picks when the server refuses the pair, until a picked card is tapped', async () => {

@@ -72,7 +72,7 @@ describe('a board reply', () => {
   }
 
   it('of a running game replaces the board whole', () => {
-    const reply = toRound({ status: 0, order: { num: 4, xuyuan_sp_num: 1 }, kapai: cards.slice(0, 2) })
+    const reply = toRound({ status: 0, order: { num: 4, xuyuan_sp_num: 1 }, kapai: cards.slice(0, 2) })!
     expect(boardAfter(running, reply)).toEqual({ board: reply, ended: false })
   })
 
@@ -84,6 +84,13 @@ describe('a board reply', () => {
     })
   })
 
+  it.each([null, {}, { status: '' }, { order: { num: 2 }, kapai: cards.slice(0, 2) }])(
+    'of %j shows no game: the idle board with its start button, and nothing to end',
+    (data) => {
+      expect(boardAfter(running, toRound(data))).toEqual({ board: idleBoard(), ended: false })
+    },
+  )
+
   it('of a finished game leaves an idle board idle', () => {
     const reply = toRound({ status: '1', kapai: cards.slice(0, 2) })
     const { board, ended } = boardAfter(idleBoard(), reply)
@@ -93,15 +100,20 @@ describe('a board reply', () => {
 })
 
 describe('replies made safe to draw', () => {
-  it.each([null, 'x', [], { order: null, kapai: 'no' }])(
-    'a board of %j is an empty running board',
-    (data) => {
-      expect(toRound(data)).toEqual({ status: 0, order: { num: 0, xuyuan: {}, xuyuan_sp_num: 0 }, kapai: [] })
-    },
-  )
+  it.each([null, 'x', [], { order: null, kapai: 'no' }])('a board of %j is no game', (data) => {
+    expect(toRound(data)).toBeNull()
+  })
+
+  it('a running board with broken parts is an empty running board', () => {
+    expect(toRound({ status: 0, order: null, kapai: 'no' })).toEqual({
+      status: 0,
+      order: { num: 0, xuyuan: {}, xuyuan_sp_num: 0 },
+      kapai: [],
+    })
+  })
 
   it('drops cards that are not records', () => {
-    expect(toRound({ status: 0, kapai: [null, 3, { id: 1 }] }).kapai).toEqual([{ id: 1 }])
+    expect(toRound({ status: 0, kapai: [null, 3, { id: 1 }] })?.kapai).toEqual([{ id: 1 }])
   })
 
   it.each([null, { list: 'x' }, { prize_list: {} }])('lists of %j are empty', (data) => {

@@ -85,11 +85,13 @@ export function toInfo(data: unknown): duiPengInfo {
   return { ...d, qingtai: asRecord(d.qingtai) }
 }
 
-export function toRound(data: unknown): duiPengRound {
+/** A board reply, or null when it names no game state: then no game is on show. */
+export function toRound(data: unknown): duiPengRound | null {
   const d = asRecord<Partial<duiPengRound>>(data)
+  if (d.status == null || String(d.status).trim() === '') return null
   const order = asRecord<Partial<duiPengRound['order']>>(d.order)
   return {
-    status: d.status ?? 0,
+    status: d.status,
     order: { num: order.num ?? 0, xuyuan: asRecord(order.xuyuan), xuyuan_sp_num: order.xuyuan_sp_num ?? 0 },
     kapai: asList<duiPengCard>(d.kapai).filter((c) => c && typeof c === 'object'),
   }
@@ -164,12 +166,14 @@ export function pick(picks: Picks, cards: readonly duiPengCard[], p: number): { 
 
 /**
  * A board reply. A running game takes the reply whole; a game that is over shows its last cards
- * on the board as it stood, and `ended` tells the page to close the game.
+ * on the board as it stood, and `ended` tells the page to close the game. A reply without a game
+ * leaves the idle board with its start button, never a board the user cannot leave.
  */
 export function boardAfter(
   board: duiPengRound,
-  reply: duiPengRound,
+  reply: duiPengRound | null,
 ): { board: duiPengRound; ended: boolean } {
+  if (!reply) return { board: idleBoard(), ended: false }
   if (isOver(reply.status)) return { board: { ...board, kapai: reply.kapai }, ended: true }
   return { board: reply, ended: false }
 }

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
+import { useAction } from '@/common/useAction'
 import { usePageTimers } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { boardAfter, emptyInfo, idleBoard, isOver, pick, toInfo, toRound, type qingtaiInfo } from './game'
@@ -92,30 +93,27 @@ export function useDuiPengGame(options: DuiPengGameOptions) {
     }
   }
 
-  function sendMatch(first: string | number, second: string | number) {
-    return $Request
-      .post($api.duipeng.pengpai, { order_id: order_id.value, aid: first, bid: second })
-      .then(() => {
-        show1.value = true
-        timers.setTimeout(() => {
-          show1.value = false
-          fetchBoard()
-        }, MATCH_HINT_MS)
-      })
-      .catch(() => {})
-  }
+  const later = (ms: number) => new Promise<void>((resolve) => timers.setTimeout(resolve, ms))
 
-  function refill() {
+  // a match and a refill are each held until the board they change is on show again
+  const match = useAction(async (first: string | number, second: string | number) => {
+    await $Request.post($api.duipeng.pengpai, { order_id: order_id.value, aid: first, bid: second })
+    show1.value = true
+    await later(MATCH_HINT_MS)
+    show1.value = false
+    await fetchBoard()
+  })
+  const sendMatch = match.run
+
+  const refilling = useAction(async () => {
     ui.showLoading()
-    return $Request
-      .post($api.duipeng.bupai, { order_id: order_id.value })
-      .then((res) => {
-        ui.hideLoading()
-        if (res.msg) ui.toast(String(res.msg), { icon: 'none' })
-        timers.setTimeout(() => fetchBoard(), REFILL_WAIT_MS)
-      })
-      .catch(() => {})
-  }
+    const res = await $Request.post($api.duipeng.bupai, { order_id: order_id.value })
+    ui.hideLoading()
+    if (res.msg) ui.toast(String(res.msg), { icon: 'none' })
+    await later(REFILL_WAIT_MS)
+    await fetchBoard()
+  })
+  const refill = refilling.run
 
   const picked = (p: number) => p === aid.value || p === bid.value
 

@@ -137,7 +137,7 @@ describe('the endless box page', () => {
     await b.tapText(tab)
     expect(b.since(loaded).sort()).toEqual([...paths].sort())
     const tapped = b.calls.calls.length
-    await b.tap('.refresh')
+    await b.tap('.side__btn')
     expect(b.since(tapped).sort()).toEqual((paths.length ? paths : ['wuxian/boxDetail']).sort())
   })
 

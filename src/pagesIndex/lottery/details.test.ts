@@ -247,15 +247,18 @@ describe('joining', () => {
     expect(r.fakes.lastToast()).toBe('参与成功')
   })
 
-  it('joins once per tap even when the user cancels the share', async () => {
+  it('joins even when the user cancels the share, and once for a second tap before the reload', async () => {
+    useFakeClock()
     const r = await openRaffle(1)
     r.fakes.shareOk = false
     await r.tapText('立即分享')
     expect(await r.calls.of('zerogoods/add')).toHaveLength(1)
     expect(r.fakes.lastToast()).toBe('参与成功')
     await r.tapText('立即分享')
-    expect(await r.calls.of('zerogoods/add')).toHaveLength(2)
-    expect(r.fakes.shares).toHaveLength(2)
+    await wait(1000)
+    expect(await r.calls.of('zerogoods/add')).toHaveLength(1)
+    expect(r.fakes.shares).toHaveLength(1)
+    expect(r.foot().text()).not.toBe('立即分享')
   })
 
   it('shares a free goods raffle and reloads nothing when the join is refused', async () => {

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $Request } from '@/common/httpRequest'
+import { useAction } from '@/common/useAction'
 import { usePageTimers } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import {
@@ -43,19 +44,20 @@ export function useLottery() {
 
   const shareCard = () => shareCardOf(lotteryInfo.value, type.value)
 
-  /** The free goods raffle shares in the same tap; the join neither waits for nor hears of the share. */
-  function join() {
+  /**
+   * The free goods raffle shares in the same tap; the join neither waits for nor hears of the share.
+   * It is held until the raffle has reloaded, so the button cannot join twice on the old state.
+   */
+  const join = useAction(async () => {
     ui.showLoading()
     const sent = $Request.post(api.value.add)
     if (type.value === 1) $Request.appShare(shareCard())
-    return sent
-      .then((res) => {
-        ui.hideLoading()
-        ui.toast(String(res.msg ?? ''), { icon: 'none' })
-        timers.setTimeout(() => void loadRaffle(), RELOAD_AFTER_JOIN_MS)
-      })
-      .catch(() => {})
-  }
+    const res = await sent
+    ui.hideLoading()
+    ui.toast(String(res.msg ?? ''), { icon: 'none' })
+    await new Promise<void>((resolve) => timers.setTimeout(resolve, RELOAD_AFTER_JOIN_MS))
+    await loadRaffle()
+  })
 
-  return { type, lotteryInfo, records, loadRaffle, join, shareCard }
+  return { type, lotteryInfo, records, loadRaffle, join: join.run, joining: join.busy, shareCard }
 }

@@ -1,13 +1,14 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
+import { readFields } from '~demo/fields'
 import { DEMO_TOKEN } from '~demo/state'
 import { mountPage } from '~test/mountPage'
-import { http, HttpResponse, main, ok, server } from '~test/server'
+import { fail, http, HttpResponse, main, ok, server } from '~test/server'
 import { STORAGE } from '@/common/storageKeys'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
 import DrawPage from '../draw.vue'
-import { watchCalls } from '../testKit'
+import { useFakeClock, wait, watchCalls } from '../testKit'
 import Details from './details.vue'
 import Feiqiu from './feiqiu.vue'
 
@@ -107,6 +108,40 @@ describe('the box page', () => {
         .map((x) => x.attributes('data-count')),
     ).toEqual(counts)
     expect(b.box().find('.side__btn--all').exists()).toBe(all)
+  })
+
+  it.each([
+    ['refused', () => fail(1, '盒子不存在')],
+    ['answered without a box', () => ok(null)],
+  ])('shows the empty state with the back control when the box is %s', async (_, reply) => {
+    server.use(http.get(main('box/index'), reply))
+    const b = await openBox({ id: 999 })
+    expect(b.box().find('.van-empty').exists()).toBe(true)
+    expect(b.box().find('.topbar__back').exists()).toBe(true)
+    expect(b.box().text()).not.toContain('/发')
+    expect(b.box().find('.head__pic').exists()).toBe(false)
+  })
+
+  it('shows and buys the ten of "抽10张" when the preview of "抽1张" answers late', async () => {
+    useFakeClock()
+    boxWith({ flags: { is_one: 1, is_ten: 1 } })
+    server.use(
+      http.post(main('box/orderPreview'), async ({ request }) => {
+        const num = Number((await readFields(request)).num)
+        if (num === 1) await new Promise((r) => setTimeout(r, 1500))
+        return ok({ name: '测试箱', price: '10', num, total_price: String(num * 10), ua_money: '0' })
+      }),
+    )
+    const b = await openBox()
+    await b.tap('[data-count="1"]')
+    await b.tap('[data-count="10"]')
+    await wait(1500)
+    expect(b.sheetShown()).toBe(true)
+    expect(b.box().find('.pay').text()).toContain('购买数量：10')
+    expect(b.box().find('[data-total]').text()).toBe('100')
+    await b.tap('.pay__btn')
+    const sent = await b.calls.of('box/orderSubmit')
+    expect(sent.map((f) => f.num)).toEqual(['10'])
   })
 
   it('buys every card left with take-all', async () => {

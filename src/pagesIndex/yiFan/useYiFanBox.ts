@@ -16,8 +16,9 @@ export type { CopyStep } from '../boxCopy'
 export function useYiFanBox() {
   const tabType = ref<YiFanTab>(1)
   const page = ref(1)
-  const { id, suit_id, dataInfo, loadCopy } = useBoxCopy(emptyYiFan, {
+  const { id, suit_id, dataInfo, missing, loadCopy } = useBoxCopy(emptyYiFan, {
     path: $api.box.index,
+    exists: (info) => Object.keys(info.box).length > 0,
     read: toYiFan,
     suitOf: (info) => info.box.suit_id,
     loaded() {
@@ -74,6 +75,7 @@ export function useYiFanBox() {
     tabType,
     page,
     dataInfo,
+    missing,
     recordList,
     feiqiuInfo,
     loadBox,
