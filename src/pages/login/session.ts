@@ -45,8 +45,3 @@ export function useLeaveAfterLogin() {
   }
   return { leaving, leave }
 }
-
-/** Keeps only the digits of what was typed, up to max. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D+/g, '').slice(0, max)
-}
