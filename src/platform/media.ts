@@ -101,6 +101,22 @@ export class UploadRefused extends Error {
   }
 }
 
+/** An upload's reply body, JSON text on most platforms and already parsed on some; null when it is neither. */
+export function uploadBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    return null
+  }
+}
+
+/** The server's words in an upload reply, '' when it gave none. */
+export function uploadMessage(body: unknown): string {
+  const msg = (uploadBody(body) as { msg?: unknown } | null)?.msg
+  return typeof msg === 'string' ? msg : ''
+}
+
 /** What to tell the user about a failed upload. */
 export const uploadFailureText = (reason: unknown) =>
   reason instanceof UploadRefused ? reason.message : UPLOAD_FAILED
