@@ -59,7 +59,7 @@ const controls: Control[] = [
     name: '获取验证码 of the SMS login',
     path: 'sms/mobileSend',
     signedIn: false,
-    ready: async (page) => (await smsLogin(page, LOGIN, '.agreement__tick')).locator('.login__code'),
+    ready: async (page) => (await smsLogin(page, LOGIN, '.agreement__tick')).locator('.sms-fields__code'),
   },
   {
     name: '登录 of the SMS login',
@@ -72,7 +72,7 @@ const controls: Control[] = [
     path: 'activity/common/sendSms',
     signedIn: false,
     ready: async (page) =>
-      (await smsLogin(page, '/pagesA/login/phone', '.phone__tick')).locator('.phone__code'),
+      (await smsLogin(page, '/pagesA/login/phone', '.phone__tick')).locator('.sms-fields__code'),
   },
   {
     name: '登录 of the activity SMS login',
@@ -238,8 +238,8 @@ test.describe('each money and state control on a slow network', () => {
     const login = topPage(page, LOGIN)
     await login.getByPlaceholder('请输入手机号').fill('13800000000')
     await slowCalls(page, 'sms/mobileSend', 1000)
-    await impatientTaps(login.locator('.login__code'))
-    await expect(login.locator('.login__code')).toHaveText(/\d+s后重新获取/)
+    await impatientTaps(login.locator('.sms-fields__code'))
+    await expect(login.locator('.sms-fields__code')).toHaveText(/\d+s后重新获取/)
     await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 2000 })
     await login.getByPlaceholder('请输入验证码').fill('123456')
   })

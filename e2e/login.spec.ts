@@ -47,7 +47,7 @@ test('an SMS login with the demo code stores the token and returns to the page b
 
   await login.getByPlaceholder('请输入手机号').fill('13800000000')
   await login.getByRole('button', { name: '获取验证码' }).click()
-  await expect(login.locator('.login__code')).toHaveText(/\d+s后重新获取/)
+  await expect(login.locator('.sms-fields__code')).toHaveText(/\d+s后重新获取/)
   await login.getByPlaceholder('请输入验证码').fill('123456')
 
   await login.getByRole('button', { name: '登录', exact: true }).click()

@@ -92,7 +92,7 @@ export function useSmsCodeForm({ sendCode }: SmsCodeFormOptions) {
     return text
   }
 
-  return {
+  const form = {
     mobile,
     code,
     countdown,
@@ -101,4 +101,7 @@ export function useSmsCodeForm({ sendCode }: SmsCodeFormOptions) {
     onMobileInput: (event: Event) => (mobile.value = digitsOf(event, PHONE_DIGITS)),
     onCodeInput: (event: Event) => (code.value = digitsOf(event, CODE_DIGITS)),
   }
+  return form
 }
+
+export type SmsCodeForm = ReturnType<typeof useSmsCodeForm>

@@ -41,10 +41,10 @@ async function openLogin(below: string[] = [BELOW]) {
     calls,
     lastToast: () => p.fakes.lastToast(),
     type,
-    tapCode: () => tap('.login__code'),
+    tapCode: () => tap('.sms-fields__code'),
     tapLogin: () => tap('.login__submit'),
     tick: () => tap('.agreement__tick'),
-    codeLabel: () => el().find('.login__code').text(),
+    codeLabel: () => el().find('.sms-fields__code').text(),
   }
 }
 

@@ -40,7 +40,7 @@ async function openLogin(store: Record<string, unknown> = {}) {
     type: (placeholder: string, text: string) =>
       p.top().find(`input[placeholder="${placeholder}"]`).setValue(text),
     tapLogin: () => tap('.phone__submit'),
-    tapCode: () => tap('.phone__code'),
+    tapCode: () => tap('.sms-fields__code'),
     tick: () => tap('.phone__tick'),
   }
 }
