@@ -11,7 +11,7 @@ test('the activity SMS login signs in with the demo code and lands on the home t
   await login.getByRole('button', { name: '登录' }).click()
   await expect(page.getByText('请同意用户协议、隐私协议')).toBeVisible()
   await login.getByRole('button', { name: '获取验证码' }).click()
-  await expect(login.locator('.phone__code')).toHaveText(/\d+s后重新获取/)
+  await expect(login.locator('.sms-fields__code')).toHaveText(/\d+s后重新获取/)
   await login.getByPlaceholder('请输入验证码').fill('123456')
   await login.getByRole('checkbox').click()
   await shot(page, 'activity-login')

@@ -47,7 +47,7 @@ test('an SMS login with the demo code stores the token and returns to the page b
 
   await login.getByPlaceholder('请输入手机号').fill('13800000000')
   await login.getByRole('button', { name: '获取验证码' }).click()
-  await expect(login.locator('.login__code')).toHaveText(/\d+s后重新获取/)
+  await expect(login.locator('.sms-fields__code')).toHaveText(/\d+s后重新获取/)
   await login.getByPlaceholder('请输入验证码').fill('123456')
 
   await login.getByRole('button', { name: '登录', exact: true }).click()
@@ -73,4 +73,20 @@ test('the authorisation login shows its buttons and tells a browser without WeCh
   await login.getByRole('checkbox').click()
   await login.getByRole('button', { name: '手机号登录' }).click()
   await expect(page.getByText('未获取到手机号')).toBeVisible()
+})
+
+test('a phone number and a code pasted with spaces keep all their digits', async ({ page }) => {
+  await openRoute(page, PHONE)
+  const login = topPage(page, PHONE)
+  const phone = login.getByPlaceholder('请输入手机号')
+  const code = login.getByPlaceholder('请输入验证码')
+  await phone.focus()
+  await page.keyboard.insertText('138 0000 0000')
+  await code.focus()
+  await page.keyboard.insertText('123 456')
+  await expect(phone).toHaveValue('13800000000')
+  await expect(code).toHaveValue('123456')
+  await phone.focus()
+  await page.keyboard.insertText('99')
+  await expect(phone).toHaveValue('13800000000')
 })

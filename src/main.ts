@@ -6,7 +6,7 @@ import { $Request } from './common/httpRequest'
 import { silenceExpectedRejections } from './common/rejections'
 import { shareMixin } from './common/shareMixin'
 import { $configs } from './config/settings'
-import { bindHistory } from './platform/page/history'
+import { bindHistory, launchRoute } from './platform/page/history'
 import { createRuntime, useRuntime } from './platform/page'
 import { ENTRY_PATH, routes } from './routes'
 
@@ -34,7 +34,7 @@ app.config.globalProperties.$Request = $Request
 app.config.globalProperties.$configs = $configs
 // 4-5: mount; App's launch hook starts the update check and hides the platform tab bar
 app.mount('#app')
-// 6: the route of the address, else the entry route
-const launchUrl = location.hash.replace(/^#/, '')
+// 6: the route of the address or of a visitor link, else the entry route
+const launchUrl = launchRoute(location)
 address.mirror = bindHistory(runtime)
-runtime.launch(launchUrl && launchUrl !== '/' ? launchUrl : ENTRY_PATH)
+runtime.launch(launchUrl || ENTRY_PATH)

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeRichText } from './richText'
+import { safeStyle, sanitizeRichText } from './richText'
 
 describe('rich text sanitising', () => {
   it('neutralises a hostile article', () => {
@@ -22,6 +22,45 @@ describe('rich text sanitising', () => {
     expect(out).toContain('src="https://cdn.example.com/a.png"')
     expect(out).toContain('href="https://example.com/x"')
     expect(out).toContain('href="/pages/rule/rule?IDINFO=2"')
+  })
+
+  it('keeps nothing of an article that would cover the app with a fake notice or fetch other hosts', () => {
+    const out = sanitizeRichText(
+      '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999;background:#fff url(https://evil.example/p.gif)">' +
+        '请重新登录并输入支付密码</div>' +
+        '<p style="background-image:url(//evil.example/t.png);color:red">正文</p>' +
+        '<img src="//evil.example/a.png"><img src="/\\evil.example/b.png"><a href="//evil.example/x">x</a>' +
+        '<p class="van-overlay">遮罩</p><p style="margin-top:-800px">上移</p>',
+    )
+    expect(out).not.toMatch(/position|fixed|z-index|url\(|evil\.example|van-overlay|background|-800px|100vh/i)
+    expect(out).toContain('<p style="color: red;">正文</p>')
+    expect(out).toContain('请重新登录并输入支付密码')
+  })
+
+  it.each([
+    ['color: #f7c800; text-align: center', 'color: #f7c800; text-align: center;'],
+    ['font-size:16px;font-weight:700', 'font-size: 16px; font-weight: 700;'],
+    ['margin: 8px 0; color: rgb(255, 0, 0)', 'margin: 8px 0; color: rgb(255, 0, 0);'],
+    ['position: absolute; top: 0', ''],
+    ['color: expression(alert(1))', ''],
+    ['font-size: var(--huge)', ''],
+    ['color: red !important', ''],
+    ['transform: scale(30)', ''],
+    ['margin-left: -20px; color: blue', 'color: blue;'],
+  ])('keeps of the style "%s" only "%s"', (style, kept) => {
+    expect(safeStyle(style)).toBe(kept)
+  })
+
+  it.each([
+    ['https://cdn.example.com/a.png', true],
+    ['/static/a.png', true],
+    ['./static/a.png', true],
+    ['//cdn.example.com/a.png', false],
+    ['/\\cdn.example.com/a.png', false],
+    ['https:/\\x', false],
+    ['javascript:alert(1)', false],
+  ])('a picture at %s is kept: %s', (src, kept) => {
+    expect(sanitizeRichText(`<img src="${src}">`).includes('src=')).toBe(kept)
   })
 
   it.each([[null], [undefined], ['']])('gives empty text for %s', (v) => {

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
-import { useTapGuard } from '@/common/useTapGuard'
+import { useAction } from '@/common/useAction'
 import { clipboard } from '@/platform/clipboard'
 import { usePageTimers } from '@/platform/page'
 import { ui } from '@/platform/ui'
@@ -83,7 +83,6 @@ export const canConfirm = (o: sendOrder) => o.status === 1
 
 export function useOrderList() {
   const timers = usePageTimers()
-  const guard = useTapGuard(2000)
   const tab = ref<OrderTab>(0)
   const paged = useRecordList($api.user.sendList, () => ({ status: tab.value }), readSendOrders)
 
@@ -92,11 +91,14 @@ export function useOrderList() {
     void paged.reload()
   }
 
-  const confirmReceipt = guard((order: sendOrder) => {
-    ui.showLoading()
-    $Request
-      .post($api.box_order.confirm, { order_id: order.order_id })
-      .then(() => {
+  const receipt = useAction(
+    (order: sendOrder) => {
+      ui.showLoading()
+      return $Request.post($api.box_order.confirm, { order_id: order.order_id })
+    },
+    {
+      guardMs: 2000,
+      onDone: () => {
         ui.hideLoading()
         ui.toast(RECEIPT_DONE, { icon: 'none' })
         timers.setTimeout(() => {
@@ -104,9 +106,9 @@ export function useOrderList() {
           paged.list.value = []
           void paged.reload()
         }, RELOAD_AFTER_RECEIPT_MS)
-      })
-      .catch(() => {})
-  })
+      },
+    },
+  )
 
   function copyTracking(no: string) {
     clipboard
@@ -121,7 +123,7 @@ export function useOrderList() {
     loading: paged.loading,
     reload: paged.reload,
     chooseTab,
-    confirmReceipt,
+    confirmReceipt: (order: sendOrder) => void receipt.run(order),
     copyTracking,
   }
 }

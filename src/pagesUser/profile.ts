@@ -3,6 +3,7 @@ import { isEnvelope } from '@/common/envelope'
 import { authHeader } from '@/common/httpRequest'
 import { $configs } from '@/config/settings'
 import { http } from '@/platform/http'
+import { uploadBody, UploadRefused } from '@/platform/media'
 import type { userInfo } from '@/pages/user/entries'
 
 export const NICKNAME_MAX = 16
@@ -18,18 +19,9 @@ export function readProfile(value: unknown): profileForm {
   return { nickname: text(u.nickname), avatar: text(u.avatar) }
 }
 
-function parseBody(body: unknown): unknown {
-  if (typeof body !== 'string') return body
-  try {
-    return JSON.parse(body)
-  } catch {
-    return null
-  }
-}
-
 /**
  * Uploads a picture and answers the stored file's address. The upload does not go through the
- * request layer: it sends no platform query and shows nothing, and any failure rejects.
+ * request layer: it sends no platform query and shows nothing; a refusal rejects with the server's words.
  */
 export async function uploadAvatar(file: Blob): Promise<string> {
   const res = await http.upload({
@@ -38,9 +30,10 @@ export async function uploadAvatar(file: Blob): Promise<string> {
     file,
     headers: { Authorization: authHeader() },
   })
-  const body = parseBody(res.data)
-  if (!isEnvelope(body) || Number(body.code) !== 0) throw new Error('upload refused')
+  const body = uploadBody(res.data)
+  if (!isEnvelope(body)) throw new UploadRefused('')
+  if (Number(body.code) !== 0) throw new UploadRefused(String(body.msg ?? ''))
   const url = (body.data as { url?: unknown } | null)?.url
-  if (typeof url !== 'string' || !url) throw new Error('upload answered no address')
+  if (typeof url !== 'string' || !url) throw new UploadRefused('')
   return url
 }

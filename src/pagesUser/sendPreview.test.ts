@@ -4,7 +4,7 @@ import { cabinetOf } from '~demo/catalog'
 import { shipmentsOf } from '~demo/handlers/shipping'
 import { state } from '~demo/state'
 import { mountPage, type MountedPage } from '~test/mountPage'
-import { fail, http, main, ok, server } from '~test/server'
+import { fail, http, HttpResponse, main, ok, server } from '~test/server'
 import { APP_EVENTS } from '@/common/eventNames'
 import { events } from '@/platform/events'
 import type { RouteDef } from '@/platform/page'
@@ -119,10 +119,21 @@ describe('loading the shipping preview', () => {
     },
   )
 
-  it('keeps the empty preview when the ids are broken or the reply is empty', async () => {
+  it.each([['not json'], ['[]'], ['{"a":1}'], ['[null,""]']])(
+    'opened with the broken ids %s, says so, asks nothing and goes back',
+    async (ids) => {
+      const s = await openShipping(ids)
+      expect(await s.calls.of('box-order/sendPreview')).toEqual([])
+      expect(s.fakes.lastToast()).toBe('请选择商品')
+      await wait(1000)
+      await s.settle()
+      expect(s.stack()).toEqual(['/pages/index/index', '/t/cabinet'])
+    },
+  )
+
+  it('keeps the empty preview when the reply is empty', async () => {
     previewReply({ prize_list: 'oops' })
-    const s = await openShipping('not json')
-    expect(await s.calls.of('box-order/sendPreview')).toEqual([{ order_id: '[]' }])
+    const s = await openShipping([STAR])
     expect(s.prizes()).toEqual([])
     expect(s.text('[data-test="address"]')).toBe('请点击我增加收货地址')
     expect(s.text('[data-test="sum"]').replace(/\s/g, '')).toBe('共0件合计：￥0')
@@ -290,6 +301,42 @@ describe('shipping to an address', () => {
     expect(s.fakes.lastToast()).toBe('支付失败')
     await wait(1000)
     expect(onShippingPage(s)).toBe(true)
+  })
+
+  it.each([
+    ['the shipment', 'box-order/sendSubmit', 'post'],
+    ['the fee', 'box-order/sendOrderPayData', 'get'],
+  ] as const)('says when %s got no reply, and takes a tap again', async (_, path, method) => {
+    server.use(http[method](main(path), () => HttpResponse.error()))
+    const s = await openShipping([CHARM])
+    await shipTo(s)
+    expect(s.fakes.lastToast()).toBe('网络异常，请稍后再试')
+    expect(s.fakes.payments).toEqual([])
+    server.resetHandlers()
+    await wait(2000)
+    await s.tap('立即发货')
+    expect(s.fakes.lastToast()).toBe('支付成功')
+  })
+
+  it('ships nothing more for a tap after a slow shipment went out, while the page leaves', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.post(main('box-order/sendSubmit'), async () => {
+        await held
+        return ok({ status: 1 }, '发货申请已提交')
+      }),
+    )
+    const s = await openShipping([STAR, CHARM])
+    await shipTo(s)
+    await wait(1500)
+    answer()
+    await s.settle()
+    await wait(600)
+    await s.tap('立即发货')
+    expect(await s.calls.of('box-order/sendSubmit')).toHaveLength(1)
+    await wait(400)
+    expect(onShippingPage(s)).toBe(false)
   })
 
   it('stays on a failed submit', async () => {

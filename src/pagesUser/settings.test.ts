@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN, state } from '~demo/state'
-import { fail, http, main, server } from '~test/server'
+import { fail, http, main, ok, server } from '~test/server'
 import { STORAGE } from '@/common/storageKeys'
 import { useFakeClock, wait } from '@/pagesIndex/testKit'
 import { openAccountPage } from './testKit'
@@ -54,6 +54,29 @@ describe('the account deletion', () => {
     await wait(900)
     expect(p.topUrl()).toBe('/pagesUser/destoryAccount')
     await wait(100)
+    expect(p.stack()).toEqual(['/pages/index/index'])
+  })
+
+  it('logs off once for a double tap on a slow network, and the user lands on home, not the login screen', async () => {
+    useFakeClock()
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.post(main('passport/logoff'), async () => {
+        await held
+        return ok(null, '注销成功')
+      }),
+    )
+    const p = await openAccountPage('/pagesUser/destoryAccount', { store: ticks })
+    await p.tap('继续注销')
+    await p.tap('继续注销')
+    await wait(2100)
+    await p.tap('继续注销')
+    answer()
+    await p.settle()
+    await p.tap('继续注销')
+    expect(await p.calls.of('passport/logoff')).toEqual([{}])
+    await wait(1000)
     expect(p.stack()).toEqual(['/pages/index/index'])
   })
 

@@ -1,8 +1,9 @@
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
 import { STORAGE } from '@/common/storageKeys'
+import { useAction } from '@/common/useAction'
 import { ENTRY_PATH } from '@/routes'
-import { reLaunch, switchTab, type PageTimers } from '@/platform/page'
+import { reLaunch, switchTab, usePageTimers } from '@/platform/page'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 
@@ -20,14 +21,20 @@ export function logOut() {
   reLaunch(ENTRY_PATH)
 }
 
-/** A deleted account leaves nothing of itself on the device. */
-export function deleteAccount(timers: PageTimers) {
-  $Request
-    .post($api.public.logoff)
-    .then((res) => {
-      ui.toast(String(res.msg ?? ''), { icon: 'success' })
-      storage.clear()
-      timers.setTimeout(() => switchTab(ENTRY_PATH), 1000)
-    })
-    .catch(() => {})
+/**
+ * "继续注销": one log-off per intent. A second one would reach the server after the first and,
+ * the account being gone, answer "log in".
+ */
+export function useDeleteAccount() {
+  const timers = usePageTimers()
+  let done = false
+  return useAction(async () => {
+    if (done) return
+    const res = await $Request.post($api.public.logoff)
+    done = true
+    // a deleted account leaves nothing of itself on the device
+    ui.toast(String(res.msg ?? ''), { icon: 'success' })
+    storage.clear()
+    timers.setTimeout(() => switchTab(ENTRY_PATH), 1000)
+  })
 }

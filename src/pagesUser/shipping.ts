@@ -67,5 +67,12 @@ export function toRecovery(data: unknown): recoveryInfo {
 /** The fee line shows the fee up to `freight_num` prizes; larger shipments go free. */
 export const chargesFreight = (p: shipPreview) => Number(p.freight_num) >= p.prize_list.length
 
-/** The ids travel as JSON text of an array; anything else ships nothing. */
-export const parseIds = (ids: string | undefined) => parseJsonQuery<unknown[]>(ids, [])
+/** The ids travel as JSON text of an array of prize entry ids; anything else ships nothing. */
+export const parseIds = (ids: string | undefined): (string | number)[] =>
+  parseJsonQuery<unknown[]>(ids, []).filter(
+    (id): id is string | number =>
+      (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== ''),
+  )
+
+/** What a shipping page opened without prizes (a broken link) says before it goes back. */
+export const NO_PRIZES = '请选择商品'

@@ -100,6 +100,28 @@ describe('the sign-in page', () => {
     expect(popup(p).isVisible()).toBe(false)
   })
 
+  it('signs in once for a double tap while the reply is slow', async () => {
+    useFakeClock()
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.post(main('sign/report'), async () => {
+        await held
+        return ok({ data: { name: '平台币', num: 10, type: 1 } })
+      }),
+    )
+    const calls = watchCalls()
+    const p = await mountPage(SIGN)
+    await tapSign(p)
+    await tapSign(p)
+    await wait(2100)
+    await tapSign(p)
+    answer()
+    await p.settle()
+    expect(await calls.of('sign/report')).toHaveLength(1)
+    expect(popup(p).isVisible()).toBe(true)
+  })
+
   it('opens no popup and reloads nothing when the server refuses a second sign-in', async () => {
     useFakeClock()
     const p = await mountPage(SIGN)

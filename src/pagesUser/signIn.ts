@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
 import { readArticle } from '@/pages/rule/article'
+import { useAction } from '@/common/useAction'
 import { usePageTimers } from '@/platform/page'
 import { rowsOf, text } from './recordLists'
 
@@ -80,17 +81,15 @@ export function useSignIn(openReward: (reward: signReward) => void) {
     loadRules()
   }
 
-  // no tap guard: the server refuses a second sign-in of the day with its own message
-  function signIn() {
-    $Request
-      .post<unknown>($api.user.report)
-      .then((res) => {
-        const reward = readSignReward(res.data)
-        if (reward) openReward(reward)
-        timers.setTimeout(loadState, RELOAD_AFTER_SIGN_MS)
-      })
-      .catch(() => {})
-  }
+  // held until the reply: a double tap signs in once and opens one reward
+  const signing = useAction(() => $Request.post<unknown>($api.user.report), {
+    onDone: (res) => {
+      const reward = readSignReward(res.data)
+      if (reward) openReward(reward)
+      timers.setTimeout(loadState, RELOAD_AFTER_SIGN_MS)
+    },
+  })
+  const signIn = () => void signing.run()
 
   return { info, rules, load, signIn }
 }

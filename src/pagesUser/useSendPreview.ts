@@ -2,8 +2,9 @@ import { computed, ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { APP_EVENTS } from '@/common/eventNames'
 import { $Request } from '@/common/httpRequest'
-import { useTapGuard } from '@/common/useTapGuard'
-import { navigateBack, navigateTo, onAppEvent, usePageTimers } from '@/platform/page'
+import { goBackOrHome } from '@/common/navigation'
+import { useAction } from '@/common/useAction'
+import { navigateTo, onAppEvent, usePageTimers } from '@/platform/page'
 import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'
 import { toAddress, type addressInfo } from './address/address'
@@ -13,6 +14,7 @@ import {
   chargesFreight,
   emptyPreview,
   NO_ADDRESS,
+  NO_PRIZES,
   parseIds,
   payProvider,
   toPreview,
@@ -25,8 +27,7 @@ import {
 
 export function useSendPreview() {
   const timers = usePageTimers()
-  const guard = useTapGuard(2000)
-  let ids: unknown[] = []
+  let ids: (string | number)[] = []
 
   const preview = shallowRef(emptyPreview())
   const way = ref<ShipWay>(1)
@@ -35,6 +36,8 @@ export function useSendPreview() {
   const address = shallowRef<addressInfo | null>(null)
   const recovery = shallowRef<recoveryInfo>({ total_num: 0, total_price: 0 })
   const confirmShown = ref(false)
+  // once shipped or returned the page is on its way out: no tap may ship or pay again
+  let finished = false
 
   const count = computed(() => preview.value.prize_list.length)
   const withFreight = computed(() => chargesFreight(preview.value))
@@ -44,8 +47,22 @@ export function useSendPreview() {
     if (chosen) address.value = chosen
   })
 
+  const backSoon = () => timers.setTimeout(goBackOrHome, BACK_AFTER_MS)
+
+  function finish(msg: unknown, icon: 'none' | 'success' = 'none') {
+    finished = true
+    ui.toast(String(msg ?? ''), { icon })
+    backSoon()
+  }
+
   function load(idsText: string | undefined) {
     ids = parseIds(idsText)
+    if (!ids.length) {
+      finished = true
+      ui.toast(NO_PRIZES, { icon: 'none' })
+      backSoon()
+      return
+    }
     ui.showLoading()
     $Request
       .post($api.box_order.sendPreview, { order_id: ids })
@@ -57,96 +74,57 @@ export function useSendPreview() {
       .catch(() => {})
   }
 
-  const backSoon = () => timers.setTimeout(() => navigateBack(1), BACK_AFTER_MS)
-
-  // A shipment or a return under way (its submit, fee or payment still out) takes no second
-  // one, whatever the time guard says: two taps must not ship or pay twice. Only its failure
-  // frees the button; after success the page is leaving.
-  let busy = false
-  const free = () => {
-    busy = false
-  }
-
   function chooseAddress() {
     navigateTo(ADDRESS_CHOOSER)
   }
 
-  function askReturn() {
-    $Request
-      .post($api.box_order.recoveryPreview, { order_id: ids })
-      .then((res) => {
-        recovery.value = toRecovery(res.data)
-        confirmShown.value = true
-      })
-      .catch(() => {})
+  async function askReturn() {
+    const res = await $Request.post($api.box_order.recoveryPreview, { order_id: ids })
+    recovery.value = toRecovery(res.data)
+    confirmShown.value = true
   }
 
-  function confirmReturn() {
-    if (busy) return
-    busy = true
-    $Request
-      .post($api.box_order.sendYun, { order_id: ids })
-      .then((res) => {
-        confirmShown.value = false
-        ui.toast(String(res.msg ?? ''), { icon: 'none' })
-        backSoon()
-      })
-      .catch(free)
-  }
-
-  function payFee(orderId: unknown) {
+  async function payFee(orderId: unknown) {
     const provider = payProvider(payType.value)
-    $Request
-      .get<{ pay_data?: unknown } | null>($api.box_order.sendOrderPayData, {
-        order_id: orderId,
-        pay_type: payType.value,
-      })
-      .then((res) => {
-        const payData = res.data?.pay_data
-        // an order string is what the payment needs; without one nothing can be paid
-        if (payData == null || payData === '') {
-          free()
-          return ui.toast('支付失败', { icon: 'none' })
-        }
-        payment.requestPayment(provider, payData).then(
-          () => {
-            ui.toast('支付成功', { icon: 'success' })
-            backSoon()
-          },
-          () => {
-            free()
-            ui.toast('支付失败', { icon: 'none' })
-          },
-        )
-      })
-      .catch(free)
+    const res = await $Request.get<{ pay_data?: unknown } | null>($api.box_order.sendOrderPayData, {
+      order_id: orderId,
+      pay_type: payType.value,
+    })
+    const payData = res.data?.pay_data
+    // an order string is what the payment needs; without one nothing can be paid
+    if (payData == null || payData === '') return ui.toast('支付失败', { icon: 'none' })
+    try {
+      await payment.requestPayment(provider, payData)
+    } catch {
+      return ui.toast('支付失败', { icon: 'none' })
+    }
+    finish('支付成功', 'success')
   }
 
-  function submitShipment(held: addressInfo) {
-    busy = true
-    $Request
-      .post<submitInfo | null>($api.box_order.sendSubmit, {
+  // A shipment under way (its submit, fee or payment still out) takes no second tap, whatever
+  // the time guard says: two taps must not ship or pay twice.
+  const shipping = useAction(
+    async () => {
+      if (finished) return
+      if (way.value === 1) return askReturn()
+      const held = address.value
+      if (!held) return ui.toast(NO_ADDRESS, { icon: 'none' })
+      const res = await $Request.post<submitInfo | null>($api.box_order.sendSubmit, {
         order_id: ids,
         address_id: held.id,
         remark: remark.value,
       })
-      .then((res) => {
-        if (Number(res.data?.status) === 1) {
-          ui.toast(String(res.msg ?? ''), { icon: 'none' })
-          backSoon()
-        } else {
-          payFee(res.data?.order_id)
-        }
-      })
-      .catch(free)
-  }
+      if (Number(res.data?.status) === 1) finish(res.msg)
+      else await payFee(res.data?.order_id)
+    },
+    { guardMs: 2000 },
+  )
 
-  const send = guard(() => {
-    if (busy) return
-    if (way.value === 1) return askReturn()
-    const held = address.value
-    if (!held) return ui.toast(NO_ADDRESS, { icon: 'none' })
-    submitShipment(held)
+  const returning = useAction(async () => {
+    if (finished) return
+    const res = await $Request.post($api.box_order.sendYun, { order_id: ids })
+    confirmShown.value = false
+    finish(res.msg)
   })
 
   return {
@@ -159,9 +137,10 @@ export function useSendPreview() {
     confirmShown,
     count,
     withFreight,
+    busy: computed(() => shipping.busy.value || returning.busy.value),
     load,
     chooseAddress,
-    send,
-    confirmReturn,
+    send: () => void shipping.run(),
+    confirmReturn: () => void returning.run(),
   }
 }

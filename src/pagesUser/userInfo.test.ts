@@ -88,15 +88,37 @@ describe('the profile form', () => {
   })
 
   it.each([
-    ['a refused upload', () => fail(1, '只能上传图片')],
-    ['a reply without an address', () => ok({})],
-    ['a reply that is not JSON', () => new HttpResponse('<html>502</html>', { status: 502 })],
-  ])('keeps the avatar and says nothing after %s', async (_, reply) => {
+    ['a refused upload', () => fail(1, '只能上传图片'), '只能上传图片'],
+    ['a reply without an address', () => ok({}), '上传失败'],
+    ['a reply that is not JSON', () => new HttpResponse('<html>502</html>', { status: 502 }), '上传失败'],
+  ])('keeps the avatar and says why after %s', async (_, reply, said) => {
     server.use(http.post(main('upload/file'), reply))
     const p = await openProfile()
     await p.chooseAvatar(png('a.png'))
     expect(p.avatar()).toBe('/static/avatar.png')
-    expect(p.fakes.toasts).toEqual([])
+    expect(p.fakes.toasts).toEqual([{ title: said, icon: 'none' }])
+  })
+
+  it.each([
+    ['a file that is no picture', new File(['%PDF'], 'a.pdf', { type: 'application/pdf' }), '请选择图片'],
+    [
+      'a picture over 5 MB',
+      new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'big.png', { type: 'image/png' }),
+      '图片不能超过5MB',
+    ],
+  ])('sends nothing for %s and says why', async (_, file, said) => {
+    const seen = watchUploads()
+    const p = await openProfile()
+    await p.chooseAvatar(file)
+    expect(seen).toEqual([])
+    expect(p.fakes.lastToast()).toBe(said)
+    expect(p.avatar()).toBe('/static/avatar.png')
+  })
+
+  it('gives back the local addresses of the chosen pictures', async () => {
+    const p = await openProfile()
+    await p.chooseAvatar(png('a.png'))
+    expect(p.fakes.releasedImages).toEqual(['blob:test-0'])
   })
 
   it('keeps the avatar when no image is chosen', async () => {
@@ -121,6 +143,26 @@ describe('the profile form', () => {
     await wait(900)
     expect(p.topUrl()).toBe(PROFILE)
     await wait(100)
+    expect(p.stack()).toEqual(['/pages/user/user'])
+  })
+
+  it('leaves the page below alone when a slow save answers after the user went back', async () => {
+    useFakeClock()
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.post(main('user/editInfo'), async () => {
+        await held
+        return ok(null, '保存成功')
+      }),
+    )
+    const p = await openProfile()
+    await p.tap('保存')
+    await p.tap('保存')
+    expect(await p.calls.of('user/editInfo')).toHaveLength(1)
+    await p.tap('下次再说')
+    answer()
+    await wait(2000)
     expect(p.stack()).toEqual(['/pages/user/user'])
   })
 

@@ -94,6 +94,9 @@ describe('the welfare room page', () => {
     const card = r.page().find('[data-prize-card]')
     expect(card.text()).toContain('星河战舰模型')
     expect(card.attributes('style')).toContain('/static/public/goods2.png')
+    await prizes[2].trigger('click')
+    await r.settle()
+    expect(r.page().find('[data-prize-card] .prize__pic').attributes('src')).toBe('./static/coupon.png')
   })
 
   it('opens the welfare-room rules', async () => {
@@ -192,6 +195,27 @@ describe('joining a turnover room', () => {
     expect(await r.calls.of('fulifang/liushuidetail')).toHaveLength(1)
     await wait(1)
     expect(await r.calls.of('fulifang/liushuidetail')).toHaveLength(3)
+  })
+
+  it('joins once for a double tap while the reply is slow', async () => {
+    useFakeClock()
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.post(main('fulifang/liushuiadd'), async () => {
+        await held
+        return ok(null, '参与成功')
+      }),
+    )
+    const r = await openRoom(2, 0)
+    await r.tapText('立即参与')
+    await r.tapText('立即参与')
+    await wait(2100)
+    await r.tapText('立即参与')
+    answer()
+    await r.settle()
+    expect(await r.calls.of('fulifang/liushuiadd')).toHaveLength(1)
+    expect(r.fakes.toasts).toEqual([{ title: '参与成功', icon: 'none' }])
   })
 
   it('turns the foot into "已参与，等待开奖" after the reload', async () => {

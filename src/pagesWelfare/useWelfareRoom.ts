@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
+import { useAction } from '@/common/useAction'
 import { usePagedList } from '@/common/usePagedList'
 import { usePageTimers } from '@/platform/page'
 import { ui } from '@/platform/ui'
@@ -76,28 +77,25 @@ export function useWelfareRoom() {
 
   const reloadLater = () => timers.setTimeout(() => void loadTab(), RELOAD_AFTER_ACTION_MS)
 
-  function join() {
-    return $Request
-      .post($api.fulifang.liushuiadd, { fulifang_id: id.value })
-      .then((res) => {
-        ui.toast(String(res.msg ?? ''), { icon: 'none' })
-        reloadLater()
-      })
-      .catch(() => {})
-  }
+  const joining = useAction(() => $Request.post($api.fulifang.liushuiadd, { fulifang_id: id.value }), {
+    onDone: (res) => {
+      ui.toast(String(res.msg ?? ''), { icon: 'none' })
+      reloadLater()
+    },
+  })
 
   /** A refused password stays typed and the popup stays open. */
-  function sendPassword() {
-    return $Request
-      .post($api.fulifang.koulingadd, { fulifang_id: id.value, code: code.value })
-      .then((res) => {
+  const sending = useAction(
+    () => $Request.post($api.fulifang.koulingadd, { fulifang_id: id.value, code: code.value }),
+    {
+      onDone: (res) => {
         ui.toast(String(res.msg ?? ''), { icon: 'none' })
         code.value = ''
         showPassword.value = false
         reloadLater()
-      })
-      .catch(() => {})
-  }
+      },
+    },
+  )
 
   const shareCard = () => shareCardOf(id.value, type.value, room.value)
 
@@ -115,8 +113,8 @@ export function useWelfareRoom() {
     loadRoom,
     openTab,
     reachBottom,
-    join,
-    sendPassword,
+    join: () => joining.run(),
+    sendPassword: () => sending.run(),
     shareCard,
   }
 }

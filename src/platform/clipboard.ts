@@ -1,6 +1,7 @@
 import { createPort } from './port'
 
 export interface ClipboardPort {
+  /** Settles once the text is on the clipboard; rejects when nothing was copied. */
   setClipboardData(text: string): Promise<void>
 }
 
@@ -10,12 +11,21 @@ export const browserClipboard: ClipboardPort = {
       await globalThis.navigator.clipboard.writeText(text)
       return
     }
+    // older web views: a hidden field and the copy command, which answers whether it copied
     const area = document.createElement('textarea')
     area.value = text
+    area.setAttribute('readonly', '')
+    area.style.position = 'fixed'
+    area.style.opacity = '0'
     document.body.appendChild(area)
     area.select()
-    document.execCommand('copy')
-    area.remove()
+    let copied: boolean
+    try {
+      copied = document.execCommand('copy')
+    } finally {
+      area.remove()
+    }
+    if (!copied) throw new Error('setClipboardData:fail')
   },
 }
 

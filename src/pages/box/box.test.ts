@@ -201,6 +201,38 @@ describe('lock, unlock and ship', () => {
     expect(count(p)).toBe('0')
   })
 
+  it.each([
+    ['未锁箱', '上锁', '立即上锁'],
+    ['已锁箱', null, '立即解锁'],
+  ])(
+    'sends one lock call for a double tap on the %s tab while the reply is slow',
+    async (tab, first, action) => {
+      let answer!: () => void
+      const held = new Promise<void>((resolve) => (answer = resolve))
+      server.use(
+        http.post(main('box-order/lockAdd'), async () => {
+          await held
+          return ok(null, '操作成功')
+        }),
+      )
+      const seen = spyCalls()
+      const p = await open()
+      await tap(p, tab)
+      if (first) await tap(p, first)
+      await tap(p, '全选')
+      await tap(p, action)
+      await tap(p, action)
+      vi.advanceTimersByTime(2100)
+      await tap(p, action)
+      expect(callsTo(seen, 'box-order/lockAdd')).toHaveLength(1)
+      answer()
+      await p.settle()
+      expect(p.fakes.lastToast()).toBe('操作成功')
+      await tap(p, action)
+      expect(callsTo(seen, 'box-order/lockAdd')).toHaveLength(2)
+    },
+  )
+
   it('sends an empty selection to lock as it is, and shows the answer', async () => {
     const seen = spyCalls()
     const p = await open()
@@ -256,25 +288,30 @@ describe('gift rights', () => {
     expect(button(p, '赠送')).toBeUndefined()
   })
 
-  it('asks no rights without a token, and drops the rights when the token is gone on a later show', async () => {
+  it('asks nothing without a token, and drops the list and the rights when the token is gone on a later show', async () => {
     const seen = spyCalls()
     const p = await open()
     expect(button(p, '赠送')).toBeTruthy()
+    expect(entries(p).length).toBeGreaterThan(0)
     p.fakes.store.delete(STORAGE.token)
     await showAgain(p)
     expect(button(p, '赠送')).toBeUndefined()
+    expect(entries(p)).toHaveLength(0)
     expect(callsTo(seen, 'user/index')).toHaveLength(1)
-    expect(callsTo(seen, 'box-order/orderList')).toHaveLength(2)
+    expect(callsTo(seen, 'box-order/orderList')).toHaveLength(1)
   })
 
-  it('still asks the list without a token, and the 406 opens the login screen', async () => {
+  it('shows a visitor the empty cabinet and never the login screen, however often it is shown', async () => {
     const seen = spyCalls()
     const p = await open({ loggedIn: false })
-    expect(callsTo(seen, 'user/index')).toHaveLength(0)
-    expect(callsTo(seen, 'box-order/orderList')).toHaveLength(1)
+    await showAgain(p)
+    await tap(p, '预售')
+    await tap(p, '已锁箱')
     vi.advanceTimersByTime(1000)
     await p.settle()
-    expect(p.stack()).toEqual(['/pages/box/box', '/pages/login/phone'])
+    expect(seen).toEqual([])
+    expect(p.stack()).toEqual(['/pages/box/box'])
+    expect(entries(p)).toHaveLength(0)
   })
 })
 

@@ -1,10 +1,10 @@
 import { computed, reactive, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
-import { STORAGE } from '@/common/storageKeys'
+import { useAction } from '@/common/useAction'
 import { usePagedList } from '@/common/usePagedList'
+import { hasStoredToken } from '@/pages/login/session'
 import { buildUrl, navigateTo, stopPullDownRefresh, usePageTimers } from '@/platform/page'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 
 /** One won prize waiting in the cabinet; `checked` lives on the device only. */
@@ -92,15 +92,20 @@ export function useCabinet(openGift: () => void) {
     for (const e of list.value) e.checked = false
   }
 
+  // a visitor has no cabinet: asking would answer "log in" and open the login screen on every show
+  function loadList() {
+    if (hasStoredToken()) void paged.reload()
+    else list.value = []
+  }
+
   function reloadAfresh() {
     resetFooter()
     resetSelection()
-    void paged.reload()
+    loadList()
   }
 
   function loadRights() {
-    const token = storage.get<string>(STORAGE.token)
-    if (token == null || token === '') {
+    if (!hasStoredToken()) {
       huzengSt.value = 0
       return
     }
@@ -127,7 +132,7 @@ export function useCabinet(openGift: () => void) {
     if (lockTab.value === 1) resetFooter()
     stock.value = filter
     resetSelection()
-    void paged.reload()
+    loadList()
   }
 
   function toggle(item: cabinetItem) {
@@ -143,15 +148,15 @@ export function useCabinet(openGift: () => void) {
     footer.value = mode
   }
 
-  function postLock(type: 1 | 2) {
-    $Request
-      .post($api.box_order.lockAdd, { order_id: order_idarr.value, type })
-      .then((res) => {
+  const lock = useAction(
+    (type: 1 | 2) => $Request.post($api.box_order.lockAdd, { order_id: order_idarr.value, type }),
+    {
+      onDone: (res) => {
         ui.toast(String(res.msg ?? ''), { icon: 'none' })
         timers.setTimeout(reloadAfresh, 1000)
-      })
-      .catch(() => {})
-  }
+      },
+    },
+  )
 
   function ship() {
     if (!order_idarr.value.length) return ui.toast(NOTHING_CHOSEN, { icon: 'none' })
@@ -164,8 +169,8 @@ export function useCabinet(openGift: () => void) {
   }
 
   function act() {
-    if (footer.value === 2) postLock(1)
-    else if (footer.value === 5) postLock(2)
+    if (footer.value === 2) void lock.run(1)
+    else if (footer.value === 5) void lock.run(2)
     else if (footer.value === 3) ship()
     else if (footer.value === 4) gift()
   }
@@ -192,6 +197,7 @@ export function useCabinet(openGift: () => void) {
     toggleAll,
     setMode,
     act,
+    locking: lock.busy,
     afterGift: reloadAfresh,
   }
 }

@@ -45,6 +45,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 const records = (v: unknown) =>
   Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []
 
+/** One page of boxes: only the rows that are records; a broken row must not hide the others. */
+export const readBoxCards = (list: unknown): boxCard[] => records(list) as unknown as boxCard[]
+
 /** The home reply as the screen reads it: a missing or broken part is an empty one. */
 export function readHome(data: unknown): homeInfo {
   const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>

@@ -133,12 +133,44 @@ describe('opening the home', () => {
     expect(texts(p, '[data-test=shortcut]')).toEqual(names)
   })
 
-  it('shows all five shortcuts and an empty grid before the home reply', async () => {
+  it('shows all five shortcuts before the home reply, and no empty state while the boxes are on their way', async () => {
     quiet()
     server.use(http.get(main('default/index'), () => new Promise(() => {})))
     const p = await openHome()
     expect(texts(p, '[data-test=shortcut]')).toHaveLength(5)
+    expect(p.top().find('[data-test=empty]').exists()).toBe(false)
+  })
+
+  it('says "暂无数据" only once the first page answered without rows', async () => {
+    quiet()
+    let answerBoxes!: () => void
+    const held = new Promise<void>((resolve) => (answerBoxes = resolve))
+    server.use(
+      http.get(main('default/boxList'), async () => {
+        await held
+        return ok({ list: [] })
+      }),
+    )
+    const p = await openHome()
+    expect(p.top().find('[data-test=empty]').exists()).toBe(false)
+    answerBoxes()
+    await p.settle()
     expect(p.top().find('[data-test=empty]').exists()).toBe(true)
+  })
+
+  it('shows every good box of a page that holds a broken row', async () => {
+    quiet()
+    const card = (box_id: number, name: string) => ({
+      box_id,
+      mode: 0,
+      cover_pic: '/c.png',
+      name,
+      price: '9.9',
+    })
+    answer('default/boxList', { list: [card(1, '好箱一'), null, 'x', card(2, '好箱二')] })
+    const p = await openHome()
+    expect(cardNames(p)).toEqual(['好箱一', '好箱二'])
+    expect(p.top().find('[data-test=empty]').exists()).toBe(false)
   })
 
   it.each([
@@ -395,6 +427,20 @@ describe('the greeting popups', () => {
     expect(visible(p, '[data-test=new-coupon]')).toBe(true)
   })
 
+  it('asks a visitor for neither gifts nor coupons, however often the home is shown', async () => {
+    const gifts = calls('default/getzengsong')
+    const coupons = calls('default/couponList')
+    const p = await openHome({}, { loggedIn: false })
+    await advance(p, 100)
+    p.runtime.navigateTo('/pages/rule/rule?IDINFO=2')
+    await p.settle()
+    p.runtime.navigateBack()
+    await advance(p, 1100)
+    expect(gifts).toEqual([])
+    expect(coupons).toEqual([])
+    expect(p.stack()).toEqual([HOME])
+  })
+
   it('asks for no coupons when the gift call fails', async () => {
     server.use(http.get(main('default/getzengsong'), () => fail(1, '网络繁忙')))
     const couponCalls = calls('default/couponList')
@@ -429,7 +475,7 @@ describe('the greeting popups', () => {
     expect(p.top().find('[data-test=new-coupon]').isVisible()).toBe(true)
   })
 
-  it('立即领取 posts each tap, toasts the reply and closes 1000 ms later', async () => {
+  it('立即领取 posts once for a double tap, toasts the reply and closes 1000 ms later', async () => {
     answer('default/getzengsong', { status: 0 })
     answer('default/couponList', offer)
     server.use(http.post(main('default/couponReceive'), () => ok(null, '领取成功')))
@@ -440,7 +486,7 @@ describe('the greeting popups', () => {
     await take.trigger('click')
     await take.trigger('click')
     await p.settle()
-    expect(takes).toHaveLength(2)
+    expect(takes).toHaveLength(1)
     expect(p.fakes.lastToast()).toBe('领取成功')
     await advance(p, 999)
     expect(p.top().find('[data-test=new-coupon]').isVisible()).toBe(true)

@@ -2,7 +2,15 @@ import { computed, ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
 import { usePagedList } from '@/common/usePagedList'
-import { EMPTY_HOME, readHome, SHORTCUTS, type boxCard, type homeInfo, type ShortcutFlag } from './homeData'
+import {
+  EMPTY_HOME,
+  readBoxCards,
+  readHome,
+  SHORTCUTS,
+  type boxCard,
+  type homeInfo,
+  type ShortcutFlag,
+} from './homeData'
 
 /** The home tab's data: home reply, the chosen category and its paged boxes. */
 export function useHome() {
@@ -14,9 +22,13 @@ export function useHome() {
     // without a category there is nothing to ask for; the grid shows its empty state
     if (!home.value.cat.length) return Promise.resolve([])
     return $Request
-      .get<{ list?: boxCard[] }>($api.default.boxList, { page, cat_id: catId.value })
-      .then((res) => res.data?.list)
+      .get<{ list?: unknown } | null>($api.default.boxList, { page, cat_id: catId.value })
+      .then((res) => readBoxCards(res.data?.list))
   })
+
+  // the empty state tells that there are no boxes, not that they are still on their way
+  const answered = ref(false)
+  const empty = computed(() => answered.value && !boxes.loading.value && !boxes.list.value.length)
 
   const shortcuts = computed(() => SHORTCUTS.filter((s) => !s.flag || shown.value[s.flag] === 1))
 
@@ -31,6 +43,7 @@ export function useHome() {
         return boxes.reload()
       })
       .catch(() => {})
+      .finally(() => (answered.value = true))
   }
 
   function chooseCategory(id: number) {
@@ -44,5 +57,15 @@ export function useHome() {
     return boxes.more()
   }
 
-  return { home, catId, shortcuts, boxes: boxes.list, page: boxes.page, loadHome, chooseCategory, loadMore }
+  return {
+    home,
+    catId,
+    shortcuts,
+    boxes: boxes.list,
+    empty,
+    page: boxes.page,
+    loadHome,
+    chooseCategory,
+    loadMore,
+  }
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { fail, http, main, server } from '~test/server'
+import { fail, http, HttpResponse, main, ok, server } from '~test/server'
 import { mountPage } from '~test/mountPage'
 import { state } from '~demo/state'
 import { STORAGE } from '@/common/storageKeys'
 import { routes } from '@/routes'
+import { pasteInto, typeInto } from '~test/userInput'
 import { AGREE_FIRST } from './session'
 
 const LOGIN = '/pages/login/phone'
@@ -40,10 +41,10 @@ async function openLogin(below: string[] = [BELOW]) {
     calls,
     lastToast: () => p.fakes.lastToast(),
     type,
-    tapCode: () => tap('.login__code'),
+    tapCode: () => tap('.sms-fields__code'),
     tapLogin: () => tap('.login__submit'),
     tick: () => tap('.agreement__tick'),
-    codeLabel: () => el().find('.login__code').text(),
+    codeLabel: () => el().find('.sms-fields__code').text(),
   }
 }
 
@@ -79,17 +80,25 @@ describe('the SMS login screen', () => {
     expect(s.topUrl()).toBe('/pages/rule/rule?IDINFO=1')
   })
 
-  it('keeps only digits, up to 11 for the phone and 6 for the code', async () => {
-    const s = await openLogin()
-    await s.type('请输入手机号', '138 0000-0000 99')
-    await s.type('请输入验证码', '12a34567')
-    expect((s.top().find('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe(
-      '13800000000',
-    )
-    expect((s.top().find('input[placeholder="请输入验证码"]').element as HTMLInputElement).value).toBe(
-      '123456',
-    )
-  })
+  it.each([
+    ['pasted with spaces', pasteInto, '138 0000 0000', '123 456'],
+    ['pasted with dashes and more', pasteInto, '138-0000-0000 99', '12a34567'],
+    ['typed with spaces', typeInto, '138 0000 0000', '123 456'],
+  ])(
+    'keeps the digits of a number %s, up to 11 for the phone and 6 for the code',
+    async (_, put, phone, code) => {
+      const s = await openLogin()
+      const phoneField = s.top().find('input[placeholder="请输入手机号"]')
+      const codeField = s.top().find('input[placeholder="请输入验证码"]')
+      await put(phoneField, phone)
+      await put(codeField, code)
+      expect((phoneField.element as HTMLInputElement).value).toBe('13800000000')
+      expect((codeField.element as HTMLInputElement).value).toBe('123456')
+      await s.tick()
+      await s.tapLogin()
+      expect(s.calls[0].body).toEqual({ mobile: '13800000000', captcha: '123456' })
+    },
+  )
 
   it('refuses to log in without the tick and sends nothing', async () => {
     const s = await openLogin()
@@ -124,6 +133,43 @@ describe('the code button', () => {
     await vi.advanceTimersByTimeAsync(40_000)
     expect(s.lastToast()).toBe('倒计时结束')
     expect(s.codeLabel()).toBe('重新获取')
+    await s.tapCode()
+    expect(s.calls).toHaveLength(2)
+    expect(s.codeLabel()).toBe('60s后重新获取')
+  })
+
+  it('sends one SMS for a double tap on a slow network, and no indicator stays up', async () => {
+    const s = await openLogin()
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.post(main('sms/mobileSend'), async () => {
+        await held
+        return ok(null)
+      }),
+    )
+    await s.type('请输入手机号', '13800000000')
+    await s.tapCode()
+    await s.tapCode()
+    await vi.advanceTimersByTimeAsync(2100)
+    await s.tapCode()
+    expect(s.calls).toHaveLength(1)
+    expect(s.codeLabel()).toBe('获取验证码')
+    answer()
+    await s.settle()
+    expect(s.fakes.slot).toEqual({ kind: 'toast', title: '倒计时开始' })
+    expect(s.codeLabel()).toBe('60s后重新获取')
+    expect(s.calls).toHaveLength(1)
+  })
+
+  it('takes a tap again after a send that got no reply, and says so', async () => {
+    const s = await openLogin()
+    server.use(http.post(main('sms/mobileSend'), () => HttpResponse.error()))
+    await s.type('请输入手机号', '13800000000')
+    await s.tapCode()
+    expect(s.lastToast()).toBe('网络异常，请稍后再试')
+    expect(s.codeLabel()).toBe('获取验证码')
+    server.resetHandlers()
     await s.tapCode()
     expect(s.calls).toHaveLength(2)
     expect(s.codeLabel()).toBe('60s后重新获取')
@@ -176,6 +222,25 @@ describe('logging in with a code', () => {
     await vi.advanceTimersByTimeAsync(1)
     await s.settle()
     expect(s.stack()).toEqual(['/pages/rule/rule'])
+  })
+
+  it('sends one login for a double tap on a slow network', async () => {
+    const s = await openLogin()
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.post(main('passport/registerLogin'), async () => {
+        await held
+        return ok({ access_token: 'slow-token' }, '登录成功')
+      }),
+    )
+    await loginWith(s, '13800000000', '123456')
+    await s.tapLogin()
+    expect(s.calls).toHaveLength(1)
+    answer()
+    await s.settle()
+    expect(s.fakes.store.get(STORAGE.token)).toBe('slow-token')
+    expect(s.calls).toHaveLength(1)
   })
 
   it('switches to the home tab when nothing is below the screen', async () => {

@@ -25,6 +25,12 @@ export function keepToken(data: Partial<loginReply> | null | undefined): boolean
   return true
 }
 
+/** A visitor has no token; pages that only a user has ask the server nothing for one. */
+export function hasStoredToken(): boolean {
+  const token = storage.get<unknown>(STORAGE.token)
+  return token != null && token !== ''
+}
+
 /** The inviter's id as the authorisation login sends it: the stored text, or empty. */
 export function storedInviter(): string {
   const uid = storage.get<unknown>(STORAGE.inviter)
@@ -44,9 +50,4 @@ export function useLeaveAfterLogin() {
     timers.setTimeout(go, LEAVE_AFTER_LOGIN_MS)
   }
   return { leaving, leave }
-}
-
-/** Keeps only the digits of what was typed, up to max. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D+/g, '').slice(0, max)
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { server } from '~test/server'
+import { http, main, ok, server } from '~test/server'
+import { pasteInto, typeInto } from '~test/userInput'
 import { mountPage } from '~test/mountPage'
 import { STORAGE } from '@/common/storageKeys'
 import { routes } from '@/routes'
@@ -39,7 +40,7 @@ async function openLogin(store: Record<string, unknown> = {}) {
     type: (placeholder: string, text: string) =>
       p.top().find(`input[placeholder="${placeholder}"]`).setValue(text),
     tapLogin: () => tap('.phone__submit'),
-    tapCode: () => tap('.phone__code'),
+    tapCode: () => tap('.sms-fields__code'),
     tick: () => tap('.phone__tick'),
   }
 }
@@ -132,6 +133,45 @@ describe('the activity SMS login', () => {
     vi.advanceTimersByTime(60_000)
     await s.settle()
     expect(s.lastToast()).toBe('倒计时结束')
+  })
+
+  it.each([
+    ['pasted', pasteInto],
+    ['typed', typeInto],
+  ])('keeps the 11 digits of a phone and the 6 of a code %s with spaces', async (_, put) => {
+    const s = await openLogin()
+    await put(s.top().find('input[placeholder="请输入手机号"]'), '138 0000 0000')
+    await put(s.top().find('input[placeholder="请输入验证码"]'), '123 456')
+    await s.tick()
+    await s.tapLogin()
+    expect(s.calls[0].body).toMatchObject({ mobile: '13800000000', code: '123456' })
+  })
+
+  it.each([
+    ['the code button', 'activity/common/sendSms', 'tapCode'],
+    ['登录', 'activity/common/codeLogin', 'tapLogin'],
+  ] as const)('sends one request for a double tap on %s on a slow network', async (_, path, tap) => {
+    const s = await openLogin()
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.post(main(path), async () => {
+        await held
+        return ok({ token: 'slow-token' }, '登录成功')
+      }),
+    )
+    await s.tick()
+    await s.type('请输入手机号', '13800000000')
+    await s.type('请输入验证码', '123456')
+    await s[tap]()
+    await s[tap]()
+    await vi.advanceTimersByTimeAsync(2100)
+    await s[tap]()
+    expect(s.calls).toHaveLength(1)
+    answer()
+    await s.settle()
+    expect(s.calls).toHaveLength(1)
+    expect(s.fakes.slot?.kind).not.toBe('loading')
   })
 
   it('holds a system back behind a question and relaunches home only on confirm', async () => {

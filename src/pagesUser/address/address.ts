@@ -12,6 +12,8 @@ export interface addressInfo {
   is_default: string | number
   /** 0 ordinary; anything else a cloud address the user cannot edit */
   is_yun: string | number
+  /** 1 the after-sales address ("设为售后") */
+  is_tui: string | number
 }
 
 export const ADDRESS_LIST = '/pagesUser/address/list'
@@ -31,6 +33,7 @@ export function emptyAddress(): addressInfo {
     detail: '',
     is_default: 0,
     is_yun: 0,
+    is_tui: 0,
   }
 }
 
@@ -49,6 +52,7 @@ export function toAddress(row: unknown): addressInfo | null {
     detail: text(r.detail),
     is_default: flag(r.is_default),
     is_yun: flag(r.is_yun),
+    is_tui: flag(r.is_tui),
   }
 }
 
@@ -72,7 +76,9 @@ export function formRecord(info: string | undefined): addressInfo {
   return toAddress(parseJsonQuery<Record<string, unknown>>(info, {})) ?? emptyAddress()
 }
 
-export const regionLabel = (a: addressInfo) => [a.province, a.city, a.district].join('-')
+/** The region as the form shows it; a record without one shows the field's "请选择". */
+export const regionLabel = (a: addressInfo) =>
+  [a.province, a.city, a.district].filter((part) => part !== '').join('-')
 
 // a mainland mobile number: 11 digits, 1 then 3-9
 const MOBILE = /^1[3-9]\d{9}$/

@@ -5,7 +5,7 @@ import { useCascaderAreaData } from '@vant/area-data'
 import { addressesOf } from '~demo/handlers/address'
 import { state } from '~demo/state'
 import { mountPage } from '~test/mountPage'
-import { fail, http, main, server } from '~test/server'
+import { fail, http, main, ok, server } from '~test/server'
 import type { RouteDef } from '@/platform/page'
 import { useFakeClock, wait, watchCalls } from '@/pagesIndex/testKit'
 import { pageLoader } from '@/routes'
@@ -169,6 +169,52 @@ describe('an edited address', () => {
     })
     expect(f.fakes.lastToast()).toBe('保存成功')
   })
+
+  it('keeps the after-sales flag of an address saved unchanged', async () => {
+    const f = await openForm({ ...EDITED, is_tui: 1 })
+    expect(f.switchOn('tui')).toBe(true)
+    await f.tap('保存')
+    const [sent] = await f.calls.of('address/edit')
+    expect(sent).toMatchObject({ id: '302', is_tui: '1', is_default: '1' })
+  })
+
+  it.each([
+    ['no region', { province: '', city: '', district: '' }, ''],
+    ['a province only', { city: undefined, district: undefined }, '浙江省'],
+  ])('shows "请选择" or what there is for a record with %s, never dashes', async (_, over, label) => {
+    const f = await openForm({ ...EDITED, ...over })
+    expect(f.input('请选择').element).toHaveProperty('value', label)
+  })
+
+  it.each([
+    ['保存', 'address/edit', 'post'],
+    ['删除', 'address/del', 'get'],
+  ] as const)(
+    'sends one request for a double tap on "%s" while the reply is slow',
+    async (text, path, method) => {
+      let answer!: () => void
+      const held = new Promise<void>((resolve) => (answer = resolve))
+      server.use(
+        http[method](main(path), async () => {
+          await held
+          return ok(null, '操作成功')
+        }),
+      )
+      const f = await openForm(EDITED)
+      await f.tap(text)
+      await f.tap(text)
+      await wait(2100)
+      await f.tap(text)
+      expect(await f.calls.of(path)).toHaveLength(1)
+      answer()
+      await f.settle()
+      await wait(100)
+      await f.tap(text)
+      expect(await f.calls.of(path)).toHaveLength(1)
+      await wait(1500)
+      expect(f.stack()).toEqual(['/pages/index/index', '/t/list'])
+    },
+  )
 
   it('deletes at once with its id and goes back 1500 ms later', async () => {
     const f = await openForm(EDITED)

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
-import { useTapGuard } from '@/common/useTapGuard'
+import { useAction } from '@/common/useAction'
 import { navigateBack, usePageTimers } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { FIRST_REGION, type RegionChoice } from './regions'
@@ -11,7 +11,6 @@ export const BACK_AFTER_MS = 1500
 
 export function useAddressForm() {
   const timers = usePageTimers()
-  const guard = useTapGuard(2000)
   const form = reactive(emptyAddress())
   const label = ref('')
   const setDefault = ref(false)
@@ -23,7 +22,7 @@ export function useAddressForm() {
     Object.assign(form, formRecord(info))
     label.value = regionLabel(form)
     setDefault.value = isOne(form.is_default)
-    setTui.value = isOne(form.is_yun)
+    setTui.value = isOne(form.is_tui)
   }
 
   function onRegion(choice: RegionChoice) {
@@ -32,26 +31,40 @@ export function useAddressForm() {
     pickerStart.value = [...choice.value]
   }
 
+  // saved or deleted, the form is on its way out: nothing more may be sent for it
+  let done = false
   function doneThenBack(msg: unknown) {
+    done = true
     ui.toast(String(msg ?? ''), { icon: 'none' })
     timers.setTimeout(() => navigateBack(1), BACK_AFTER_MS)
   }
 
-  const save = guard(() => {
-    const problem = addressProblem(form)
-    if (problem) return ui.toast(problem, { icon: 'none' })
-    $Request
-      .post($api.user.edit, saveFields(form, setDefault.value, setTui.value))
-      .then((res) => doneThenBack(res.msg))
-      .catch(() => {})
+  const saving = useAction(
+    async () => {
+      if (done) return
+      const problem = addressProblem(form)
+      if (problem) return ui.toast(problem, { icon: 'none' })
+      const res = await $Request.post($api.user.edit, saveFields(form, setDefault.value, setTui.value))
+      doneThenBack(res.msg)
+    },
+    { guardMs: 2000 },
+  )
+
+  const removing = useAction(async () => {
+    if (done) return
+    const res = await $Request.get($api.user.del, { id: form.id })
+    doneThenBack(res.msg)
   })
 
-  function remove() {
-    $Request
-      .get($api.user.del, { id: form.id })
-      .then((res) => doneThenBack(res.msg))
-      .catch(() => {})
+  return {
+    form,
+    label,
+    setDefault,
+    setTui,
+    pickerStart,
+    load,
+    onRegion,
+    save: () => void saving.run(),
+    remove: () => void removing.run(),
   }
-
-  return { form, label, setDefault, setTui, pickerStart, load, onRegion, save, remove }
 }

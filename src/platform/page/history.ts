@@ -47,3 +47,25 @@ export function bindHistory(runtime: PageRuntime, win: Window = window) {
   })
   return mirror
 }
+
+/**
+ * The route a launch opens: the address's own route (after "#"), else the route that a visitor
+ * link names in `url` (the web page at `h5` is answered by the app itself, "h5.html?url=<route>"),
+ * else none. Only an in-app path is taken; whether it is a route of the table is the runtime's
+ * to decide, and anything else opens the home page.
+ */
+export function launchRoute(location: Pick<Location, 'hash' | 'search'>): string {
+  const hash = location.hash.replace(/^#/, '')
+  if (hash && hash !== '/') return hash
+  const at = location.search.search(/[?&]url=/)
+  if (at < 0) return ''
+  // the route's own query rides unencoded behind "url=", its "&" included
+  const raw = location.search.slice(at + 5)
+  let route = raw
+  try {
+    route = decodeURIComponent(raw)
+  } catch {
+    // a stray "%" stays as it came
+  }
+  return route.startsWith('/') && !/^\/[/\\]/.test(route) ? route : ''
+}

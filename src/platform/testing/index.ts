@@ -45,6 +45,8 @@ export function installFakes() {
     wechatLoginFails: false,
     phoneAnswer: null as PhoneAuthorisation | null,
     chosenImages: [] as Blob[],
+    /** Addresses of chosen images given back. */
+    releasedImages: [] as string[],
     previews: [] as { urls: string[]; current: number }[],
     system: {
       platform: 'android' as PlatformName,
@@ -142,6 +144,7 @@ export function installFakes() {
           })
         : Promise.reject(new Error('chooseImage:fail cancel')),
     previewImage: (urls, current = 0) => void fakes.previews.push({ urls, current }),
+    releaseImages: (paths) => void fakes.releasedImages.push(...paths),
   })
   clipboard.install({
     setClipboardData: (text) => {

@@ -69,15 +69,24 @@ describe('uploading pictures', () => {
   })
 
   it.each([
-    ['a network failure', () => HttpResponse.error()],
-    ['a body without a stored name', () => HttpResponse.text('<html>oops</html>')],
-  ])('after %s shows nothing and adds no picture', async (_name, answer) => {
+    ['a network failure', () => HttpResponse.error(), '上传失败'],
+    ['a body without a stored name', () => HttpResponse.text('<html>oops</html>'), '上传失败'],
+    ['a refusal', () => reply(null, 0, '图片过大'), '图片过大'],
+  ])('after %s says why and adds no picture', async (_name, answer, said) => {
     server.use(http.post(store('upload'), answer))
     const p = await open()
     await p.add()
     expect(p.pictures()).toEqual([])
-    expect(p.fakes.slot).toBeNull()
-    expect(p.fakes.toasts).toEqual([])
+    expect(p.fakes.slot).toEqual({ kind: 'toast', title: said })
+  })
+
+  it('sends no file that is no picture, and gives back the local address', async () => {
+    const p = await open()
+    p.fakes.chosenImages = [new Blob(['<svg/>'], { type: 'text/html' })]
+    await p.add()
+    expect(p.calls.named('upload')).toHaveLength(0)
+    expect(p.fakes.lastToast()).toBe('请选择图片')
+    expect(p.fakes.releasedImages).toEqual(['blob:test-0'])
   })
 
   it('adds nothing when the choice is cancelled', async () => {

@@ -1,23 +1,16 @@
 import { http } from '@/platform/http'
+import { uploadBody, uploadMessage, UploadRefused } from '@/platform/media'
 import { storage } from '@/platform/storage'
 import { $URL } from '../../common/services'
 import { STORE_KEYS } from '../../common/storageKeys'
 
 /** The stored picture's address from the upload's body (JSON text, or already parsed); '' when there is none. */
 export function uploadedPath(body: unknown): string {
-  let parsed = body
-  if (typeof body === 'string') {
-    try {
-      parsed = JSON.parse(body)
-    } catch {
-      return ''
-    }
-  }
-  const path = (parsed as { data?: { file_path?: unknown } } | null)?.data?.file_path
+  const path = (uploadBody(body) as { data?: { file_path?: unknown } } | null)?.data?.file_path
   return typeof path === 'string' ? path : ''
 }
 
-/** Uploads one picture to the storefront server; resolves with its stored address, or '' when it was refused. */
+/** Uploads one picture to the storefront server; resolves with its stored address, rejects with the refusal. */
 export async function uploadAvatar(file: Blob): Promise<string> {
   const token = storage.get<unknown>(STORE_KEYS.token)
   const res = await http.upload({
@@ -26,5 +19,7 @@ export async function uploadAvatar(file: Blob): Promise<string> {
     name: 'image',
     headers: { Authorization: 'Bearer ' + (token == null ? '' : String(token)) },
   })
-  return uploadedPath(res.data)
+  const path = uploadedPath(res.data)
+  if (!path) throw new UploadRefused(uploadMessage(res.data))
+  return path
 }

@@ -117,14 +117,17 @@ describe('changing the avatar', () => {
   })
 
   it.each([
-    ['a cancelled choice', () => {}],
+    ['a cancelled choice', () => {}, null],
     [
       'a refused upload',
       () =>
-        server.use(http.post(store('upload'), () => HttpResponse.json({ code: 0, msg: 'no', data: null }))),
+        server.use(
+          http.post(store('upload'), () => HttpResponse.json({ code: 0, msg: '图片格式不支持', data: null })),
+        ),
+      '图片格式不支持',
     ],
-    ['a failed upload', () => server.use(http.post(store('upload'), () => HttpResponse.error()))],
-  ])('changes nothing after %s', async (_, arrange) => {
+    ['a failed upload', () => server.use(http.post(store('upload'), () => HttpResponse.error())), '上传失败'],
+  ])('changes nothing after %s, and says why', async (_, arrange, said) => {
     arrange()
     const p = await open()
     if (_ !== 'a cancelled choice') p.fakes.chosenImages = [new Blob(['png'], { type: 'image/png' })]
@@ -132,7 +135,21 @@ describe('changing the avatar', () => {
     await p.settle()
     expect(row(p, '头像').find('img').attributes('src')).toBe('/store/uploads/avatar/a1.png')
     expect(p.calls.named('updateAvatar')).toEqual([])
-    expect(p.fakes.slot).toBeNull()
+    expect(p.fakes.slot).toEqual(said ? { kind: 'toast', title: said } : null)
+  })
+
+  it('sends no file that is no picture or is over 5 MB', async () => {
+    const p = await open()
+    for (const file of [
+      new Blob(['%PDF'], { type: 'application/pdf' }),
+      new Blob([new Uint8Array(5 * 1024 * 1024 + 1)], { type: 'image/jpeg' }),
+    ]) {
+      p.fakes.chosenImages = [file]
+      await row(p, '头像').trigger('click')
+      await p.settle()
+    }
+    expect(p.calls.named('upload')).toEqual([])
+    expect(p.fakes.toasts.map((t) => t.title)).toEqual(['请选择图片', '图片不能超过5MB'])
   })
 
   it.each([
