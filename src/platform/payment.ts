@@ -9,6 +9,7 @@ export interface SignedWechatPay {
   package: string
   signType: string
   paySign: string
+  orderInfo?: string
 }
 
 export class PaymentError extends Error {
