@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { useAction, useLatest } from '@/common/useAction'
-import { buildUrl, navigateTo, type PageQuery } from '@/platform/page'
+import { buildUrl, navigateTo, onPageLoad, onPageShow, type PageQuery } from '@/platform/page'
 import { storefrontApi, type StorefrontCall } from '../../common/api'
 import { isOk, type StoreReply } from '../../common/request'
 import { $tool } from '../../common/services'
@@ -78,7 +78,7 @@ export function orderUrl(
  * The ticks of a cabinet list. The choice is what is ticked on screen: new rows come unticked,
  * so a reload or a tab change leaves nothing chosen that the user cannot see.
  */
-export function useTicks(rows: Ref<cabinetGoods[]>) {
+function useTicks(rows: Ref<cabinetGoods[]>) {
   // the tick control reports the ticked rows in list order; locked rows are never sent
   const chosen = computed(() => rows.value.filter((r) => r.checked && !isLocked(r)).map((r) => r.gid))
   // every row counts, locked ones too, so a locked entry keeps single ticks from lighting it
@@ -153,7 +153,7 @@ export function useCabinetLists(
 }
 
 /** The postage line's settings, asked for on every show of a cabinet. */
-export function usePostage() {
+function usePostage() {
   const postage = ref<postageInfo>({ site_freight: '', site_num: '' })
   function load() {
     storefrontApi
@@ -165,4 +165,42 @@ export function usePostage() {
       .catch(() => {})
   }
   return { postage, load }
+}
+
+/**
+ * The cabinet and the group cabinet: tabbed lists of goods to tick and hand to the
+ * confirm-order page, with the postage line. `goods` binds the shared goods list.
+ */
+export function useShippingCabinet(
+  calls: readonly StorefrontCall[],
+  read?: (reply: StoreReply<unknown>) => cabinetGoods[],
+) {
+  const held = ref({ box_id: NO_ID, suit_id: NO_ID })
+  const lists = useCabinetLists(calls, read)
+  const ticks = useTicks(lists.rows)
+  const { postage, load: loadPostage } = usePostage()
+
+  onPageLoad((query) => {
+    $tool.load('加载中')
+    held.value = heldIds(query)
+  })
+  onPageShow(() => {
+    void lists.reload()
+    loadPostage()
+  })
+
+  const goods = computed(() => ({
+    rows: lists.rows.value,
+    count: ticks.chosen.value.length,
+    all: ticks.all.value,
+    postage: postage.value,
+    onSelectAll: ticks.selectAll,
+    onToggle: ticks.toggle,
+  }))
+
+  return {
+    ...lists,
+    goods,
+    ship: (type?: number, refusal?: string) => ticks.ship(held.value, type, refusal),
+  }
 }
