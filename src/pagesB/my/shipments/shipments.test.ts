@@ -156,6 +156,16 @@ describe('the safe', () => {
     expect(p.page().find('[data-test="empty"]').exists()).toBe(true)
   })
 
+  it('reloads the lit pre-sale tab after an unlock there', async () => {
+    for (const prize of storefrontState().prizes) prize.is_lock = 1
+    const p = await openSafe()
+    await p.tapText('预销款')
+    expect(names(p)).toEqual(['星海少女 · 亚克力立牌'])
+    await p.tapText('解锁')
+    expect(p.calls.map((c) => c.name)).toEqual(['waitList', 'bookList', 'unLock', 'bookList'])
+    expect(p.page().find('[data-test="empty"]').exists()).toBe(true)
+  })
+
   it('tips a refused unlock as an error and reloads the list', async () => {
     server.use(http.post(store('unLock'), () => reply(null, 0, '解锁失败')))
     const p = await openSafe()
