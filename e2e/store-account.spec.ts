@@ -1,11 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, shot as takeShot, test, topPage } from './helpers'
-
-async function loginToStore(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('tessmar0614token', JSON.stringify('tessmar-demo-token'))
-  })
-}
+import { expect, loginToStore, openRoute, shot as takeShot, test, topPage } from './helpers'
 
 async function shot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading')).toBeHidden()

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, shot as takeShot, test, topPage } from './helpers'
+import { expect, loginToStore, openRoute, shot as takeShot, test, topPage } from './helpers'
 
 const CABINET = '/pagesB/my/shipments/shipments'
 const SAFE = '/pagesB/my/box/box'
 const GROUP = '/pagesB/my/tuanBox/tuanBox'
-
-async function loginToStore(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('tessmar0614token', JSON.stringify('tessmar-demo-token'))
-  })
-}
 
 async function shot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
@@ -41,9 +35,13 @@ test.describe('storefront cabinet', () => {
     await expect(cabinet.locator('.goods-row__pic').first()).toHaveJSProperty('complete', true)
     await shot(page, 'store-cabinet')
 
+    // a ticked prize that goes into the safe is no longer chosen
+    await cabinet.locator('[data-test="row"] [role="checkbox"]').first().click()
+    await expect(cabinet.locator('[data-test="chosen"]')).toContainText('已选1个')
     await cabinet.locator('[data-test="lock"]').first().click()
     await expect(page.getByText('已放入保险柜')).toBeVisible()
     await expect(cabinet.locator('[data-test="row"]')).toHaveCount(2)
+    await expect(cabinet.locator('[data-test="chosen"]')).toContainText('已选0个')
 
     await cabinet.getByRole('button', { name: '保险柜', exact: true }).click()
     const safe = topPage(page, SAFE)

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, shot as takeShot, test, topPage } from './helpers'
+import { expect, loginToStore, openRoute, shot as takeShot, test, topPage } from './helpers'
 
 const ORDER = '/pagesB/my/order/order'
 const LIST = '/pagesB/my/address/address'
 const DELIVERIES = '/pagesB/my/receiving/receiving'
-
-async function loginToStore(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('tessmar0614token', JSON.stringify('tessmar-demo-token'))
-  })
-}
 
 async function shot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading')).toBeHidden()

@@ -24,7 +24,7 @@ describe('the address list', () => {
   it('shows every address, the sell-back one highlighted and without a pen', async () => {
     const p = await open()
     const blocks = p.blocks()
-    expect(blocks.map((b) => b.find('.item__where').text())).toEqual([
+    expect(blocks.map((b) => b.find('.address-where').text())).toEqual([
       '广东省深圳市南山区科技园南区8栋1201',
       '浙江省杭州市西湖区文三路90号3单元',
       '回收回收回收出售给商城',

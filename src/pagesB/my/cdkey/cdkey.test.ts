@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse, server, store } from '~test/server'
 import { openStorePage } from '../../testKit'
 import Cdkey from './cdkey.vue'
 
@@ -27,5 +28,33 @@ describe('the redeem-code page', () => {
     await p.tapText('兑换')
     await p.tapText('兑换')
     expect(p.fakes.toasts.map((t) => t.title)).toEqual(['兑换成功', '兑换码已被使用'])
+  })
+  it('redeems once for a double tap while the reply is on its way', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(store('gift'), async () => {
+        await held
+        return HttpResponse.json({ code: 1, msg: '兑换成功', data: null })
+      }),
+    )
+    const p = await openStorePage(CDKEY, pages)
+    await p.page().find('input').setValue('TESSMAR2026')
+    await p.tapText('兑换')
+    await p.tapText('兑换')
+    release()
+    await p.settle()
+    expect(p.calls.named('gift')).toHaveLength(1)
+    expect(p.fakes.toasts).toEqual([{ title: '兑换成功', icon: 'success' }])
+  })
+
+  it('says so when the redeem gets no reply, and lets the user try again', async () => {
+    server.use(http.post(store('gift'), () => HttpResponse.error(), { once: true }))
+    const p = await openStorePage(CDKEY, pages)
+    await p.page().find('input').setValue('TESSMAR2026')
+    await p.tapText('兑换')
+    expect(p.fakes.toasts).toEqual([{ title: '网络异常，请稍后再试', icon: 'none' }])
+    await p.tapText('兑换')
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '兑换成功', icon: 'success' })
   })
 })

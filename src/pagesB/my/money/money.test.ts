@@ -113,12 +113,44 @@ describe('the coin ledger', () => {
     expect(footer(p)).toBe('没有更多数据了')
   })
 
-  it('leaves the list as it was on a refused reply', async () => {
+  it('labels no income "支出": a refused expenses tab shows no rows', async () => {
     const p = await open()
     server.use(http.post(store('dealList'), () => HttpResponse.json({ code: 0, msg: 'x', data: null })))
     await p.page().findAll('[role="tab"]')[1].trigger('click')
     await p.settle()
+    expect(p.page().findAll('.ledger__row')).toHaveLength(0)
+  })
+
+  it('keeps the rows on a refused reload of the same tab', async () => {
+    const p = await open()
+    server.use(http.post(store('dealList'), () => HttpResponse.json({ code: 0, msg: 'x', data: null })))
+    await bottom(p)
     expect(p.page().findAll('.ledger__row')).toHaveLength(7)
+  })
+
+  it('drops the late incomes once the expenses tab is chosen', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const p = await open()
+    server.use(
+      http.post(store('dealList'), async ({ request }) => {
+        const type = new URLSearchParams(await request.clone().text()).get('type')
+        if (type === '1') await held
+        return undefined
+      }),
+    )
+    await bottom(p)
+    await p.page().findAll('[role="tab"]')[1].trigger('click')
+    await p.settle()
+    release()
+    await p.settle()
+    expect(p.page().findAll('.ledger__row')).toHaveLength(4)
+    expect(
+      p
+        .page()
+        .findAll('.ledger__kind')
+        .map((k) => k.text()),
+    ).toEqual(['支出', '支出', '支出', '支出'])
   })
 })
 

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { useLatest } from '@/common/useAction'
 import { usePageTimers } from '@/platform/page'
 import { storefrontApi } from '../../common/api'
 import { isOk } from '../../common/request'
@@ -26,22 +27,27 @@ export function useLedger() {
   const footer = ref<footerState>('loadmore')
   const list = ref<dealLog[]>([])
 
+  const latest = useLatest()
+
   function load() {
-    storefrontApi
-      .dealList<{ data?: unknown } | null>({ page: 0, limit: limit.value, type: tab.value + 1 })
-      .then((res) => {
+    const asked = { page: 0, limit: limit.value, type: tab.value + 1 }
+    // only the newest request fills the list: a late reply of the other tab would be labelled wrong
+    void latest.load(
+      () => storefrontApi.dealList<{ data?: unknown } | null>(asked),
+      (res) => {
         if (!isOk(res)) return
         const rows = res.data?.data
         list.value = Array.isArray(rows) ? (rows as dealLog[]) : []
         if (list.value.length < LEDGER_STEP) footer.value = 'nomore'
         // the rows have come: the footer no longer says they are on their way
         else if (footer.value === 'loading') footer.value = 'loadmore'
-      })
-      .catch(() => {})
+      },
+    )
   }
 
   function selectTab(index: number) {
     tab.value = index
+    list.value = []
     load()
   }
 

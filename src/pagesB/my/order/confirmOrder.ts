@@ -31,6 +31,28 @@ export interface orderPay {
   pay: { timeStamp: string; nonceStr: string; package: string; signType: string; paySign: string }
 }
 
+const SIGNED_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const
+
+/**
+ * What a successful ship or apply reply asks of the user: nothing (no payment named), a
+ * payment it signed in full, or a payment it names but cannot be paid (no order number or a
+ * signed field missing), which counts as a failed payment.
+ */
+export type freightDue =
+  { kind: 'none' } | { kind: 'pay'; order_no: string; pay: orderPay['pay'] } | { kind: 'broken' }
+
+export function freightOf(data: unknown): freightDue {
+  if (!data || typeof data !== 'object') return { kind: 'none' }
+  const { order_no, pay } = data as { order_no?: unknown; pay?: unknown }
+  if (order_no == null && pay == null) return { kind: 'none' }
+  if (!pay || typeof pay !== 'object' || order_no == null || String(order_no) === '')
+    return { kind: 'broken' }
+  const fields = pay as Record<string, unknown>
+  if (SIGNED_FIELDS.some((k) => fields[k] == null || String(fields[k]) === '')) return { kind: 'broken' }
+  const signed = Object.fromEntries(SIGNED_FIELDS.map((k) => [k, String(fields[k])])) as orderPay['pay']
+  return { kind: 'pay', order_no: String(order_no), pay: signed }
+}
+
 /** Shown for a box or copy the page was not given. */
 export const NOT_GIVEN = '**'
 

@@ -127,12 +127,45 @@ describe('the preview', () => {
     expect(p.page().find('.bar__btn').text()).toBe('申请发货')
   })
 
-  it("toasts the server's message on a failed preview and still sends an empty list", async () => {
-    const p = await open({ ids: '999' })
-    expect(p.fakes.toasts.at(-1)).toEqual({ title: '请选择要发货的商品', icon: 'none' })
-    expect(p.rows()).toHaveLength(0)
+  it.each([
+    ['0', 'deliver', '立即发货'],
+    ['1', 'groupBoxHandle', '申请发货'],
+  ])(
+    "toasts the server's message on a failed preview, and then type %s sends no %s",
+    async (type, call, button) => {
+      const p = await open({ ids: '999', type })
+      expect(p.fakes.toasts.at(-1)).toEqual({ title: '请选择要发货的商品', icon: 'none' })
+      expect(p.rows()).toHaveLength(0)
+      expect(p.page().find('.bar__btn').text()).toBe(button)
+      await p.submit()
+      expect(p.calls.named(call)).toHaveLength(0)
+      expect(p.fakes.toasts.at(-1)).toEqual({ title: '请选择商品', icon: 'error' })
+    },
+  )
+
+  it('sends nothing before the preview has answered', async () => {
+    server.use(http.post(store('deliverPreview'), () => new Promise<Response>(() => {})))
+    const p = await open({ ids: '1101' })
     await p.submit()
-    expect(p.calls.named('deliver')[0].fields.goodsData).toBe('[]')
+    expect(p.calls.named('deliver')).toHaveLength(0)
+    expect(p.fakes.toasts).toEqual([])
+  })
+
+  it('asks for an address instead of shipping to none', async () => {
+    server.use(
+      http.post(store('deliverPreview'), () =>
+        reply(1, 'ok', {
+          address: null,
+          data: [{ gid: 1101, num: 1, name: 'A', image: '', cost_price: 1 }],
+          freight: 0,
+        }),
+      ),
+    )
+    const p = await open({ ids: '1101' })
+    expect(p.page().find('[data-test="address"]').text()).toContain('请选择收货地址')
+    await p.submit()
+    expect(p.calls.named('deliver')).toHaveLength(0)
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '请选择收货地址', icon: 'error' })
   })
 
   it('opens the address list in pick mode with what the page holds', async () => {
@@ -194,12 +227,85 @@ describe('shipping', () => {
       p.fakes.payOutcome = outcome
       server.use(http.post(store('deliver'), () => reply(1, '运费待支付', { order_no: 'TF1', pay: PAY })))
       await p.submit()
-      expect(p.fakes.payments[0].order).toEqual(PAY)
+      expect(p.fakes.payments[0].order).toEqual({ ...PAY, orderInfo: 'TF1' })
       expect(p.fakes.toasts.at(-1)).toEqual({ title: '支付失败', icon: 'none' })
       await p.wait(3000)
       expect(p.topUrl()).toContain(ORDER)
     },
   )
+
+  it('hands WeChat Pay the order number with the signed fields', async () => {
+    server.use(http.post(store('deliver'), () => reply(1, '运费待支付', { order_no: 'TF7', pay: PAY })))
+    const p = await open({ ids: '1101' })
+    await p.submit()
+    expect(p.fakes.payments).toEqual([{ provider: 'wxpay-signed', order: { ...PAY, orderInfo: 'TF7' } }])
+  })
+
+  it('takes a code-1 reply that carries no payment for a shipment that went through', async () => {
+    server.use(http.post(store('deliver'), () => reply(1, '已提交发货', null)))
+    const p = await open({ ids: '1101', box_id: '1' })
+    await p.submit()
+    expect(p.fakes.payments).toHaveLength(0)
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '已提交发货', icon: 'success' })
+    await p.wait(1000)
+    expect(p.topUrl()).toBe('/pagesB/index/infinite/infinite?id=1')
+  })
+
+  it.each([
+    ['no order number', { pay: PAY }],
+    ['a signed field missing', { order_no: 'TF2', pay: { ...PAY, paySign: '' } }],
+    ['no signed fields', { order_no: 'TF2' }],
+  ])('counts a payment with %s as failed and stays', async (_, data) => {
+    server.use(http.post(store('deliver'), () => reply(1, '运费待支付', data)))
+    const p = await open({ ids: '1101' })
+    await p.submit()
+    expect(p.fakes.payments).toHaveLength(0)
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '支付失败', icon: 'none' })
+    await p.wait(3000)
+    expect(p.topUrl()).toContain(ORDER)
+  })
+
+  it('sends one shipment for a double tap, and none from a tap while it relaunches', async () => {
+    const p = await open({ ids: '1101,1103' })
+    await p.page().find('.bar__btn').trigger('click')
+    await p.page().find('.bar__btn').trigger('click')
+    await p.settle()
+    await p.wait(500)
+    await p.submit()
+    expect(p.calls.named('deliver')).toHaveLength(1)
+  })
+
+  it.each([
+    ['no reply', () => HttpResponse.error(), '网络异常，请稍后再试'],
+    ['a log-in reply', () => reply(9, '请登录'), '请先登录'],
+  ])('lets the user try again after %s', async (_, answer, title) => {
+    const p = await open({ ids: '1101,1103' })
+    server.use(http.post(store('deliver'), answer, { once: true }))
+    await p.submit()
+    expect(p.fakes.toasts.at(-1)?.title).toBe(title)
+    expect(p.fakes.slot?.kind).not.toBe('loading')
+    expect(p.page().find('.bar__btn').attributes('aria-busy')).toBe('false')
+    await p.submit()
+    expect(p.calls.named('deliver')).toHaveLength(2)
+  })
+
+  it('relaunches nothing when the user has left before the reply', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(store('deliver'), async () => {
+        await held
+        return reply(1, '发货成功')
+      }),
+    )
+    const p = await open({ ids: '1101,1103', box_id: '1', suit_id: '101' })
+    await p.submit()
+    p.runtime.navigateBack()
+    await p.settle()
+    release()
+    await p.wait(2000)
+    expect(p.stack()).toEqual(['/pages/index/index'])
+  })
 
   it("shows the server's refusal as an error and stays", async () => {
     const p = await open({ ids: '1101' })
@@ -224,6 +330,16 @@ describe('shipping', () => {
 })
 
 describe('a group application', () => {
+  it('goes back without a payment when the reply carries none', async () => {
+    server.use(http.post(store('groupBoxHandle'), () => reply(1, '已提交申请', null)))
+    const p = await open({ ids: '1101', type: '1' })
+    await p.submit()
+    expect(p.fakes.payments).toHaveLength(0)
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '已提交申请', icon: 'success' })
+    await p.wait(2000)
+    expect(p.stack()).toHaveLength(1)
+  })
+
   it('sends the sell-back address as an ordinary one, with the type, and goes back two seconds later', async () => {
     const p = await open({ ids: '1101,1103', type: '1', item: JSON.stringify(STORE_SALE_ROW) })
     await p.submit()

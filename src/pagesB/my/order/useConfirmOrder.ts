@@ -1,26 +1,31 @@
 import { ref } from 'vue'
+import { useAction } from '@/common/useAction'
 import { payment } from '@/platform/payment'
 import { buildUrl, navigateBack, navigateTo, reLaunch, usePageTimers, type PageQuery } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { storefrontApi } from '../../common/api'
-import { isOk, type StoreReply } from '../../common/request'
+import { isOk } from '../../common/request'
 import { $tool } from '../../common/services'
 import { isSaleAddress } from '../address/saleAddress'
 import {
   backTarget,
+  freightOf,
   goodsData,
   previewGoods,
   readOrderQuery,
   type deliverAddress,
   type deliverGoods,
   type deliverInfo,
-  type orderPay,
+  type freightDue,
 } from './confirmOrder'
 
 const SHIPPED = '发货成功'
 const APPLIED = '申请成功'
 const RELAUNCH_MS = 1000
 const BACK_MS = 2000
+const NOTHING_DUE: freightDue = { kind: 'none' }
+
+type PreviewState = 'pending' | 'ready' | 'failed'
 
 export function useConfirmOrder() {
   const timers = usePageTimers()
@@ -28,6 +33,7 @@ export function useConfirmOrder() {
   const address = ref<deliverAddress | null>(null)
   const goods = ref<deliverGoods[]>([])
   const freight = ref<number | string>('')
+  const preview = ref<PreviewState>('pending')
   let addressGiven = false
 
   function start(query: PageQuery) {
@@ -35,13 +41,14 @@ export function useConfirmOrder() {
     held.value = { ids: q.ids, box_id: q.box_id, suit_id: q.suit_id, type: q.type }
     address.value = q.address
     addressGiven = q.addressGiven
-    const preview =
+    const asked =
       q.type === '0'
         ? storefrontApi.deliverPreview<Partial<deliverInfo> | null>({ gid: q.ids })
         : storefrontApi.groupBoxApply<Partial<deliverInfo> | null>({ gid: q.ids, type: q.type })
-    preview
+    asked
       .then((res) => {
         if (!isOk(res)) {
+          preview.value = 'failed'
           ui.toast(String(res.msg ?? ''), { icon: 'none' })
           return
         }
@@ -49,8 +56,11 @@ export function useConfirmOrder() {
           address.value = res.data.address
         goods.value = previewGoods(res.data?.data)
         freight.value = res.data?.freight ?? ''
+        preview.value = 'ready'
       })
-      .catch(() => {})
+      .catch(() => {
+        preview.value = 'failed'
+      })
   }
 
   function chooseAddress() {
@@ -58,86 +68,97 @@ export function useConfirmOrder() {
     navigateTo(buildUrl('/pagesB/my/address/address', { id: 1, ids, box_id, suit_id, type }))
   }
 
-  const relaunchLater = () =>
-    timers.setTimeout(() => reLaunch(backTarget(held.value.box_id, held.value.suit_id)), RELAUNCH_MS)
-
-  function pay(data: Partial<orderPay> | null | undefined) {
-    const p = data?.pay
-    return payment.requestSignedWechatPayment({
-      timeStamp: String(p?.timeStamp ?? ''),
-      nonceStr: String(p?.nonceStr ?? ''),
-      package: String(p?.package ?? ''),
-      signType: String(p?.signType ?? ''),
-      paySign: String(p?.paySign ?? ''),
+  /**
+   * Runs `go` after `ms` and settles then, so the submit stays held until the page moves on.
+   * Once the page is gone no timer starts: a late reply never moves the page below.
+   */
+  const after = (ms: number, go: () => void) =>
+    new Promise<void>((resolve) => {
+      timers.setTimeout(() => {
+        go()
+        resolve()
+      }, ms)
     })
+  const relaunchLater = () =>
+    after(RELAUNCH_MS, () => reLaunch(backTarget(held.value.box_id, held.value.suit_id)))
+  const backLater = () => after(BACK_MS, () => navigateBack(1))
+
+  /** Pays a freight the server signed in full; any other ask counts as a failed payment. */
+  async function payFreight(due: freightDue): Promise<boolean> {
+    if (due.kind !== 'pay') return false
+    try {
+      await payment.requestSignedWechatPayment({ ...due.pay, orderInfo: due.order_no })
+      return true
+    } catch {
+      return false
+    }
   }
 
-  function ship() {
+  const hasAddress = () => address.value?.id != null && String(address.value.id) !== ''
+
+  /** Sends only what the page shows: previewed goods and, for a shipment, an address. */
+  function readyToSend(): boolean {
+    // the goods are still on their way: there is nothing on screen to send yet
+    if (preview.value === 'pending') return false
+    if (!goods.value.length) {
+      $tool.tip('请选择商品', 'error')
+      return false
+    }
+    if (!hasAddress()) {
+      $tool.tip('请选择收货地址', 'error')
+      return false
+    }
+    return true
+  }
+
+  async function ship() {
     $tool.load('加载中')
     const list = goodsData(goods.value)
     if (isSaleAddress(address.value)) {
-      storefrontApi
-        .sale({ goodsData: list })
-        .then((res) => {
-          $tool.hideLoad()
-          if (!isOk(res)) return $tool.tip(res.msg, 'error')
-          $tool.tip(res.msg, 'success')
-          relaunchLater()
-        })
-        .catch(() => {})
-      return
+      const res = await storefrontApi.sale({ goodsData: list })
+      $tool.hideLoad()
+      if (!isOk(res)) return $tool.tip(res.msg, 'error')
+      $tool.tip(res.msg, 'success')
+      return relaunchLater()
     }
-    storefrontApi
-      .deliver<Partial<orderPay> | null>({ goodsData: list, address_id: address.value?.id ?? '' })
-      .then((res) => {
-        $tool.hideLoad()
-        if (!isOk(res)) return $tool.tip(res.msg, 'error')
-        if (res.msg === SHIPPED) {
-          $tool.tip(res.msg, 'success')
-          relaunchLater()
-          return
-        }
-        return pay(res.data).then(
-          () => {
-            ui.toast('支付成功', { icon: 'success' })
-            relaunchLater()
-          },
-          () => ui.toast('支付失败', { icon: 'none' }),
-        )
-      })
-      .catch(() => {})
+    const res = await storefrontApi.deliver({ goodsData: list, address_id: address.value!.id })
+    $tool.hideLoad()
+    if (!isOk(res)) return $tool.tip(res.msg, 'error')
+    const due = res.msg === SHIPPED ? NOTHING_DUE : freightOf(res.data)
+    if (due.kind === 'none') {
+      $tool.tip(res.msg, 'success')
+      return relaunchLater()
+    }
+    if (!(await payFreight(due))) return ui.toast('支付失败', { icon: 'none' })
+    ui.toast('支付成功', { icon: 'success' })
+    return relaunchLater()
   }
 
-  function apply() {
+  async function apply() {
     $tool.load('加载中')
-    const backLater = () => timers.setTimeout(() => navigateBack(1), BACK_MS)
-    storefrontApi
-      .groupBoxHandle<Partial<orderPay> | null>({
-        goodsData: goodsData(goods.value),
-        address_id: address.value?.id ?? '',
-        type: held.value.type,
-      })
-      .then((res: StoreReply<Partial<orderPay> | null>) => {
-        $tool.hideLoad()
-        if (!isOk(res)) return $tool.tip(res.msg, 'error')
-        if (res.msg === APPLIED) {
-          $tool.tip(res.msg, 'success')
-          backLater()
-          return
-        }
-        return pay(res.data).then(
-          () => {
-            ui.toast('支付成功', { icon: 'success' })
-            backLater()
-          },
-          () => {
-            ui.toast('支付失败', { icon: 'none' })
-            backLater()
-          },
-        )
-      })
-      .catch(() => {})
+    const res = await storefrontApi.groupBoxHandle({
+      goodsData: goodsData(goods.value),
+      address_id: address.value!.id,
+      type: held.value.type,
+    })
+    $tool.hideLoad()
+    if (!isOk(res)) return $tool.tip(res.msg, 'error')
+    const due = res.msg === APPLIED ? NOTHING_DUE : freightOf(res.data)
+    if (due.kind === 'none') {
+      $tool.tip(res.msg, 'success')
+      return backLater()
+    }
+    const paid = await payFreight(due)
+    ui.toast(paid ? '支付成功' : '支付失败', { icon: paid ? 'success' : 'none' })
+    return backLater()
   }
+
+  // held from the tap until the page moves on, or until a refusal or a failed payment lets the
+  // user try again
+  const submit = useAction(() => {
+    if (!readyToSend()) return
+    return held.value.type === '0' ? ship() : apply()
+  })
 
   return {
     held,
@@ -146,6 +167,7 @@ export function useConfirmOrder() {
     freight,
     start,
     chooseAddress,
-    submit: () => (held.value.type === '0' ? ship() : apply()),
+    busy: submit.busy,
+    submit: () => void submit.run(),
   }
 }

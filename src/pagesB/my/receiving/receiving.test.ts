@@ -99,6 +99,27 @@ describe('the deliveries page', () => {
     expect(p.blocks()[0].find('.ship__btn').exists()).toBe(false)
   })
 
+  it('takes a parcel in once for a double tap, holding until the list has reloaded', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const p = await open()
+    server.use(
+      http.post(store('deliverList'), async () => {
+        await held
+        return undefined
+      }),
+    )
+    const button = p.blocks()[0].find('.ship__btn')
+    await button.trigger('click')
+    await p.settle()
+    await button.trigger('click')
+    await p.settle()
+    expect(p.calls.named('deliverReceive')).toHaveLength(1)
+    release()
+    await p.settle()
+    expect(p.blocks()[0].find('.ship__btn').exists()).toBe(false)
+  })
+
   it('shows a refused receipt as an error and leaves the list alone', async () => {
     const p = await open()
     server.use(

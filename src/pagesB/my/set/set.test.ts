@@ -80,6 +80,29 @@ describe('the nickname popup', () => {
     expect(row(p, '昵称').text()).toContain('星海收藏家')
   })
 
+  it('saves once for a double tap on a slow network, and again once the reply is in', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(store('updateNickname'), async () => {
+        await held
+        return HttpResponse.json({ code: 0, msg: '网络繁忙', data: null })
+      }),
+    )
+    const p = await open()
+    await row(p, '昵称').trigger('click')
+    await type(p, '星海')
+    await p.tapPopupText('保存')
+    await p.tapPopupText('保存')
+    expect(p.calls.named('updateNickname')).toHaveLength(1)
+    release()
+    await p.settle()
+    expect(p.fakes.toasts).toEqual([{ title: '网络繁忙', icon: 'none' }])
+    await row(p, '昵称').trigger('click')
+    await p.tapPopupText('保存')
+    expect(p.calls.named('updateNickname')).toHaveLength(2)
+  })
+
   it('says a refusal too, closes and shows the name unchanged', async () => {
     const p = await open()
     await row(p, '昵称').trigger('click')

@@ -1,5 +1,7 @@
-import { reactive } from 'vue'
-import { buildUrl, navigateTo, type PageQuery } from '@/platform/page'
+import { computed, ref, type Ref } from 'vue'
+import { useAction, useLatest } from '@/common/useAction'
+import { buildUrl, navigateTo, onPageLoad, onPageShow, type PageQuery } from '@/platform/page'
+import { storefrontApi, type StorefrontCall } from '../../common/api'
 import { isOk, type StoreReply } from '../../common/request'
 import { $tool } from '../../common/services'
 
@@ -73,48 +75,132 @@ export function orderUrl(
 }
 
 /**
- * The ticks of a cabinet list. The chosen ids are changed only through the ticks, so a
- * reload keeps the earlier choice while its new rows come unticked.
+ * The ticks of a cabinet list. The choice is what is ticked on screen: new rows come unticked,
+ * so a reload or a tab change leaves nothing chosen that the user cannot see.
  */
-export function useTicks() {
-  const state = reactive({
-    rows: [] as cabinetGoods[],
-    chosen: [] as (string | number)[],
-    count: 0,
-    all: false,
-  })
+function useTicks(rows: Ref<cabinetGoods[]>) {
+  // the tick control reports the ticked rows in list order; locked rows are never sent
+  const chosen = computed(() => rows.value.filter((r) => r.checked && !isLocked(r)).map((r) => r.gid))
+  // every row counts, locked ones too, so a locked entry keeps single ticks from lighting it
+  const all = computed(() => rows.value.length > 0 && rows.value.every((r) => r.checked))
 
   function selectAll(on: boolean) {
-    state.chosen = []
-    state.count = 0
-    for (const row of state.rows) row.checked = on
-    state.all = on
-    if (!on) return
-    state.chosen = state.rows.filter((r) => !isLocked(r)).map((r) => r.gid)
-    state.count = state.chosen.length
-  }
-
-  /** The tick control reports the values of every ticked row it draws. */
-  function ticked(values: string[]) {
-    state.chosen = [...values]
-    state.count = values.length
-    for (const row of state.rows) row.checked = values.includes(row.value)
-    state.all = state.rows.length > 0 && state.rows.every((r) => r.checked)
+    for (const row of rows.value) row.checked = on
   }
 
   function toggle(row: cabinetGoods) {
-    const values = state.rows
-      .filter((r) => !isLocked(r) && (r === row ? !r.checked : r.checked))
-      .map((r) => r.value)
-    ticked(values)
+    if (!isLocked(row)) row.checked = !row.checked
   }
 
   /** Opens the confirm-order page; `refusal` is a reason the user may not ship. */
   function ship(held: { box_id: string; suit_id: string }, type?: number, refusal?: string) {
-    if (!state.chosen.length) return $tool.tip('请选择商品', 'error')
+    if (!chosen.value.length) return $tool.tip('请选择商品', 'error')
     if (refusal) return $tool.tip(refusal, 'error')
-    navigateTo(orderUrl(state.chosen, held, type))
+    navigateTo(orderUrl(chosen.value, held, type))
   }
 
-  return { state, selectAll, ticked, toggle, ship }
+  return { chosen, all, selectAll, toggle, ship }
+}
+
+/**
+ * The tabbed lists of a cabinet page. The rows on screen always belong to the lit tab: a tab
+ * change empties them, a reload asks for the lit tab, and only the newest request fills them.
+ */
+export function useCabinetLists(
+  calls: readonly StorefrontCall[],
+  read: (reply: StoreReply<unknown>) => cabinetGoods[] = (reply) => toRows(reply.data),
+) {
+  const tab = ref(0)
+  const rows = ref<cabinetGoods[]>([])
+  const latest = useLatest()
+
+  /** Reloads the lit tab's list (the first list while a tab without one is lit). */
+  function reload(): Promise<void> {
+    const call = calls[tab.value] ?? calls[0]
+    return latest
+      .load(
+        () => call(),
+        (reply) => {
+          $tool.hideLoad()
+          if (isOk(reply)) rows.value = read(reply)
+        },
+      )
+      .then(() => undefined)
+  }
+
+  function pick(index: number) {
+    tab.value = index
+    rows.value = []
+    if (calls[index]) return reload()
+    latest.drop()
+    return Promise.resolve()
+  }
+
+  /**
+   * Lock or unlock a row: held until the reply and the reloaded list are in, so the row cannot
+   * be sent twice; the list reloads whatever the reply said.
+   */
+  function rowAction(send: StorefrontCall) {
+    return useAction(async (row: cabinetGoods) => {
+      const reply = await send({ gid: row.gid })
+      const reloaded = reload()
+      $tool.tip(reply.msg, isOk(reply) ? 'success' : 'error')
+      await reloaded
+    })
+  }
+
+  return { tab, rows, reload, pick, rowAction }
+}
+
+/** The postage line's settings, asked for on every show of a cabinet. */
+function usePostage() {
+  const postage = ref<postageInfo>({ site_freight: '', site_num: '' })
+  function load() {
+    storefrontApi
+      .getConfig({ key: POSTAGE_KEYS })
+      .then((reply) => {
+        const found = postageOf(reply)
+        if (found) postage.value = found
+      })
+      .catch(() => {})
+  }
+  return { postage, load }
+}
+
+/**
+ * The cabinet and the group cabinet: tabbed lists of goods to tick and hand to the
+ * confirm-order page, with the postage line. `goods` binds the shared goods list.
+ */
+export function useShippingCabinet(
+  calls: readonly StorefrontCall[],
+  read?: (reply: StoreReply<unknown>) => cabinetGoods[],
+) {
+  const held = ref({ box_id: NO_ID, suit_id: NO_ID })
+  const lists = useCabinetLists(calls, read)
+  const ticks = useTicks(lists.rows)
+  const { postage, load: loadPostage } = usePostage()
+
+  onPageLoad((query) => {
+    $tool.load('加载中')
+    held.value = heldIds(query)
+  })
+  onPageShow(() => {
+    void lists.reload()
+    loadPostage()
+  })
+
+  const goods = computed(() => ({
+    rows: lists.rows.value,
+    count: ticks.chosen.value.length,
+    all: ticks.all.value,
+    postage: postage.value,
+    onSelectAll: ticks.selectAll,
+    onToggle: ticks.toggle,
+  }))
+
+  return {
+    ...lists,
+    goods,
+    ship: (type?: number, refusal?: string) => ticks.ship(held.value, type, refusal),
+  }
 }

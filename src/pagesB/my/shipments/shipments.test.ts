@@ -66,13 +66,14 @@ describe('opening the cabinet', () => {
     ])
   })
 
-  it('shows the pre-sale list on the second tab and keeps it on a refused reply', async () => {
+  it('shows the pre-sale list on the second tab, and no rows of the tab left when a tab is refused', async () => {
     const p = await open()
     await p.tapText('预销款')
     expect(names(p)).toEqual(['星海少女 · 亚克力立牌'])
     server.use(http.post(store('waitList'), () => reply(null, 0, 'busy')))
     await p.tapText('待发货')
-    expect(names(p)).toEqual(['星海少女 · 亚克力立牌'])
+    expect(names(p)).toEqual([])
+    expect(p.page().find('[data-test="empty"]').exists()).toBe(true)
   })
 })
 
@@ -155,6 +156,16 @@ describe('the safe', () => {
     expect(p.page().find('[data-test="empty"]').exists()).toBe(true)
   })
 
+  it('reloads the lit pre-sale tab after an unlock there', async () => {
+    for (const prize of storefrontState().prizes) prize.is_lock = 1
+    const p = await openSafe()
+    await p.tapText('预销款')
+    expect(names(p)).toEqual(['星海少女 · 亚克力立牌'])
+    await p.tapText('解锁')
+    expect(p.calls.map((c) => c.name)).toEqual(['waitList', 'bookList', 'unLock', 'bookList'])
+    expect(p.page().find('[data-test="empty"]').exists()).toBe(true)
+  })
+
   it('tips a refused unlock as an error and reloads the list', async () => {
     server.use(http.post(store('unLock'), () => reply(null, 0, '解锁失败')))
     const p = await openSafe()
@@ -162,5 +173,74 @@ describe('the safe', () => {
     expect(p.fakes.toasts).toEqual([{ title: '解锁失败', icon: 'error' }])
     expect(p.calls.named('waitList')).toHaveLength(2)
     expect(names(p)).toEqual(['机甲小队 · 侦察机'])
+  })
+})
+
+describe('what the cabinet hands over is what is ticked on screen', () => {
+  it('forgets a ticked row once it is locked away', async () => {
+    const p = await open()
+    await rowTick(p, 0).trigger('click')
+    await p.settle()
+    expect(p.page().find('[data-test="chosen"]').text()).toContain('已选1个')
+    await p.page().findAll('[data-test="lock"]')[0].trigger('click')
+    await p.settle()
+    expect(names(p)).toEqual(['星海少女 · 徽章组', '星海少女 · 贴纸包'])
+    expect(p.page().find('[data-test="chosen"]').text()).toContain('已选0个')
+    await p.tapText('立即发货')
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '请选择商品', icon: 'error' })
+    expect(p.topUrl()).toBe(CABINET)
+  })
+
+  it('drops the choice of the tab left, so select-all on the other tab ships only its goods', async () => {
+    const p = await open()
+    await selectAll(p).trigger('click')
+    await p.tapText('预销款')
+    expect(p.page().find('[data-test="chosen"]').text()).toContain('已选0个')
+    await p.tapText('立即发货')
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '请选择商品', icon: 'error' })
+    await selectAll(p).trigger('click')
+    await p.tapText('立即发货')
+    expect(p.topUrl()).toBe('/pagesB/my/order/order?ids=16&box_id=**&suit_id=**')
+  })
+
+  it('reloads the lit pre-sale tab when shown again and after a lock there', async () => {
+    const p = await open()
+    await p.tapText('预销款')
+    await p.tapText('保险柜')
+    const shown = p.calls.length
+    p.runtime.navigateBack()
+    await p.settle()
+    expect(p.calls.slice(shown).map((c) => c.name)).toEqual(['bookList', 'getConfig'])
+    expect(names(p)).toEqual(['星海少女 · 亚克力立牌'])
+    expect(p.page().find('[aria-pressed="true"]').text()).toBe('预销款')
+    await p.page().find('[data-test="lock"]').trigger('click')
+    await p.settle()
+    expect(p.calls.slice(shown + 2).map((c) => c.name)).toEqual(['boxLock', 'bookList'])
+  })
+
+  it('draws the rows of the lit tab when the reply of the tab left comes late', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(store('bookList'), async () => {
+        await held
+        return reply([{ gid: 99, name: '迟到的预售', image: '', num: 1, cost_price: 1, is_lock: 0 }])
+      }),
+    )
+    const p = await open()
+    await p.tapText('预销款')
+    await p.tapText('待发货')
+    release()
+    await p.settle()
+    expect(names(p)).toEqual(['星海少女 · 领航员', '星海少女 · 徽章组', '星海少女 · 贴纸包'])
+  })
+
+  it('sends one lock for a double tap while the first is on its way', async () => {
+    const p = await open()
+    const lock = p.page().findAll('[data-test="lock"]')[0]
+    await lock.trigger('click')
+    await lock.trigger('click')
+    await p.settle()
+    expect(p.calls.named('boxLock')).toHaveLength(1)
   })
 })

@@ -73,16 +73,35 @@ describe('shipping group goods', () => {
     expect(p.topUrl()).toBe('/pagesB/my/order/order?ids=21%2C22&box_id=1&suit_id=101&type=1')
   })
 
-  it('keeps the type of the last list reply, and 0 when the reply names none', async () => {
-    server.use(
-      http.post(store('groupBoxWait'), () => reply({ data: [goods(5)] })),
-      http.post(store('groupBoxBook'), () => reply(null, 0, 'busy')),
-    )
+  it('sends type 0 when the list reply names none', async () => {
+    server.use(http.post(store('groupBoxWait'), () => reply({ data: [goods(5)] })))
     const p = await open()
     expect(p.fakes.slot).toBeNull()
-    await p.tapText('预销款')
     await selectAllAndShip(p)
     expect(p.topUrl()).toBe('/pagesB/my/order/order?ids=5&box_id=**&suit_id=**&type=0')
+  })
+
+  it('ships nothing of the tab left when the pre-sale tab is refused', async () => {
+    server.use(http.post(store('groupBoxBook'), () => reply(null, 0, 'busy')))
+    const p = await open()
+    await p.tapText('预销款')
+    expect(names(p)).toEqual([])
+    await selectAllAndShip(p)
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '请选择商品', icon: 'error' })
+    expect(p.topUrl()).toBe(GROUP)
+  })
+
+  it('reloads the lit pre-sale tab when shown again', async () => {
+    const p = await open()
+    await p.tapText('预销款')
+    await p.page().find('[data-test="row"] [role="checkbox"]').trigger('click')
+    await p.tapText('立即发货')
+    p.runtime.navigateBack()
+    await p.settle()
+    expect(p.calls.named('groupBoxBook')).toHaveLength(2)
+    expect(p.calls.named('groupBoxWait')).toHaveLength(1)
+    expect(names(p)).toEqual(['星海少女 · 亚克力立牌'])
+    expect(p.page().find('[data-test="chosen"]').text()).toContain('已选0个')
   })
 
   it.each([
@@ -123,6 +142,25 @@ describe('ship applications', () => {
     expect(p.page().find('[data-test="apply"]').exists()).toBe(false)
     expect(p.page().find('[data-test="empty"]').exists()).toBe(true)
     expect(badge(p)).toBe('0')
+  })
+
+  it('sends one decision for a double tap, and none for the other button while it is on its way', async () => {
+    const p = await open()
+    await openApplies(p)
+    const agree = p
+      .page()
+      .findAll('button')
+      .find((b) => b.text() === '同意发货')!
+    const refuse = p
+      .page()
+      .findAll('button')
+      .find((b) => b.text() === '拒绝发货')!
+    await agree.trigger('click')
+    await agree.trigger('click')
+    await refuse.trigger('click')
+    await p.settle()
+    expect(p.calls.named('applyAgree')).toHaveLength(1)
+    expect(p.calls.named('applyRefuse')).toHaveLength(0)
   })
 
   it('tips a refused decision as an error and keeps the application', async () => {
