@@ -31,9 +31,12 @@ import { storeListsHandlers } from './storeLists'
 import { storePromoHandlers } from './storePromo'
 import { activityRaffleHandlers } from './activityRaffle'
 import { activityCouponHandlers } from './activityCoupon'
+import { worldHandlers } from './world'
+import { guarded } from '../world'
 
-/** Every endpoint family of the demo backend. */
+/** Every endpoint family of the demo backend; a handler that throws answers a plain refusal. */
 export const handlers = [
+  ...worldHandlers,
   ...appHandlers,
   ...loginHandlers,
   ...homeHandlers,
@@ -65,7 +68,7 @@ export const handlers = [
   ...storePromoHandlers,
   ...activityRaffleHandlers,
   ...activityCouponHandlers,
-]
+].map(guarded)
 
 /** Paths under a backend's base that no handler knows answer 404 JSON, never the app's page. */
 export const fallbackHandlers = [
