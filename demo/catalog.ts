@@ -1,6 +1,8 @@
 import seed from './fixtures/catalog.json'
 import seatSeed from './fixtures/seats.json'
+import recordSeed from './fixtures/records.json'
 import { clone, slice, type DemoUser } from './state'
+import { demoNow, pickWeighted, timeText as clockText } from './world'
 
 /**
  * The shared demo model of boxes, copies, prizes, the prize cabinet and coupons. Every endpoint
@@ -70,6 +72,8 @@ export interface DemoCoupon {
   end_time: string
   /** 0 usable, 1 used */
   used: number
+  /** the unpaid order that holds it, 0 for none */
+  held_by: number
 }
 
 /** One card drawn from a copy, as the purchase records list it. */
@@ -104,6 +108,10 @@ export interface DemoOrder {
   by_coins: boolean
   user_coupon_id: number
   paid: boolean
+  /** a failed or cancelled payment closed it; what it held went back */
+  closed: boolean
+  /** the prizes taken out of the copy for it while it waits for its payment */
+  held: DemoPrize[]
   /** the prizes won, kept as they were at the draw (a later return does not change them) */
   results: DemoCabinetEntry[]
   /** what the kind adds: seat numbers, the tower floor and what came of it, the wish card */
@@ -128,8 +136,28 @@ export interface DemoTowerProgress {
   tops: number
 }
 
+/** A line of the coin ledger: type 1 spent, 2 received. */
+export interface DemoCoinLine {
+  user_id: number
+  create_time: string
+  desc: string
+  type: number
+  num: string
+}
+
+/** A return of prizes for coins, as the return records list it. */
+export interface DemoReturn {
+  user_id: number
+  create_time: string
+  num: number
+  price: string
+  prize_list: { prize_icon: string; prize_name: string; recovery_price: string }[]
+}
+
 interface Catalog {
   categories: typeof seed.categories
+  ledger: DemoCoinLine[]
+  returns: DemoReturn[]
   boxes: DemoBox[]
   cabinet: DemoCabinetEntry[]
   coupons: DemoCoupon[]
@@ -142,9 +170,21 @@ interface Catalog {
   seats: Record<number, DemoSeat[]>
   /** "user:box" -> progress */
   towers: Record<string, DemoTowerProgress>
+  /** "user:box" -> free pair-match games left */
+  freePlays: Record<string, number>
 }
 
 const tpl = seed.prizeTemplates
+const DEMO_USER_ID = 10001
+
+/** Share of the draw price a returned prize pays, by level: a return is worth less than its draw. */
+const RETURN_SHARE: Record<number, number> = { 3: 0.8, 2: 0.6, 1: 0.4, 0: 0.2 }
+
+/** Coins a prize pays back: a share of its box's draw price, never more than the prize's own value. */
+export function recoveryOf(prizePrice: string, level: number, drawPrice: string) {
+  const cents = Math.round(Number(drawPrice) * 100 * (RETURN_SHARE[level] ?? 0.2))
+  return (Math.min(cents, Math.round(Number(prizePrice) * 100)) / 100).toFixed(2)
+}
 
 function makeBoxes(): DemoBox[] {
   return seed.boxes.map((b, bi) => ({
@@ -166,7 +206,7 @@ function makeBoxes(): DemoBox[] {
         level: t.level,
         level_str: t.level_str,
         price: t.price,
-        recovery_price: t.recovery_price,
+        recovery_price: recoveryOf(t.price, t.level, b.price),
         sp_num: b.stock[ti],
         stock: b.stock[ti],
         is_presale: b.mode === 2 && ti === 0 ? 1 : 0,
@@ -186,6 +226,7 @@ function makeCatalog(): Catalog {
   let id = 9000
   const cabinet = seed.cabinet.map((c) => {
     const t = tpl[c.tpl]
+    const box = boxes.find((b) => b.box_id === c.box_id)
     return {
       order_id: ++id,
       user_id: c.user_id,
@@ -193,7 +234,7 @@ function makeCatalog(): Catalog {
       goods_id: c.box_id * 100 + c.tpl + 1,
       prize_name: t.name,
       prize_icon: `/static/demo/prize${c.tpl + 1}.png`,
-      recovery_price: t.recovery_price,
+      recovery_price: recoveryOf(t.price, t.level, box?.price ?? '19.00'),
       level: t.level,
       level_str: t.level_str,
       is_lock: c.is_lock,
@@ -209,6 +250,7 @@ function makeCatalog(): Catalog {
     min_price: c.min_price,
     end_time: dateIn(c.days),
     used: 0,
+    held_by: 0,
   }))
   const drawLog: DemoDrawRecord[] = []
   // earlier players' draws: the cards they took are gone from the copy
@@ -273,8 +315,26 @@ function makeCatalog(): Catalog {
       })
     }
   }
+  const tplOf = (t: number) => seed.prizeTemplates[t]
   return {
     categories: clone(seed.categories),
+    // the seeded user's balance is what these lines add up to
+    ledger: recordSeed.moneyLog.map((l) => ({ user_id: DEMO_USER_ID, ...l })),
+    returns: recordSeed.returns.map((r) => {
+      const prize_list = r.prizes.map((t) => ({
+        prize_icon: `/static/demo/prize${t + 1}.png`,
+        prize_name: tplOf(t).name,
+        recovery_price: tplOf(t).recovery_price,
+      }))
+      const cents = prize_list.reduce((n, p) => n + Math.round(Number(p.recovery_price) * 100), 0)
+      return {
+        user_id: DEMO_USER_ID,
+        create_time: r.create_time,
+        num: prize_list.length,
+        price: (cents / 100).toFixed(2),
+        prize_list,
+      }
+    }),
     boxes,
     cabinet,
     coupons,
@@ -285,6 +345,12 @@ function makeCatalog(): Catalog {
     nextRecordId: drawLog.length + 1,
     seats,
     towers: {},
+    freePlays: Object.fromEntries(
+      (seed as { freePlays?: { user_id: number; box_id: number; num: number }[] }).freePlays?.map((f) => [
+        `${f.user_id}:${f.box_id}`,
+        f.num,
+      ]) ?? [],
+    ),
   }
 }
 
@@ -316,7 +382,7 @@ function timeText(d: Date) {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-const nowText = () => timeText(new Date())
+const nowText = () => clockText(demoNow())
 
 /** The copy's purchase records, newest first. */
 export const recordsOf = (copy: DemoCopy) =>
@@ -325,36 +391,38 @@ export const recordsOf = (copy: DemoCopy) =>
     .sort((a, b) => b.id - a.id)
 
 /**
- * Draws `num` prizes from a copy (deterministic: the prize with most copies left goes first,
- * the rarest last), puts them into the user's cabinet and returns the new entries.
- * An endless box never runs out.
+ * Takes `num` prizes out of a copy by the odds its page shows: each prize weighs as many copies
+ * as it has left (an endless box or tower floor: as many as it started with, and never runs out).
+ * The luck is seeded, so the same fixtures draw the same prizes.
  */
-export function drawPrizes(user: DemoUser, box: DemoBox, copy: DemoCopy, num: number, orderId: number) {
-  const cat = catalog()
-  const won: DemoCabinetEntry[] = []
+export function takePrizes(box: DemoBox, copy: DemoCopy, num: number): DemoPrize[] {
+  const taken: DemoPrize[] = []
+  const endless = neverRunsOut(box)
   for (let i = 0; i < num; i++) {
-    const pool = copy.prizes.filter((p) => neverRunsOut(box) || p.sp_num > 0)
-    if (!pool.length) break
-    // walk the three most plentiful prizes so that draws in a row show a mix
-    const drawn = cat.drawLog.filter((r) => r.suit_id === copy.suit_id).length
-    const prize = pool.sort((a, b) => b.sp_num - a.sp_num)[drawn % Math.min(pool.length, 3)]
-    if (!neverRunsOut(box)) prize.sp_num -= 1
-    const entry: DemoCabinetEntry = {
-      order_id: cat.nextEntryId++,
-      user_id: user.id,
-      box_id: box.box_id,
-      goods_id: prize.goods_id,
-      prize_name: prize.name,
-      prize_icon: prize.icon,
-      recovery_price: prize.recovery_price,
-      level: prize.level,
-      level_str: prize.level_str,
-      is_lock: 0,
-      status: prize.is_presale ? 1 : 0,
-      draw_order_id: orderId,
-    }
-    cat.cabinet.push(entry)
-    won.push(entry)
+    const prize = pickWeighted(`draw:${copy.suit_id}`, copy.prizes, (p) => (endless ? p.stock : p.sp_num))
+    if (!prize) break
+    if (!endless) prize.sp_num -= 1
+    taken.push(prize)
+  }
+  return taken
+}
+
+/** Hands prizes taken for an order back to their copy. */
+export function returnPrizes(box: DemoBox, prizes: DemoPrize[]) {
+  if (!neverRunsOut(box)) for (const p of prizes) p.sp_num += 1
+}
+
+/** Puts taken prizes into the user's cabinet and the copy's purchase records. */
+export function deliverPrizes(
+  user: DemoUser,
+  box: DemoBox,
+  copy: DemoCopy,
+  prizes: DemoPrize[],
+  orderId: number,
+) {
+  const cat = catalog()
+  return prizes.map((prize) => {
+    const entry = giveEntry(user, box, prize, orderId)
     cat.drawLog.push({
       id: cat.nextRecordId++,
       box_id: box.box_id,
@@ -368,8 +436,13 @@ export function drawPrizes(user: DemoUser, box: DemoBox, copy: DemoCopy, num: nu
       level_str: prize.level_str,
       create_time: nowText(),
     })
-  }
-  return won
+    return entry
+  })
+}
+
+/** Draws `num` prizes from a copy into the user's cabinet at once; returns the new entries. */
+export function drawPrizes(user: DemoUser, box: DemoBox, copy: DemoCopy, num: number, orderId: number) {
+  return deliverPrizes(user, box, copy, takePrizes(box, copy, num), orderId)
 }
 
 export interface EndlessRules {
@@ -406,39 +479,79 @@ export function removeEntries(entries: DemoCabinetEntry[]) {
   cat.cabinet = cat.cabinet.filter((e) => !gone.has(e))
 }
 
-export const couponsOf = (user: DemoUser) => catalog().coupons.filter((c) => c.user_id === user.id && !c.used)
+/** The coupons the user may use now: neither used nor held by an unpaid order. */
+export const couponsOf = (user: DemoUser) =>
+  catalog().coupons.filter((c) => c.user_id === user.id && !c.used && !c.held_by)
 
 export const findOrder = (user: DemoUser, orderId: unknown) =>
   catalog().orders.find((o) => o.user_id === user.id && o.order_id === Number(orderId))
 
-export function addOrder(order: Omit<DemoOrder, 'order_id' | 'paid' | 'results'>): DemoOrder {
-  const made: DemoOrder = { ...order, order_id: newOrderId(), paid: false, results: [] }
+export function addOrder(
+  order: Omit<DemoOrder, 'order_id' | 'paid' | 'closed' | 'held' | 'results'>,
+): DemoOrder {
+  const made: DemoOrder = {
+    ...order,
+    order_id: newOrderId(),
+    paid: false,
+    closed: false,
+    held: [],
+    results: [],
+  }
   catalog().orders.push(made)
+  const coupon = catalog().coupons.find((c) => c.user_coupon_id === order.user_coupon_id)
+  // one coupon serves one order: it is held until the payment settles or fails
+  if (coupon) coupon.held_by = made.order_id
   return made
 }
 
 /**
  * Settles an order once: spends the coins or takes the cash as paid, uses up the coupon and
- * keeps what `draw` won. A second call changes nothing.
+ * keeps what `draw` won. A second call, or one after the order closed, changes nothing.
  */
 export function settleOrder(
   user: DemoUser,
   order: DemoOrder,
   draw: (order: DemoOrder) => DemoCabinetEntry[],
 ) {
-  if (order.paid) return order
+  if (order.paid || order.closed) return order
   order.paid = true
-  if (order.by_coins) addCoins(user, -order.due_cents)
+  if (order.by_coins) addCoins(user, -order.due_cents, spendText(order))
   const coupon = catalog().coupons.find((c) => c.user_coupon_id === order.user_coupon_id)
-  if (coupon) coupon.used = 1
+  if (coupon) {
+    coupon.used = 1
+    coupon.held_by = 0
+  }
   order.results = draw(order)
   return order
+}
+
+/** A failed or cancelled payment: the order closes and hands back its coupon and held prizes. */
+export function closeOrder(order: DemoOrder, release: () => void = () => {}) {
+  if (order.paid || order.closed) return order
+  order.closed = true
+  const coupon = catalog().coupons.find((c) => c.held_by === order.order_id)
+  if (coupon) coupon.held_by = 0
+  const box = findBox(order.box_id)
+  if (box) returnPrizes(box, order.held)
+  order.held = []
+  release()
+  return order
+}
+
+const KIND_NAMES = ['', '', '', '爬塔', '对对碰']
+
+function spendText(order: DemoOrder) {
+  const box = findBox(order.box_id)
+  return `${box?.name ?? KIND_NAMES[order.kind]} 抽赏 ${order.num} 发`
 }
 
 export function seatsOf(copy: DemoCopy): DemoSeat[] {
   const seats = catalog().seats
   return (seats[copy.suit_id] ??= [])
 }
+
+export const freePlaysOf = (user: DemoUser, box: DemoBox) =>
+  catalog().freePlays[`${user.id}:${box.box_id}`] ?? 0
 
 export const TOWER_FLOORS = 5
 
@@ -460,9 +573,45 @@ function safeJson(text: string): unknown[] {
   }
 }
 
-/** Coin balances are kept as text with two decimals, as the server sends them. */
-export function addCoins(user: DemoUser, cents: number) {
+/** Coin balances are kept as text with two decimals, as the server sends them; each change is a ledger line. */
+export function addCoins(user: DemoUser, cents: number, desc: string) {
+  if (!cents) return
   user.money = ((Math.round(Number(user.money) * 100) + cents) / 100).toFixed(2)
+  catalog().ledger.unshift({
+    user_id: user.id,
+    create_time: nowText(),
+    desc,
+    type: cents < 0 ? 1 : 2,
+    num: (Math.abs(cents) / 100).toFixed(2),
+  })
+}
+
+/** Hands the user a new coupon. */
+export function giveCoupon(
+  user: DemoUser,
+  c: Pick<DemoCoupon, 'name' | 'sub_price' | 'min_price' | 'end_time'>,
+) {
+  const cat = catalog()
+  const id = Math.max(500, ...cat.coupons.map((x) => x.user_coupon_id)) + 1
+  const coupon: DemoCoupon = { ...c, user_coupon_id: id, user_id: user.id, used: 0, held_by: 0 }
+  cat.coupons.push(coupon)
+  return coupon
+}
+
+/** Records a return of prizes for coins. */
+export function recordReturn(user: DemoUser, entries: DemoCabinetEntry[]) {
+  const cents = entries.reduce((n, e) => n + Math.round(Number(e.recovery_price) * 100), 0)
+  catalog().returns.unshift({
+    user_id: user.id,
+    create_time: nowText(),
+    num: entries.length,
+    price: (cents / 100).toFixed(2),
+    prize_list: entries.map(({ prize_icon, prize_name, recovery_price }) => ({
+      prize_icon,
+      prize_name,
+      recovery_price,
+    })),
+  })
 }
 
 /** Puts one prize into the user's cabinet as won by a draw order, outside any copy's stock. */

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getResponse } from 'msw'
 import type { Plugin } from 'vite'
 import { fallbackHandlers, handlers } from './handlers'
+import { PLAIN_FAILURE } from './world'
 
 const BACKEND_PATH = /^\/(?:[^?]*\/)?(api|store\/api)\//
 
@@ -26,10 +27,11 @@ async function answer(req: IncomingMessage, res: ServerResponse, next: () => voi
     res.statusCode = response.status
     response.headers.forEach((value, key) => res.setHeader(key, value))
     res.end(Buffer.from(await response.arrayBuffer()))
-  } catch (e) {
+  } catch {
+    // an exception's text is no message for the user
     res.statusCode = 500
     res.setHeader('content-type', 'application/json')
-    res.end(JSON.stringify({ code: 500, msg: String(e), data: null }))
+    res.end(JSON.stringify({ code: 500, msg: PLAIN_FAILURE, data: null }))
   }
 }
 

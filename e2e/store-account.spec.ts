@@ -14,8 +14,11 @@ test.describe('storefront account pages', () => {
     await expect(login.getByText('欢迎使用Tessmar')).toBeVisible()
     await shot(page, 'store-login')
     await login.getByRole('button', { name: '授权进入潮玩' }).click()
-    // a browser has no WeChat to give a code
-    await expect(page.getByText('微信授权失败，请稍后再试')).toBeVisible()
+    // against the demo backend the browser's stand-in gives a demo code, which the demo storefront takes
+    await expect(page.getByText('登录成功')).toBeVisible()
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('tessmar0614token')))
+      .toBe(JSON.stringify('tessmar-demo-token'))
   })
 
   test('renames the user and changes the avatar in the settings', async ({ page }) => {

@@ -4,6 +4,7 @@ import { authed, issueToken, open } from '../auth'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { clone, slice, state, type DemoUser } from '../state'
+import { payOrderString, payResultOf } from '../world'
 import { DEMO_SMS_CODE } from './login'
 
 const MOBILE = /^1\d{10}$/
@@ -18,6 +19,10 @@ interface gatherOrder {
   collect_id: number
   prizes: { name: string; image: string; level: number }[]
   paid: boolean
+  /** a failed or cancelled payment closed it */
+  closed?: boolean
+  /** what a gather-room order takes once it is paid */
+  onPaid?: () => void
 }
 
 /** The activity family's own records, seeded from its fixture after every reset. */
@@ -178,12 +183,28 @@ export const activityHandlers: HttpHandler[] = [
   ),
   http.post(
     path('index', 'pay'),
-    authed(({ user, fields }) => {
+    authed(({ request, user, fields }) => {
       const order = book().orders.get(fields.order_no ?? '')
       if (!order || order.uid !== user.id) return fail(1, '订单不存在')
-      // the demo has no payment notice to wait for: the order counts as paid once handed out
+      if (order.paid) return fail(1, '订单已支付')
+      // the order counts as paid only when the provider's notice comes
+      return ok(payOrderString(request, 'activity/demo/payNotify', { order_no: order.order_no }))
+    }),
+  ),
+  http.post(
+    main('activity/demo/payNotify'),
+    open(({ fields }) => {
+      const order = book().orders.get(fields.order_no ?? '')
+      if (!order) return fail(1, '订单不存在')
+      // a second notice, or one after a failed payment, changes nothing
+      if (order.paid || order.closed) return ok(null)
+      if (payResultOf(fields) !== 'paid') {
+        // the order may be paid again later: nothing was taken for it
+        return ok(null)
+      }
       order.paid = true
-      return ok(`demo-activity-pay:${order.order_no}:${fields.pay_id}`)
+      order.onPaid?.()
+      return ok(null)
     }),
   ),
 
@@ -224,24 +245,37 @@ export const activityHandlers: HttpHandler[] = [
       const used = vouchersFor(total, w.ticket)
       const due = Math.round((total - used * VOUCHER) * 100) / 100
       if (payId === 1 && w.balance < due) return fail(1, 'Tessmar币余额不足')
-      w.ticket -= used
-      if (payId === 1) w.balance = Math.round((w.balance - due) * 100) / 100
       b.orderCount += 1
       const order: gatherOrder = {
         order_no: `JH${collect.id}${String(b.orderCount).padStart(4, '0')}`,
         uid: user.id,
         collect_id: collect.id,
-        prizes: drawPrizes(collect.prize_num),
-        paid: payId === 1 || due === 0,
+        prizes: [],
+        paid: false,
+      }
+      const wanted = seat
+      // seat, vouchers and coins are taken when the order is paid, not before
+      order.onPaid = () => {
+        const free = new Set(book().members.map((m) => m.suit_id))
+        const at = free.has(wanted)
+          ? (Array.from({ length: collect.people_num }, (_, i) => i + 1).find((s) => !free.has(s)) ?? 0)
+          : wanted
+        w.ticket -= Math.min(used, w.ticket)
+        if (payId === 1) w.balance = Math.round((w.balance - due) * 100) / 100
+        order.prizes = drawPrizes(collect.prize_num)
+        book().members.push({
+          uid: user.id,
+          nickname: user.nickname,
+          avatar: user.avatar,
+          suit_id: at,
+          is_prize: 0,
+        })
       }
       b.orders.set(order.order_no, order)
-      b.members.push({
-        uid: user.id,
-        nickname: user.nickname,
-        avatar: user.avatar,
-        suit_id: seat,
-        is_prize: 0,
-      })
+      if (payId === 1 || due === 0) {
+        order.paid = true
+        order.onPaid()
+      }
       return ok({ real_price: order.paid ? 0 : due.toFixed(2), order_no: order.order_no })
     }),
   ),

@@ -2,7 +2,8 @@ import { http, type HttpHandler } from 'msw'
 import { authed } from '../auth'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
-import { slice, state } from '../state'
+import { addCoins, giveCoupon } from '../catalog'
+import { slice, state, type DemoUser } from '../state'
 import { openActivityOrder, wallet } from './activity'
 
 const path = (group: string, key: string) => main(`activity/${group}/${key}`)
@@ -140,6 +141,23 @@ const pieceOf = (id: number) => SERIES.flatMap((x) => x.goods).find((g) => g.id 
 
 const drawsOf = (uid: number) => book().draws.get(uid) ?? (uid === 10001 ? 5 : 0)
 
+/** One turn of the wheel: the next stop of its round, and the prize into the user's coins or coupons. */
+function spin(user: DemoUser) {
+  const b = book()
+  const id = SPINS[b.spins % SPINS.length]
+  b.spins += 1
+  const prize = WHEEL.find((w) => w.id === id) ?? WHEEL[0]
+  if (prize.type === 1 && prize.money) addCoins(user, prize.money * 100, `转盘抽奖：${prize.name}`)
+  if (prize.type === 2 && prize.amount)
+    giveCoupon(user, {
+      name: `转盘${prize.name}`,
+      sub_price: prize.amount.toFixed(2),
+      min_price: (prize.amount * 4).toFixed(2),
+      end_time: '2027-01-31 23:59:59',
+    })
+  return prize
+}
+
 export const activityCouponHandlers: HttpHandler[] = [
   http.post(
     path('coupon', 'couponEvery'),
@@ -255,7 +273,7 @@ export const activityCouponHandlers: HttpHandler[] = [
       const left = drawsOf(user.id)
       if (left <= 0) return fail(1, '抽奖次数不足')
       b.draws.set(user.id, left - 1)
-      const prize = WHEEL.find((w) => w.id === SPINS[b.spins++ % SPINS.length])!
+      const prize = spin(user)
       return ok({
         num: left - 1,
         data: { id: prize.id, type: prize.type, money: prize.money },
@@ -272,7 +290,7 @@ export const activityCouponHandlers: HttpHandler[] = [
       let money = 0
       let coupons = 0
       for (let k = 0; k < left; k += 1) {
-        const prize = WHEEL.find((w) => w.id === SPINS[b.spins++ % SPINS.length])!
+        const prize = spin(user)
         if (prize.type === 1) money += prize.money
         else coupons += 1
       }

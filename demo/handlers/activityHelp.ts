@@ -2,7 +2,7 @@ import { http, type HttpHandler } from 'msw'
 import { authed } from '../auth'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
-import { freeBook, freeOrderRecord } from './activityRaffle'
+import { addFreeBoxHelp, freeBook, freeOrderRecord } from './activityRaffle'
 
 /** Help points one friend's help adds to a free order. */
 const HELP_POINTS = 6
@@ -30,11 +30,8 @@ export const activityHelpHandlers: HttpHandler[] = [
         const { now_num, assist_num } = freeOrderRecord(order)
         return { now_num, assist_num }
       }
-      if (book.helps.some((h) => h.order_id === order.id && h.uid === user.id))
-        return ok({ status: 2, num: 0, ...tally() }, '已助力')
-      order.now_num += HELP_POINTS
-      book.helps.push({
-        order_id: order.id,
+      if (order.helps.some((h) => h.uid === user.id)) return ok({ status: 2, num: 0, ...tally() }, '已助力')
+      addFreeBoxHelp(order.id, {
         uid: user.id,
         avatar: user.avatar,
         nickname: user.nickname,

@@ -3,6 +3,7 @@ import { authed, currentUser, open } from '../auth'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice } from '../state'
+import { timeText } from '../world'
 import { activityOrderPaid, registerActivityOrder } from './activity'
 
 const path = (group: string, key: string) => main(`activity/${group}/${key}`)
@@ -86,35 +87,85 @@ const FREE_BOXES = [
   { id: 2, name: '免费盲盒 月影系列', image: pic('prize2'), assist: 80 },
 ]
 const FREE_GOODS = [pic('prize1'), pic('prize2'), pic('prize3'), pic('prize4')]
-const HELPERS = ['小林', '阿杰', '糖糖', '大白']
-
-export interface freeOrder {
-  id: number
-  box_id: number
-  uid: number
-  now_num: number
-}
-
-/** One friend's help to a free order, as the help records list it. */
-export interface freeHelp {
-  order_id: number
-  uid: number
+/** One friend's help with a free-box order. */
+export interface FreeBoxHelp {
+  /** the friend's user id, where the help came through the app (one help per friend and order) */
+  uid?: number
   avatar: string
   nickname: string
   create_date: string
   num: number
 }
 
-/** The free orders: the demo user's in box 1, and a friend's there for the demo user to help. */
+export interface freeOrder {
+  id: number
+  box_id: number
+  uid: number
+  now_num: number
+  /** the friends who helped, newest first; their nums add up to now_num */
+  helps: FreeBoxHelp[]
+  create_date: string
+}
+
+const help = (nickname: string, create_date: string, num: number): FreeBoxHelp => ({
+  avatar: '/static/avatar.png',
+  nickname,
+  create_date,
+  num,
+})
+
+/** An order of another player that reached its help target and was claimed. */
+const claimed = (id: number, nickname: string, day: string): freeOrder => ({
+  id,
+  box_id: 1,
+  uid: 0,
+  now_num: 100,
+  helps: [help(nickname, day, 100)],
+  create_date: day,
+})
+
 export const freeBook = () =>
   slice('activityFreeBox', () => ({
     orders: [
-      { id: 501, box_id: 1, uid: 10001, now_num: 36 },
-      { id: 502, box_id: 1, uid: 10002, now_num: 52 },
+      {
+        id: 501,
+        box_id: 1,
+        uid: 10001,
+        now_num: 36,
+        helps: [
+          help('小林', '2026-12-27 12:00', 12),
+          help('阿杰', '2026-12-26 12:01', 10),
+          help('糖糖', '2026-12-25 12:02', 8),
+          help('大白', '2026-12-24 12:03', 6),
+        ],
+        create_date: '2026-12-24 10:00',
+      },
+      // a friend's running order, for the demo user to help from a share link
+      {
+        id: 502,
+        box_id: 1,
+        uid: 10002,
+        now_num: 52,
+        helps: [help('阿星', '2026-12-26 09:00', 52)],
+        create_date: '2026-12-26 08:00',
+      },
+      claimed(401, '阿星', '2026-12-20 19:30'),
+      claimed(402, '柚子', '2026-12-18 21:10'),
+      claimed(403, '机甲控', '2026-12-15 08:45'),
     ] as freeOrder[],
-    helps: [] as freeHelp[],
     nextId: 503,
   }))
+
+/** A friend's help with a free-box order: its count and its help list grow together. */
+export function addFreeBoxHelp(orderId: number, h: FreeBoxHelp): boolean {
+  const order = freeBook().orders.find((o) => o.id === orderId)
+  if (!order) return false
+  order.helps.unshift(h)
+  order.now_num += h.num
+  return true
+}
+
+export const freeBoxOrder = (orderId: number) => freeBook().orders.find((o) => o.id === orderId)
 
 export function freeOrderRecord(o: freeOrder) {
   const box = FREE_BOXES.find((b) => b.id === o.box_id)!
@@ -247,21 +298,31 @@ export const activityRaffleHandlers: HttpHandler[] = [
       const orders = freeBook().orders
       if (orders.some((o) => o.box_id === box.id && o.uid === user.id))
         return fail(1, '您已有进行中的免费盲盒')
-      orders.push({ id: freeBook().nextId++, box_id: box.id, uid: user.id, now_num: 0 })
+      orders.push({
+        id: freeBook().nextId++,
+        box_id: box.id,
+        uid: user.id,
+        now_num: 0,
+        helps: [],
+        create_date: timeText().slice(0, 16),
+      })
       return ok(null, '开启成功')
     }),
   ),
   http.post(
     path('wool', 'boxfreeOrderList'),
+    // the boxes of this kind that reached their help target and were claimed
     open(({ fields }) => {
       const box = FREE_BOXES.find((b) => String(b.id) === fields.box_id)
-      const count = box?.id === 1 ? 250 : 0
       const limit = Number(fields.limit) || 20
-      const rows = Array.from({ length: Math.min(count, limit) }, (_, i) => ({
-        create_date: `2026-12-${String(27 - (i % 20)).padStart(2, '0')} 1${i % 10}:30`,
-        status_text: i % 3 === 0 ? '已发货' : '已领取',
-        name: `${box?.name ?? ''} ${i + 1}号`,
-      }))
+      const rows = freeBook()
+        .orders.filter((o) => o.box_id === box?.id && o.now_num >= (box?.assist ?? Infinity))
+        .slice(0, limit)
+        .map((o) => ({
+          create_date: o.create_date,
+          status_text: '已领取',
+          name: `${box?.name ?? ''} 隐藏款`,
+        }))
       return ok({ data: rows })
     }),
   ),
@@ -269,18 +330,7 @@ export const activityRaffleHandlers: HttpHandler[] = [
     path('wool', 'boxfreeOrderLog'),
     open(({ fields }) => {
       const order = freeBook().orders.find((o) => String(o.id) === fields.order_id)
-      if (!order) return ok({ data: [] })
-      const helps = freeBook()
-        .helps.filter((h) => h.order_id === order.id)
-        .reverse()
-        .map(({ avatar, nickname, create_date, num }) => ({ avatar, nickname, create_date, num }))
-      const seeded = HELPERS.map((nickname, i) => ({
-        avatar: '/static/avatar.png',
-        nickname,
-        create_date: `2026-12-2${7 - i} 12:0${i}`,
-        num: 9 - i,
-      }))
-      return ok({ data: [...helps, ...seeded] })
+      return ok({ data: order ? order.helps.map((h) => ({ ...h })) : [] })
     }),
   ),
 ]

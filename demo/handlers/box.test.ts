@@ -68,9 +68,9 @@ describe('the demo box of cards', () => {
     expect(before).toMatchObject({ ua_pay_num: 0, ua_feiqiu_num: 0, is_bang: 0 })
     expect(before.list[0]).toMatchObject({ nickname: '小熊软糖', num: 20 })
     expect(before.list).toHaveLength(9)
-    await draw(1)
+    await draw(3)
     const after = (await call('GET', 'box/feiqiuList', { box_id: 101, suit_id: 1011, page: 1 })).data
-    expect(after).toMatchObject({ ua_pay_num: 1, is_bang: 1 })
+    expect(after).toMatchObject({ ua_pay_num: 3, is_bang: 1 })
     expect((await call('GET', 'box/feiqiuList', { box_id: 101, suit_id: 1011, page: 2 })).data.list).toEqual(
       [],
     )

@@ -41,7 +41,8 @@ describe('a draw in the demo backend', () => {
     expect(r.data.status).toBe(0)
     const notice = String(r.data.pay_data).replace(/^demo-pay:/, '')
     expect(notice).toBe(`http://demo.test/api/demo/payNotify?order_id=${r.data.order_id}`)
-    expect(cardsLeft(copy())).toBe(left)
+    // the card is the buyer's from the submit on
+    expect(cardsLeft(copy())).toBe(left - 1)
     expect(await call('GET', 'box/payOrderSu', { order_id: r.data.order_id })).toMatchObject({ code: 1 })
     await fetch(notice, { method: 'POST' })
     await fetch(notice, { method: 'POST' })
@@ -117,7 +118,7 @@ describe('returns for coins', () => {
     const before = Number(state.users[0].money)
     const back = await demoCall('POST', 'box-order/sendYun', { order_id: [9001, 9001] })
     expect(back.code).toBe(0)
-    // 星河战舰模型 returns for 210.00
-    expect(Number(state.users[0].money)).toBeCloseTo(before + 210, 2)
+    // 星河战舰模型 of a 19.00 draw returns for 11.40
+    expect(Number(state.users[0].money)).toBeCloseTo(before + 11.4, 2)
   })
 })

@@ -5,8 +5,13 @@ import {
   addOrder,
   cardsLeft,
   catalog,
+  closeOrder,
   couponsOf,
+  deliverPrizes,
   drawPrizes,
+  freePlaysOf,
+  recordReturn,
+  takePrizes,
   entriesOf,
   findBox,
   findCopy,
@@ -25,6 +30,7 @@ import {
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { state, type DemoUser } from '../state'
+import { payResultOf } from '../world'
 
 const cents = (v: unknown) => Math.round(Number.parseFloat(String(v ?? '')) * 100) || 0
 const money = (c: number) => (c / 100).toFixed(2)
@@ -45,6 +51,7 @@ export function wishCards(box: DemoBox) {
   return box.copies[0].prizes.map((p, i) => ({ id: box.box_id * 10 + i + 1, pic: p.icon, name: p.name }))
 }
 
+/** Cards of one pair-match game; the game costs the price on the box head. */
 const PAIR_MATCH_CARDS = 9
 
 interface Purchase {
@@ -73,6 +80,7 @@ function purchaseOf(kind: number, user: DemoUser, f: Record<string, string>): Pu
   if (kind === 2) {
     const seats = listOf(f.seat).filter((n) => Number.isInteger(n) && n > 0)
     if (!seats.length) return '请选择座位'
+    // seats held by an unpaid order are taken too
     const taken = new Set(seatsOf(copy).map((s) => s.seat))
     const all = copy.prizes.reduce((n, p) => n + p.stock, 0)
     if (seats.some((n) => n > all || taken.has(n))) return '座位已被选走，请重新选择'
@@ -89,6 +97,12 @@ function purchaseOf(kind: number, user: DemoUser, f: Record<string, string>): Pu
   return { box, copy, num: PAIR_MATCH_CARDS, extra: {} }
 }
 
+/** What a purchase costs before the coupon: a pair-match game costs the price on the box head, a free play nothing. */
+function priceOf(kind: number, user: DemoUser, p: Purchase) {
+  if (kind !== 4) return cents(p.box.price) * p.num
+  return freePlaysOf(user, p.box) > 0 ? 0 : cents(p.box.price)
+}
+
 function preview(kind: number) {
   return authed(({ user, fields }) => {
     const p = purchaseOf(kind, user, fields)
@@ -99,7 +113,7 @@ function preview(kind: number) {
       cover_pic: box.cover_pic,
       price: box.price,
       num,
-      total_price: money(cents(box.price) * num),
+      total_price: money(priceOf(kind, user, p)),
       ua_money: user.money,
       pay_mode: box.pay_mode,
       ...(kind === 4 ? { xuyuan_arr: wishCards(box) } : {}),
@@ -110,21 +124,22 @@ function preview(kind: number) {
 /** The prizes an order wins, by kind; each kind keeps what its pages read later. */
 function drawFor(user: DemoUser, p: Purchase) {
   return (order: DemoOrder): DemoCabinetEntry[] => {
-    if (order.kind === 4) return [] // the pair-match game deals its prizes as it is played
-    const won = drawPrizes(user, p.box, p.copy, order.num, order.order_id)
-    if (order.kind === 2) {
-      const seats = order.extra.seat as number[]
-      seats.forEach((seat, i) =>
-        seatsOf(p.copy).push({
-          seat,
-          user_id: user.id,
-          nickname: user.nickname,
-          avatar: user.avatar,
-          order_id: order.order_id,
-          prize_icon: won[i]?.prize_icon ?? '',
-        }),
-      )
+    if (order.kind === 4) {
+      // the pair-match game deals its prizes as it is played; a free play is used up by it
+      if (order.due_cents === 0 && freePlaysOf(user, p.box) > 0)
+        catalog().freePlays[`${user.id}:${p.box.box_id}`] -= 1
+      return []
     }
+    // prizes held since the submit are delivered; kinds that never run out draw now
+    const won = order.held.length
+      ? deliverPrizes(user, p.box, p.copy, order.held, order.order_id)
+      : drawPrizes(user, p.box, p.copy, order.num, order.order_id)
+    order.held = []
+    if (order.kind === 2)
+      for (const seat of seatsOf(p.copy).filter((s) => s.order_id === order.order_id)) {
+        const at = (order.extra.seat as number[]).indexOf(seat.seat)
+        seat.prize_icon = won[at]?.prize_icon ?? ''
+      }
     if (order.kind === 3) {
       const progress = towerOf(user, p.box)
       const floors = towerFloors(p.box)
@@ -140,6 +155,30 @@ function drawFor(user: DemoUser, p: Purchase) {
     }
     return won
   }
+}
+
+/** Cards and seats are the buyer's from the submit on: nobody else may draw or take them meanwhile. */
+function hold(user: DemoUser, p: Purchase, order: DemoOrder) {
+  if (order.kind === 0 || order.kind === 2) order.held = takePrizes(p.box, p.copy, order.num)
+  if (order.kind === 2)
+    for (const seat of order.extra.seat as number[])
+      seatsOf(p.copy).push({
+        seat,
+        user_id: user.id,
+        nickname: user.nickname,
+        avatar: user.avatar,
+        order_id: order.order_id,
+        prize_icon: '',
+      })
+}
+
+/** A closed order's seats are free again. */
+function releaseSeats(order: DemoOrder) {
+  const box = findBox(order.box_id)
+  if (!box || order.kind !== 2) return
+  const seats = seatsOf(findCopy(box, order.suit_id))
+  const kept = seats.filter((s) => s.order_id !== order.order_id)
+  seats.splice(0, seats.length, ...kept)
 }
 
 // orders waiting for the app payment, with what they will draw once it is paid
@@ -159,19 +198,19 @@ function submit(kind: number) {
     if (kind === 4 && !wishCards(p.box).some((c) => c.id === Number(fields.xuyuan_id))) {
       return fail(1, '请选择许愿牌')
     }
-    const total = cents(p.box.price) * p.num
+    const total = priceOf(kind, user, p)
     const couponId = Number(fields.user_coupon_id) || 0
     let due = total
-    if (couponId) {
+    if (couponId && total > 0) {
       const coupon = couponsOf(user).find((c) => c.user_coupon_id === couponId)
       if (!coupon) return fail(1, '优惠券不可用')
       if (cents(coupon.min_price) > total) return fail(1, '未满足优惠券使用条件')
       due = Math.max(0, total - cents(coupon.sub_price))
     }
-    // the endless box of pay_mode 2 takes cash only, whatever the sheet sends
-    const coinsAllowed = !(kind === 1 && p.box.pay_mode === 2)
+    // pay_mode 1 takes coins only, 2 cash only, whatever the sheet sends
+    const coinsAllowed = p.box.pay_mode !== 2
     const byCoins = due === 0 || (coinsAllowed && fields.is_money === '1' && cents(user.money) >= due)
-    if (kind === 1 && p.box.pay_mode === 1 && !byCoins) return fail(1, '平台币不足')
+    if (p.box.pay_mode === 1 && !byCoins) return fail(1, '平台币不足')
     const order = addOrder({
       user_id: user.id,
       box_id: p.box.box_id,
@@ -181,13 +220,14 @@ function submit(kind: number) {
       total_cents: total,
       due_cents: due,
       by_coins: byCoins,
-      user_coupon_id: couponId,
+      user_coupon_id: couponId && total > 0 ? couponId : 0,
       extra: {
         ...p.extra,
         pay_type: fields.pay_type,
         ...(kind === 4 ? { xuyuan_id: fields.xuyuan_id } : {}),
       },
     })
+    hold(user, p, order)
     const draw = drawFor(user, p)
     if (byCoins) {
       settleOrder(user, order, draw)
@@ -257,7 +297,8 @@ export const drawHandlers: HttpHandler[] = [
     }),
   ),
 
-  // the provider's notice of a paid order (the demo payment sheet sends it)
+  // the provider's notice of an order's payment, paid or not (the demo payment sheet sends it);
+  // a second notice of a settled order changes nothing
   http.post(
     main('demo/payNotify'),
     open(({ fields }) => {
@@ -265,7 +306,8 @@ export const drawHandlers: HttpHandler[] = [
       const draw = order && draws.get(order)
       const user = order && state.users.find((u) => u.id === order.user_id)
       if (!order || !draw || !user) return fail(1, '订单不存在')
-      settleOrder(user, order, draw)
+      if (payResultOf(fields) === 'paid') settleOrder(user, order, draw)
+      else closeOrder(order, () => releaseSeats(order))
       return ok(null)
     }),
   ),
@@ -295,7 +337,8 @@ export const drawHandlers: HttpHandler[] = [
       if (entries.some((e) => e.is_lock)) return fail(1, '已锁定的赏品不能退货')
       const coins = entries.reduce((n, e) => n + cents(e.recovery_price), 0)
       removeEntries(entries)
-      addCoins(user, coins)
+      recordReturn(user, entries)
+      addCoins(user, coins, `奖品回收：${entries.map((e) => e.prize_name).join('、')}`)
       return ok(null, `退货成功，获得${money(coins)}平台币`)
     }),
   ),

@@ -1,6 +1,6 @@
 import { http, type HttpHandler } from 'msw'
 import { authed, currentUser, open } from '../auth'
-import { catalog, findBox, findOrder, giveEntry, type DemoBox, type DemoPrize } from '../catalog'
+import { catalog, findBox, findOrder, freePlaysOf, giveEntry, type DemoBox, type DemoPrize } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, type DemoUser } from '../state'
@@ -204,13 +204,14 @@ export const duipengHandlers: HttpHandler[] = [
     open(({ request, fields }) => {
       const box = pairBox(fields.box_id)
       if (!box) return fail(1, '盒子不存在')
-      const going = unfinished(currentUser(request), box)
+      const user = currentUser(request)
+      const going = unfinished(user, box)
       const reward = rewardOf(box)
       return ok({
         name: box.name,
         cover_pic: box.cover_pic,
         price: box.price,
-        mian_num: 0,
+        mian_num: user ? freePlaysOf(user, box) : 0,
         is_weikai: going ? 1 : 0,
         order_id: going?.order_id ?? 0,
         qingtai: { name: reward.name, cover_pic: reward.icon },

@@ -27,24 +27,37 @@ describe('demo coin shop orders', () => {
     expect(shopEntries().map((e) => e.prize_name)).toEqual(['Q版挂件盲盒 单只', 'Q版挂件盲盒 单只'])
   })
 
-  it('asks for the app payment without coins, and delivers at the next look of the buyer at the goods', async () => {
+  // what the demo payment sheet does after the user's choice
+  const notify = (payData: unknown, result: string) =>
+    fetch(`${String(payData).replace(/^demo-pay:/, '')}&result=${result}`, { method: 'POST' })
+
+  it('asks for the app payment without coins and delivers only on the paid notice, once', async () => {
     const reply = await order({ is_money: 0, pay_type: 'wechat', num: 3 })
-    expect(reply.data).toMatchObject({ status: 0, pay_data: expect.stringMatching(/^demo-pay:wxpay:/) })
-    expect(findShopGoods(204)!.stock).toBe(80)
-    const look = await call('GET', 'goods/detail', { goods_id: 204 })
-    expect(look.data).toMatchObject({ goods: { stock: 77 } })
+    expect(reply.data).toMatchObject({ status: 0, pay_data: expect.stringMatching(/^demo-pay:http/) })
+    // the stock is the buyer's from the order on; nothing is delivered before the notice
+    expect(findShopGoods(204)!.stock).toBe(77)
+    await call('GET', 'goods/detail', { goods_id: 204 })
+    expect(shopEntries()).toHaveLength(0)
+    await notify(reply.data!.pay_data, 'paid')
+    await notify(reply.data!.pay_data, 'paid')
     expect(shopEntries()).toHaveLength(3)
+    expect(findShopGoods(204)!.stock).toBe(77)
     expect(me().money).toBe('1888.00')
   })
 
-  it('pays in cash when the coins fall short, and a newer order replaces one never paid', async () => {
-    me().money = '10.00'
-    expect((await order({ num: 2 })).data).toMatchObject({ status: 0 })
-    expect((await order({ num: 1 })).data).toMatchObject({ status: 0 })
-    await call('GET', 'goods/detail', { goods_id: 204 })
-    expect(findShopGoods(204)!.stock).toBe(79)
-    expect(me().money).toBe('10.00')
-  })
+  it.each(['fail', 'cancel'])(
+    'hands the stock back and delivers nothing when the payment ends in %s',
+    async (result) => {
+      me().money = '10.00'
+      const reply = await order({ num: 2 })
+      expect(reply.data).toMatchObject({ status: 0 })
+      await notify(reply.data!.pay_data, result)
+      await notify(reply.data!.pay_data, 'paid')
+      expect(findShopGoods(204)!.stock).toBe(80)
+      expect(shopEntries()).toHaveLength(0)
+      expect(me().money).toBe('10.00')
+    },
+  )
 
   it.each([
     [{ goods_id: 999 }, '商品不存在'],

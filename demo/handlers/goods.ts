@@ -1,24 +1,24 @@
 import { http, type HttpHandler } from 'msw'
-import { authed, currentUser, open } from '../auth'
+import { authed, open } from '../auth'
 import { addCoins, catalog, type DemoCabinetEntry } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
-import { slice, type DemoUser } from '../state'
+import { slice, state, type DemoUser } from '../state'
+import { payOrderString, payResultOf } from '../world'
 import { findShopGoods, type DemoShopGoods } from './shop'
 
 const cents = (v: unknown) => Math.round(Number.parseFloat(String(v ?? '')) * 100) || 0
 const money = (c: number) => (c / 100).toFixed(2)
 
-/** A coin-shop order that waits for its app payment. */
+/** A coin-shop order that waits for its app payment; its stock is held meanwhile. */
 interface PendingShopOrder {
   order_id: number
   user_id: number
   goods_id: number
   num: number
+  state: 'due' | 'paid' | 'closed'
 }
 
-// the demo has no payment notify: the buyer's next look at the goods page stands in for it,
-// and a newer order of the same buyer replaces one that was never paid
 const pending = () => slice('goods.pending', () => [] as PendingShopOrder[])
 
 // every goods page shows the same two views after the goods' own picture
@@ -34,10 +34,9 @@ const goodsRecord = (g: DemoShopGoods) => ({
   detail: g.detail,
 })
 
-/** Takes the stock and puts the goods into the buyer's cabinet under "商城". */
+/** Puts the goods into the buyer's cabinet under "商城". */
 function deliver(user: DemoUser, goods: DemoShopGoods, num: number, orderId: number) {
   const cat = catalog()
-  goods.stock -= num
   for (let i = 0; i < num; i++) {
     const entry: DemoCabinetEntry = {
       order_id: cat.nextEntryId++,
@@ -57,22 +56,10 @@ function deliver(user: DemoUser, goods: DemoShopGoods, num: number, orderId: num
   }
 }
 
-function settlePending(user: DemoUser) {
-  const list = pending()
-  for (const order of list.filter((o) => o.user_id === user.id)) {
-    const goods = findShopGoods(order.goods_id)
-    if (goods && goods.stock >= order.num) deliver(user, goods, order.num, order.order_id)
-  }
-  const rest = list.filter((o) => o.user_id !== user.id)
-  list.splice(0, list.length, ...rest)
-}
-
 export const goodsHandlers: HttpHandler[] = [
   http.get(
     main('goods/detail'),
-    open(({ request, fields }) => {
-      const user = currentUser(request)
-      if (user) settlePending(user)
+    open(({ fields }) => {
       const goods = findShopGoods(fields.goods_id)
       if (!goods) return fail(1, '商品不存在')
       return ok({ goods: goodsRecord(goods) })
@@ -90,7 +77,7 @@ export const goodsHandlers: HttpHandler[] = [
 
   http.post(
     main('goods/orderSubmitV2'),
-    authed(({ user, fields }) => {
+    authed(({ request, user, fields }) => {
       const goods = findShopGoods(fields.goods_id)
       if (!goods) return fail(1, '商品不存在')
       const num = Number(fields.num)
@@ -99,21 +86,39 @@ export const goodsHandlers: HttpHandler[] = [
       if (fields.pay_type !== 'alipay' && fields.pay_type !== 'wechat') return fail(1, '请选择支付方式')
       const due = cents(goods.price) * num
       const orderId = catalog().nextOrderId++
+      // the stock is the buyer's from the order on, and comes back if the payment fails
+      goods.stock -= num
       if (fields.is_money === '1' && cents(user.money) >= due) {
-        addCoins(user, -due)
+        addCoins(user, -due, `平台币商城兑换：${goods.title}`)
         deliver(user, goods, num, orderId)
         return ok({ status: 1, order_id: orderId }, '兑换成功')
       }
-      const list = pending()
-      const rest = list.filter((o) => o.user_id !== user.id)
-      list.splice(0, list.length, ...rest, {
+      pending().push({ order_id: orderId, user_id: user.id, goods_id: goods.goods_id, num, state: 'due' })
+      return ok({
+        status: 0,
         order_id: orderId,
-        user_id: user.id,
-        goods_id: goods.goods_id,
-        num,
+        pay_data: payOrderString(request, 'demo/goodsNotify', { order_id: orderId }),
       })
-      const provider = fields.pay_type === 'wechat' ? 'wxpay' : 'alipay'
-      return ok({ status: 0, order_id: orderId, pay_data: `demo-pay:${provider}:${orderId}:${money(due)}` })
+    }),
+  ),
+
+  // the provider's notice of a coin-shop payment: the goods go out only when it is paid
+  http.post(
+    main('demo/goodsNotify'),
+    open(({ fields }) => {
+      const order = pending().find((o) => o.order_id === Number(fields.order_id))
+      const user = order && state.users.find((u) => u.id === order.user_id)
+      const goods = order && findShopGoods(order.goods_id)
+      if (!order || !user || !goods) return fail(1, '订单不存在')
+      if (order.state !== 'due') return ok(null)
+      if (payResultOf(fields) === 'paid') {
+        order.state = 'paid'
+        deliver(user, goods, order.num, order.order_id)
+      } else {
+        order.state = 'closed'
+        goods.stock += order.num
+      }
+      return ok(null)
     }),
   ),
 ]

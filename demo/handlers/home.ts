@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { authed, currentUser, open } from '../auth'
-import { catalog } from '../catalog'
+import { catalog, giveCoupon } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice } from '../state'
@@ -136,17 +136,12 @@ export const homeHandlers = [
     main('default/couponReceive'),
     authed(({ user }) => {
       if (home().packTaken.has(user.id)) return fail(1, '您已领取过新人优惠券')
-      const cat = catalog()
-      let id = Math.max(500, ...cat.coupons.map((c) => c.user_coupon_id))
       for (const c of pack) {
-        cat.coupons.push({
-          user_coupon_id: ++id,
-          user_id: user.id,
+        giveCoupon(user, {
           name: c.name,
           sub_price: c.sub_price,
           min_price: c.min_price,
           end_time: endTime(c.expire_day),
-          used: 0,
         })
       }
       home().packTaken.add(user.id)

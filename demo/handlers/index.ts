@@ -32,9 +32,12 @@ import { storePromoHandlers } from './storePromo'
 import { activityRaffleHandlers } from './activityRaffle'
 import { activityCouponHandlers } from './activityCoupon'
 import { activityHelpHandlers } from './activityHelp'
+import { worldHandlers } from './world'
+import { guarded } from '../world'
 
-/** Every endpoint family of the demo backend. */
+/** Every endpoint family of the demo backend; a handler that throws answers a plain refusal. */
 export const handlers = [
+  ...worldHandlers,
   ...appHandlers,
   ...loginHandlers,
   ...homeHandlers,
@@ -67,7 +70,7 @@ export const handlers = [
   ...activityRaffleHandlers,
   ...activityCouponHandlers,
   ...activityHelpHandlers,
-]
+].map(guarded)
 
 /** Paths under a backend's base that no handler knows answer 404 JSON, never the app's page. */
 export const fallbackHandlers = [

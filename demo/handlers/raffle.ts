@@ -3,7 +3,9 @@ import seed from '../fixtures/raffle.json'
 import { authed, currentUser, open } from '../auth'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
-import { clone, slice } from '../state'
+import { catalog, type DemoCabinetEntry } from '../catalog'
+import { clone, slice, state } from '../state'
+import { demoNow, luck, timeText } from '../world'
 
 type Raffle = (typeof seed.raffles)[number] & { goods?: unknown; goodsList?: unknown[] }
 type Joiner = { avatar: string; nickname: string; user_id?: number }
@@ -12,21 +14,90 @@ type Joiner = { avatar: string; nickname: string; user_id?: number }
 const LAST_WINNERS_SHOWN = 3
 const AVATARS_SHOWN = 8
 
+/** The demo's raffles draw this long after it starts (demo clock), so "已开奖" comes while it runs. */
+export const RAFFLE_DRAWS_AFTER_S = 600
+
 const raffles = () =>
   slice('raffle', () =>
-    (clone(seed.raffles) as Raffle[]).map((r) => ({ ...r, joiners: r.joiners as Joiner[], is_open: 0 })),
+    (clone(seed.raffles) as Raffle[]).map((r) => ({
+      ...r,
+      joiners: r.joiners as Joiner[],
+      is_open: 0,
+      drawsAt: demoNow() + RAFFLE_DRAWS_AFTER_S * 1000,
+    })),
   )
 
-/** Seconds to the next daily draw, by the demo machine's clock. */
-export function secondsToDraw(now = new Date()): number {
-  const draw = new Date(now)
-  draw.setHours(seed.drawHour, 0, 0, 0)
-  if (draw.getTime() <= now.getTime()) draw.setDate(draw.getDate() + 1)
-  return Math.round((draw.getTime() - now.getTime()) / 1000)
+type DemoRaffle = ReturnType<typeof raffles>[number]
+
+export const secondsToDraw = (r: DemoRaffle) => Math.max(0, Math.ceil((r.drawsAt - demoNow()) / 1000))
+
+interface RafflePrize {
+  title?: string
+  name?: string
+  cover_pic: string
+  num: number
+  level_str: string
+  price: string
+}
+
+/** A raffle whose time has come draws: one winner per prize copy, the demo users' prizes into their cabinets. */
+function drawDue(r: DemoRaffle) {
+  if (r.is_open || demoNow() < r.drawsAt) return
+  r.is_open = 1
+  const prizes = (r.type === 2 ? r.goodsList : [r.goods]) as RafflePrize[]
+  const pool = [...r.joiners]
+  const winners: { joiner: Joiner; prize: RafflePrize }[] = []
+  for (const prize of prizes)
+    for (let i = 0; i < prize.num && pool.length; i++) {
+      const [joiner] = pool.splice(Math.floor(luck(`raffle:${r.type}`) * pool.length), 1)
+      winners.push({ joiner, prize })
+    }
+  const when = timeText(r.drawsAt)
+  r.lastWinners = winners.map(({ joiner, prize }) => ({
+    avatar: joiner.avatar,
+    nickname: joiner.nickname,
+    prize_name: prize.title ?? prize.name ?? '',
+    prize_icon: prize.cover_pic,
+  }))
+  r.records = [
+    ...winners.map(({ joiner, prize }) => ({
+      avatar: joiner.avatar,
+      nickname: joiner.nickname,
+      create_time: when,
+      prize_name: prize.title ?? prize.name ?? '',
+    })),
+    ...r.records,
+  ]
+  const cat = catalog()
+  for (const { joiner, prize } of winners) {
+    const user = state.users.find((u) => u.id === joiner.user_id)
+    if (!user) continue
+    const entry: DemoCabinetEntry = {
+      order_id: cat.nextEntryId++,
+      user_id: user.id,
+      box_id: 0,
+      goods_id: 0,
+      prize_name: prize.title ?? prize.name ?? '',
+      prize_icon: prize.cover_pic,
+      recovery_price: (Math.round(Number(prize.price) * 20) / 100).toFixed(2),
+      level: 0,
+      level_str: prize.level_str,
+      is_lock: 0,
+      status: 0,
+      draw_order_id: 0,
+    }
+    cat.cabinet.push(entry)
+  }
+}
+
+function raffleOf(type: number) {
+  const r = raffles().find((x) => x.type === type)!
+  drawDue(r)
+  return r
 }
 
 function raffleReply(type: number, userId: number | undefined) {
-  const r = raffles().find((x) => x.type === type)!
+  const r = raffleOf(type)
   const joined = userId != null && r.joiners.some((j) => j.user_id === userId)
   const prizes =
     type === 2
@@ -42,7 +113,7 @@ function raffleReply(type: number, userId: number | undefined) {
     canyulist: r.joiners.slice(0, AVATARS_SHOWN).map((j) => j.avatar),
     is_can: joined ? 1 : 0,
     is_open: r.is_open,
-    sp_time: r.is_open ? 0 : secondsToDraw(),
+    sp_time: r.is_open ? 0 : secondsToDraw(r),
     ...prizes,
     shangqi: r.lastWinners.slice(0, LAST_WINNERS_SHOWN),
     detail: r.detail,
@@ -50,7 +121,7 @@ function raffleReply(type: number, userId: number | undefined) {
 }
 
 function family(group: string, type: number): HttpHandler[] {
-  const raffle = () => raffles().find((x) => x.type === type)!
+  const raffle = () => raffleOf(type)
   return [
     http.get(
       main(`${group}/index`),

@@ -65,18 +65,9 @@ export function recordGift(from: DemoUser, to: DemoUser, entries: DemoCabinetEnt
 }
 
 const returnsOf = (user: DemoUser) =>
-  user.id !== DEMO_USER
-    ? []
-    : seed.returns.map((r) => {
-        const prize_list = r.prizes.map(prizeOf)
-        const cents = prize_list.reduce((n, p) => n + Math.round(Number(p.recovery_price) * 100), 0)
-        return {
-          create_time: r.create_time,
-          num: prize_list.length,
-          price: (cents / 100).toFixed(2),
-          prize_list,
-        }
-      })
+  catalog()
+    .returns.filter((r) => r.user_id === user.id)
+    .map(({ create_time, num, price, prize_list }) => ({ create_time, num, price, prize_list }))
 
 const COUPON_STATES = ['待使用', '已使用', '已过期']
 
@@ -120,9 +111,10 @@ export const recordsHandlers = [
     main('record/userMoneyRecord'),
     authed(({ user, fields }) => {
       const type = Number(fields.type) || 0
-      const rows = (user.id === DEMO_USER ? seed.moneyLog : []).filter(
-        (l) => type === 0 || (type === 2 ? l.type === 2 : l.type !== 2),
-      )
+      const rows = catalog()
+        .ledger.filter((l) => l.user_id === user.id)
+        .filter((l) => type === 0 || (type === 2 ? l.type === 2 : l.type !== 2))
+        .map(({ create_time, desc, type: t, num }) => ({ create_time, desc, type: t, num }))
       return ok({ list: pageOf(rows, fields.page) })
     }),
   ),

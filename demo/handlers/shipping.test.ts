@@ -142,7 +142,7 @@ describe('demo shipping', () => {
 
   it('returns the coins a cloud-warehouse return would bring', async () => {
     const { data } = await call('POST', 'box-order/recoveryPreview', { order_id: [STAR, CHARM] })
-    expect(data).toEqual({ total_num: 2, total_price: '228.00' })
+    expect(data).toEqual({ total_num: 2, total_price: '15.20' })
   })
 })
 

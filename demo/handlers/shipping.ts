@@ -5,6 +5,7 @@ import { catalog, entriesOf, removeEntries, type DemoCabinetEntry } from '../cat
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, state, type DemoUser } from '../state'
+import { demoNow, payResultOf } from '../world'
 import { addressesOf, findAddress, addressRow, type DemoAddress } from './address'
 
 /**
@@ -39,6 +40,22 @@ export interface DemoShipment {
   entries: DemoCabinetEntry[]
   /** 'none' free, 'due' waiting for its fee, 'paid' */
   fee: 'none' | 'due' | 'paid'
+  /** when it went through (demo clock); the seeded history has none */
+  at?: number
+}
+
+/** A shipment is handed to the carrier this long after it went through (demo clock). */
+export const SEND_AFTER_MS = 30_000
+
+/** Shipments the carrier has taken by now are sent: "待收货". */
+function carry(list: DemoShipment[]) {
+  for (const s of list)
+    if (s.status === 0 && s.at !== undefined && demoNow() - s.at >= SEND_AFTER_MS) {
+      s.status = 1
+      s.is_send = 1
+      s.express = '顺丰速运'
+      s.express_no = `SF${String(s.at).slice(-10)}`
+    }
 }
 
 function stamp(d = new Date()) {
@@ -85,10 +102,11 @@ function seedShipments() {
 const book = () => slice('shipments', seedShipments)
 
 /** The user's shipment orders that went through (free, or their fee paid), newest first. */
-export const shipmentsOf = (user: DemoUser) =>
-  book()
-    .list.filter((s) => s.user_id === user.id && s.fee !== 'due')
-    .sort((a, b) => b.order_id - a.order_id)
+export function shipmentsOf(user: DemoUser) {
+  const mine = book().list.filter((s) => s.user_id === user.id && s.fee !== 'due')
+  carry(mine)
+  return mine.sort((a, b) => b.order_id - a.order_id)
+}
 
 export const findShipment = (user: DemoUser, orderId: unknown) =>
   shipmentsOf(user).find((s) => s.order_id === Number(orderId))
@@ -212,6 +230,7 @@ export const shippingHandlers: HttpHandler[] = [
       )
       b.list.push(shipment)
       if (due) return ok({ status: 0, order_id: shipment.order_id }, '请支付运费')
+      shipment.at = demoNow()
       removeEntries(entries)
       return ok({ status: 1, order_id: shipment.order_id }, '发货申请已提交')
     }),
@@ -235,6 +254,8 @@ export const shippingHandlers: HttpHandler[] = [
       const s = book().list.find((x) => x.order_id === Number(fields.order_id) && x.fee === 'due')
       const owner = s && state.users.find((u) => u.id === s.user_id)
       if (!s || !owner) return fail(1, '订单不存在')
+      // a failed payment leaves the prizes in the cabinet, free to be shipped again
+      if (payResultOf(fields) !== 'paid') return ok(null)
       if (
         distinctEntries(
           owner,
@@ -244,6 +265,7 @@ export const shippingHandlers: HttpHandler[] = [
         return fail(1, '赏品已不在赏袋中')
       }
       s.fee = 'paid'
+      s.at = demoNow()
       removeEntries(s.entries)
       return ok(null)
     }),

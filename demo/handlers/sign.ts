@@ -62,7 +62,7 @@ export const signHandlers = [
       s.continuation += 1
       s.signedToday = true
       const coins = SIGN_REWARDS[s.signed - 1]
-      addCoins(user, coins * 100)
+      addCoins(user, coins * 100, '每日签到奖励')
       return ok({ data: { name: '平台币', num: coins, type: 1 } }, '签到成功')
     }),
   ),

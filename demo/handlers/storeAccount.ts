@@ -88,9 +88,14 @@ export const storeAccountHandlers: HttpHandler[] = [
   }),
   // uploads are answered by the one upload handler of the storefront demo (storeLists.ts)
   call('newsList', (fields) => reply(1, 'ok', { data: rows(account().news, fields) })),
-  call('dealList', (fields) =>
-    reply(1, 'ok', { data: rows(fields.type === '2' ? account().expenses : account().incomes, fields) }),
-  ),
+  // the lines of this demo's own spends and sales come first, before the seeded history
+  call('dealList', (fields, user) => {
+    const type = fields.type === '2' ? 2 : 1
+    const fresh = (storefrontState().deals.get(user.id) ?? []).filter((d) => d.type === type)
+    const seeded = user.id === 1 ? (type === 2 ? account().expenses : account().incomes) : []
+    const lines = [...fresh.map(({ info, create_time }) => ({ info, create_time })), ...seeded]
+    return reply(1, 'ok', { data: rows(lines, fields) })
+  }),
   // other pages ask this call for other settings: those go on to their own handlers
   http.post(store('getConfig'), async ({ request }) => {
     const { key } = await readFields(request.clone())

@@ -1,14 +1,13 @@
 import type { HttpHandler } from 'msw'
 import seed from '../fixtures/storeCabinet.json'
 import { clone, slice } from '../state'
+import { settleRaffles } from './storeEndless'
+import { addShipment, storeApplications } from './storeOrder'
 import { call, refuse, storefrontState, success, type StorePrize } from './storefront'
 
 /** The storefront cabinet, its safe and the group cabinet with the group's ship applications. */
-type Application = (typeof seed.applications)[number]
-
 const cabinetState = () =>
   slice('storeCabinet', () => ({
-    applications: clone(seed.applications) as Application[],
     config: clone(seed.config) as Record<string, string>,
   }))
 
@@ -22,6 +21,9 @@ const row = ({ gid, name, image, num, cost_price, is_lock }: StorePrize) => ({
 })
 
 function prizesOf(uid: number, book: boolean, group: boolean) {
+  // won raffles and waiting applications are settled before the cabinet is read
+  settleRaffles()
+  storeApplications()
   return storefrontState()
     .prizes.filter(
       (p) => p.uid === uid && Boolean(p.is_book) === book && (p.group_from !== undefined) === group,
@@ -43,11 +45,14 @@ function setLock(uid: number, gid: string, lock: 0 | 1) {
   return success(null, lock ? '已放入保险柜' : '解锁成功')
 }
 
+/** The inviter's answer: agreed goods leave as the member's shipment, refused ones go back. */
 function decide(uid: number, id: string, agreed: boolean) {
-  const st = cabinetState()
-  const at = st.applications.findIndex((a) => String(a.id) === id && a.inviter === uid)
+  const list = storeApplications()
+  const at = list.findIndex((a) => String(a.id) === id && a.inviter === uid)
   if (at < 0) return refuse('申请不存在或已处理')
-  st.applications.splice(at, 1)
+  const [application] = list.splice(at, 1)
+  if (agreed) addShipment(application.applicant, application.taken)
+  else application.giveBack()
   return success(null, agreed ? '已同意发货' : '已拒绝发货')
 }
 
@@ -77,10 +82,12 @@ export const storeCabinetHandlers: HttpHandler[] = [
     success({ total: storefrontState().prizes.filter((p) => p.uid === user.id && p.group_from).length }),
   ),
   call('applyList', ({ fields, user }) => {
-    const mine = cabinetState().applications.filter((a) => a.inviter === user.id)
+    const mine = storeApplications().filter((a) => a.inviter === user.id)
     const limit = Math.max(1, Number(fields.limit) || 10)
     const page = Math.max(1, Number(fields.page) || 1)
-    const data = mine.slice((page - 1) * limit, page * limit).map(({ inviter: _, ...a }) => a)
+    const data = mine
+      .slice((page - 1) * limit, page * limit)
+      .map(({ id, goods, username, mobile, address }) => ({ id, goods, username, mobile, address }))
     return success({ data, total: mine.length })
   }),
   call('applyAgree', ({ fields, user }) => decide(user.id, fields.id, true)),

@@ -1,10 +1,21 @@
 import type { HttpHandler } from 'msw'
 import { slice } from '../state'
-import { call, refuse, storefrontState, success, type StoreUser } from './storefront'
+import { demoNow, pickWeighted, timeText } from '../world'
+import {
+  call,
+  couponFor,
+  intoCabinet,
+  placeOrder,
+  refuse,
+  storefrontState,
+  success,
+  type StoreUser,
+} from './storefront'
 
 /** The storefront's endless boxes and zero-price raffles. */
 
 interface EndlessGoods {
+  goods_id: number
   image: string
   name: string
   price: number
@@ -27,12 +38,6 @@ interface EndlessRecord {
   level_name: string
   create_time: string
 }
-interface EndlessOrder {
-  uid: number
-  box_id: number
-  num: number
-  drawn: boolean
-}
 interface Raffle {
   id: number
   image: string
@@ -48,9 +53,13 @@ interface Raffle {
   helped: Set<string>
   /** Users whose result notice has been shown. */
   seen: Set<number>
+  /** the winners' goods are in their cabinets */
+  delivered?: boolean
 }
 
+let goodsIds = 5000
 const goods = (image: string, name: string, price: number, level_name: string, is_book = 0) => ({
+  goods_id: ++goodsIds,
   image: `uploads/goods/${image}.png`,
   name,
   price,
@@ -61,6 +70,7 @@ const goods = (image: string, name: string, price: number, level_name: string, i
 const levels = (...pairs: [string, number][]) => pairs.map(([level, ratio]) => ({ level, ratio }))
 
 function makeBoxes(): EndlessBox[] {
+  goodsIds = 5000
   return [
     {
       id: 501,
@@ -99,6 +109,8 @@ function makeRaffles(): Raffle[] {
     joined: new Map(joined),
     helped: new Set<string>(),
     seen: new Set<number>(),
+    // the winners of past draws had their goods long ago (the first one is shipped already)
+    delivered: r.state === 2,
   })
   return [
     raffle(
@@ -171,11 +183,8 @@ function makeState() {
   return {
     boxes,
     records,
-    orders: new Map<string, EndlessOrder>(),
-    nextOrder: 1,
-    spin: 7,
     raffles: makeRaffles(),
-    startedAt: Date.now(),
+    startedAt: demoNow(),
   }
 }
 
@@ -187,31 +196,72 @@ function person(uid: number) {
 }
 
 const findBox = (id: unknown) => storeEndlessState().boxes.find((b) => String(b.id) === String(id))
-const findRaffle = (id: unknown) => storeEndlessState().raffles.find((r) => String(r.id) === String(id))
-
-/** A deterministic walk through the levels by their chances. */
-function drawOne(box: EndlessBox): EndlessGoods {
-  const st = storeEndlessState()
-  st.spin = (st.spin * 37 + 11) % 100
-  let acc = 0
-  for (const l of box.level) {
-    acc += l.ratio
-    if (st.spin < acc) return box.goods.find((g) => g.level_name === `${l.level}赏`) ?? box.goods[0]
-  }
-  return box.goods[box.goods.length - 1]
+function findRaffle(id: unknown) {
+  settleRaffles()
+  return storeEndlessState().raffles.find((r) => String(r.id) === String(id))
 }
 
-function stampNow() {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+/** One draw by the level chances the page shows, from the demo's seeded luck. */
+function drawOne(box: EndlessBox): EndlessGoods {
+  const level = pickWeighted(`storeEndless:${box.id}`, box.level, (l) => l.ratio)
+  return box.goods.find((g) => g.level_name === `${level?.level}赏`) ?? box.goods[box.goods.length - 1]
+}
+
+const stampNow = () => timeText(demoNow())
+
+/** Draws an endless order's goods into the records and the cabinet. */
+function drawInto(user: StoreUser, box: EndlessBox, num: number) {
+  const st = storeEndlessState()
+  const won = new Map<EndlessGoods, number>()
+  const rows = st.records.get(box.id) ?? []
+  for (let i = 0; i < num; i++) {
+    const g = drawOne(box)
+    won.set(g, (won.get(g) ?? 0) + 1)
+    rows.unshift({
+      ...person(user.id),
+      image: g.image,
+      name: g.name,
+      level_name: g.level_name,
+      create_time: stampNow(),
+    })
+  }
+  st.records.set(box.id, rows)
+  intoCabinet(user.id, [...won.keys()], [...won.values()])
+  return [...won].map(([g, n]) => ({ image: g.image, num: n, name: g.name, level_name: g.level_name }))
+}
+
+/** A raffle whose time has come draws: its winners find the goods in their cabinets. */
+function drawDue(r: Raffle) {
+  if (r.state !== 1) return
+  const elapsed = Math.floor((demoNow() - storeEndlessState().startedAt) / 1000)
+  if (elapsed < r.opens_in) return
+  r.state = 2
+  const joined = [...r.joined.keys()]
+  const winner = pickWeighted(`storeZero:${r.id}`, joined, (uid) => r.joined.get(uid) ?? 0)
+  r.winners = winner === undefined ? [] : [winner]
+  deliverRaffle(r)
+}
+
+function deliverRaffle(r: Raffle) {
+  if (r.delivered) return
+  r.delivered = true
+  for (const uid of r.winners)
+    intoCabinet(uid, [{ goods_id: 6000 + r.id, name: r.name, image: r.image, price: 0, is_book: 0 }], [1])
+}
+
+/** Every raffle as it stands now: due ones draw, drawn ones have delivered their goods. */
+export function settleRaffles() {
+  for (const r of storeEndlessState().raffles) {
+    drawDue(r)
+    if (r.state === 2) deliverRaffle(r)
+  }
 }
 
 function raffleOf(r: Raffle, user: StoreUser | undefined) {
   const uid = user?.id ?? 0
   const joined = r.joined.has(uid)
   const status = r.state === 2 && joined ? (r.winners.includes(uid) ? 1 : 2) : 0
-  const elapsed = Math.floor((Date.now() - storeEndlessState().startedAt) / 1000)
+  const elapsed = Math.floor((demoNow() - storeEndlessState().startedAt) / 1000)
   return {
     id: r.id,
     image: r.image,
@@ -258,72 +308,37 @@ export const storeEndlessHandlers: HttpHandler[] = [
       success({ data: page(storeEndlessState().records.get(Number(fields.id)) ?? [], fields.limit) }),
     false,
   ),
-  call('orderBox', ({ fields, user }) => {
+  call('orderBox', ({ fields, user, request }) => {
     if (fields.type !== '2') return undefined
     const box = findBox(fields.box_id)
     if (!box) return refuse('商品不存在')
     const num = Math.floor(Number(fields.num))
     if (!(num >= 1)) return refuse('请选择购买数量')
-    const coupons = storefrontState().coupons.get(user.id) ?? []
-    const coupon = fields.cid ? coupons.find((c) => String(c.id) === fields.cid) : undefined
-    if (fields.cid && !coupon) return refuse('优惠券不可用')
     const total = Math.round(num * box.price * 100) / 100
-    if (coupon && coupon.full_amount > total) return refuse('未满足优惠券使用条件')
-    const due = Math.max(0, total - (coupon?.amount ?? 0))
-    const payId = fields.pay_id === '2' ? 2 : 1
-    if (payId === 1 && user.balance < due) return refuse('Tessmar币余额不足')
-    if (payId === 1) user.balance = Math.round((user.balance - due) * 100) / 100
-    if (coupon) coupons.splice(coupons.indexOf(coupon), 1)
-    const st = storeEndlessState()
-    const order_no = `TW${String(st.nextOrder++).padStart(6, '0')}`
-    st.orders.set(order_no, { uid: user.id, box_id: box.id, num, drawn: false })
-    const pay =
-      payId === 2
-        ? {
-            timeStamp: String(Math.floor(Date.now() / 1000)),
-            nonceStr: `demo${order_no}`,
-            package: `prepay_id=demo_${order_no}`,
-            signType: 'RSA',
-            paySign: 'demo-sign',
-          }
-        : null
-    return success({ order_no, pay }, '下单成功')
-  }),
-  call('drawPrize', ({ fields, user }) => {
-    const st = storeEndlessState()
-    const order = st.orders.get(fields.order_no)
-    if (!order || order.uid !== user.id) return refuse('订单不存在')
-    if (order.drawn) return refuse('该订单已开奖')
-    const box = findBox(order.box_id) as EndlessBox
-    const won = new Map<EndlessGoods, number>()
-    const rows = st.records.get(box.id) ?? []
-    for (let i = 0; i < order.num; i++) {
-      const g = drawOne(box)
-      won.set(g, (won.get(g) ?? 0) + 1)
-      rows.unshift({
-        ...person(user.id),
-        image: g.image,
-        name: g.name,
-        level_name: g.level_name,
-        create_time: stampNow(),
-      })
-    }
-    st.records.set(box.id, rows)
-    order.drawn = true
-    return success(
-      [...won].map(([g, num]) => ({ image: g.image, num, name: g.name, level_name: g.level_name })),
-      '开奖成功',
-    )
+    const coupon = couponFor(user.id, fields.cid, total)
+    if (typeof coupon === 'string') return refuse(coupon)
+    const placed = placeOrder(request, user, {
+      prefix: 'TW',
+      total,
+      coupon,
+      payId: fields.pay_id === '2' ? 2 : 1,
+      spendText: (n) => `无限赏抵扣${n}Tessmar币`,
+      deliver: () => drawInto(user, box, num),
+      release: () => {},
+    })
+    if (typeof placed === 'string') return refuse(placed)
+    return success(placed, '下单成功')
   }),
 
-  call('zeroList', ({ fields, user }) =>
-    success({
+  call('zeroList', ({ fields, user }) => {
+    settleRaffles()
+    return success({
       data: page(
         storeEndlessState().raffles.map((r) => raffleOf(r, user)),
         fields.limit,
       ),
-    }),
-  ),
+    })
+  }),
   call('zeroDetail', ({ fields, user }) => {
     const r = findRaffle(fields.zero_id)
     if (!r) return refuse('活动不存在')

@@ -5,11 +5,9 @@ import { slice } from '../state'
 import { storefrontState } from './storefront'
 
 /**
- * The storefront's catalogue lists, leaderboards and wish box. Every listed box opens one of
- * the storefront's real boxes, so the box page behind each row works.
+ * The storefront's catalogue lists, leaderboards and wish box. Every listed row is one of the
+ * storefront's real boxes, with its own name and price, so the box page behind it matches.
  */
-const SERIES = ['星海少女', '机甲小队', '森林茶会', '深海来信', '夜行猫', '月光列车', '糖果工坊']
-
 interface ListBox {
   id: number
   name: string
@@ -20,30 +18,38 @@ interface ListBox {
   is_welfare: number
 }
 
-function makeCatalogue(): ListBox[] {
-  const real = storefrontState().boxes
-  const rows: ListBox[] = []
-  for (let i = 0; i < 21; i++) {
-    const box = real[i % real.length]
-    rows.push({
-      id: box.id,
-      name: `${SERIES[i % SERIES.length]} 第${Math.floor(i / SERIES.length) + 1}弹`,
-      image: box.image,
-      price: [10, 25, 19.9, 39][i % 4],
-      type: i % 3,
-      is_group: i % 4 === 1 ? 1 : 0,
-      is_welfare: i % 5 === 0 ? 1 : 0,
-    })
-  }
-  return rows
+function catalogue(): ListBox[] {
+  return storefrontState().boxes.map((box, i) => ({
+    id: box.id,
+    name: box.name,
+    image: box.image,
+    price: box.price,
+    type: i % 3,
+    is_group: box.is_group,
+    is_welfare: i % 5 === 0 ? 1 : 0,
+  }))
+}
+
+interface StoredUpload {
+  type: string
+  bytes: ArrayBuffer
 }
 
 const listState = () =>
   slice('storeLists', () => ({
-    catalogue: makeCatalogue(),
     wishes: [] as { uid: number; images: string; content: string }[],
-    uploads: 0,
+    uploads: new Map<string, StoredUpload>(),
   }))
+
+/** A stored file's name: its number and the sent name's safe characters. */
+function storedName(n: number, sent: string) {
+  const ext = /\.([a-z0-9]{1,5})$/i.exec(sent)?.[1]?.toLowerCase() ?? 'png'
+  const base = sent
+    .replace(/\.[^.]*$/, '')
+    .replace(/[^a-z0-9_-]/gi, '')
+    .slice(0, 24)
+  return `${n}${base ? '-' + base : ''}.${ext}`
+}
 
 const reply = (code: number, msg: string, data: unknown = null) => HttpResponse.json({ code, msg, data })
 
@@ -108,7 +114,7 @@ export const storeListsHandlers: HttpHandler[] = [
     ),
   ),
   post('boxList', (fields) => {
-    let rows = listState().catalogue
+    let rows = catalogue()
     if (fields.is_group === '1') rows = rows.filter((r) => r.is_group === 1)
     else if (fields.is_welfare === '1') rows = rows.filter((r) => r.is_welfare === 1)
     else if (fields.type !== undefined && fields.type !== '')
@@ -127,12 +133,28 @@ export const storeListsHandlers: HttpHandler[] = [
     listState().wishes.push({ uid, images: fields.images ?? '', content: fields.content ?? '' })
     return reply(1, '提交成功')
   }),
-  post('upload', (_fields, uid) => {
-    if (!uid) return reply(9, '请先登录')
-    const n = (listState().uploads++ % 6) + 1
-    const path = `uploads/goods/g${n}.png`
+  // multipart: the body is read as a form, never as the fields of a call
+  http.post(store('upload'), async ({ request }) => {
+    if (!uidOf(request)) return reply(9, '请先登录')
+    let file: FormDataEntryValue | null = null
+    try {
+      file = (await request.formData()).get('image')
+    } catch {
+      // not a multipart body
+    }
+    if (!file || typeof file === 'string') return reply(0, '请选择图片')
+    if (!file.type.startsWith('image/')) return reply(0, '只能上传图片')
+    const uploads = listState().uploads
+    const name = storedName(uploads.size + 1, file.name)
+    uploads.set(name, { type: file.type, bytes: await file.arrayBuffer() })
+    const path = `api/uploads/${name}`
     // the wish form takes the stored name, the settings page the full address
     return reply(1, '上传成功', { file_name: path, file_path: `/store/${path}` })
+  }),
+  http.get(store('uploads/:name'), ({ params }) => {
+    const file = listState().uploads.get(String(params.name))
+    if (!file) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(file.bytes, { headers: { 'content-type': file.type } })
   }),
   post('rank', () => reply(1, 'ok', [1, 2, 3])),
   post('rankList', (fields, uid) => {

@@ -1,10 +1,12 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
+import cabinetSeed from '../fixtures/storeCabinet.json'
 import { readFields } from '../fields'
 import { store } from '../paths'
 import { slice } from '../state'
-import { storefrontState, type StoreGoods, type StoreUser } from './storefront'
+import { demoNow } from '../world'
+import { addDeal, placeOrder, storefrontState, type StorePrize, type StoreUser } from './storefront'
 
-/** The storefront's shipping side: held goods, addresses, the sell-back address and shipments. */
+/** The storefront's shipping side: addresses, the sell-back address and shipments of cabinet goods. */
 
 // the shop's own address row; the app treats these four texts as "sell back to the shop"
 export const STORE_SALE_ROW = {
@@ -17,29 +19,43 @@ export const STORE_SALE_ROW = {
   address: '出售给商城',
 }
 
-/** Fewer goods than this in one shipment pay the postage. */
-const FREE_FROM = 3
-const FREIGHT = 12
+/** The cabinet's own terms: fewer goods than site_num in one shipment pay site_freight. */
+const FREE_FROM = Number(cabinetSeed.config.site_num)
+const FREIGHT = Number(cabinetSeed.config.site_freight)
+/** A shipment is handed to the carrier this long after it was asked for (demo clock). */
+export const SEND_AFTER_MS = 30_000
 
-interface Held {
-  gid: number
+interface ShippedGoods {
+  image: string
+  name: string
+  level_name: string
   num: number
 }
-interface Shipment {
+export interface StoreShipment {
   id: number
   uid: number
+  /** 1 待发货, 2 待收货, 3 已完成 */
   state: 1 | 2 | 3
-  goods: { gid: number; num: number }[]
+  goods: ShippedGoods[]
   express_name: string
   express_number: string
+  /** when it was asked for (demo clock); seeded ones have none */
+  at?: number
 }
 
-const seedShipments = (): Shipment[] => [
+const shipped = (name: string, image: string, num: number, level_name = ''): ShippedGoods => ({
+  image: `uploads/goods/${image}.png`,
+  name,
+  level_name,
+  num,
+})
+
+const seedShipments = (): StoreShipment[] => [
   {
     id: 501,
     uid: 1,
     state: 2,
-    goods: [{ gid: 1102, num: 1 }],
+    goods: [shipped('星海少女 · 观测者', 'g2', 1, 'B赏')],
     express_name: '顺丰速运',
     express_number: 'SF1400238811',
   },
@@ -47,19 +63,23 @@ const seedShipments = (): Shipment[] => [
     id: 502,
     uid: 1,
     state: 1,
-    goods: [
-      { gid: 1104, num: 2 },
-      { gid: 1105, num: 1 },
-    ],
+    goods: [shipped('星海少女 · 徽章组', 'g4', 2, 'D赏'), shipped('星海少女 · 贴纸包', 'g5', 1, 'E赏')],
     express_name: '',
     express_number: '',
   },
-  { id: 503, uid: 1, state: 3, goods: [{ gid: 2101, num: 1 }], express_name: '中通快递', express_number: '' },
+  {
+    id: 503,
+    uid: 1,
+    state: 3,
+    goods: [shipped('机甲小队 · 指挥官', 'g1', 1, 'A赏')],
+    express_name: '中通快递',
+    express_number: '',
+  },
   {
     id: 504,
     uid: 1,
     state: 2,
-    goods: [{ gid: 1203, num: 1 }],
+    goods: [shipped('星海少女 · 亚克力立牌', 'g3', 1, 'C赏')],
     express_name: '',
     express_number: 'YT90021455',
   },
@@ -67,7 +87,7 @@ const seedShipments = (): Shipment[] => [
     id: 505,
     uid: 1,
     state: 3,
-    goods: [{ gid: 1206, num: 1 }],
+    goods: [shipped('最后赏 · 星海纪念盘', 'g6', 1, '最后赏')],
     express_name: '圆通速递',
     express_number: 'YT90011032',
   },
@@ -75,7 +95,7 @@ const seedShipments = (): Shipment[] => [
     id: 506,
     uid: 1,
     state: 3,
-    goods: [{ gid: 2103, num: 2 }],
+    goods: [shipped('机甲小队 · 机库立牌', 'g3', 2, 'C赏')],
     express_name: '顺丰速运',
     express_number: 'SF1400100072',
   },
@@ -83,7 +103,7 @@ const seedShipments = (): Shipment[] => [
     id: 507,
     uid: 1,
     state: 3,
-    goods: [{ gid: 1201, num: 1 }],
+    goods: [shipped('星海少女 · 领航员', 'g1', 1, 'A赏')],
     express_name: '京东物流',
     express_number: 'JD0087312',
   },
@@ -91,16 +111,6 @@ const seedShipments = (): Shipment[] => [
 
 function makeState() {
   return {
-    held: new Map<number, Held[]>([
-      [
-        1,
-        [
-          { gid: 1101, num: 1 },
-          { gid: 1103, num: 2 },
-          { gid: 2104, num: 3 },
-        ],
-      ],
-    ]),
     addresses: new Map<number, (typeof STORE_SALE_ROW)[]>([
       [
         1,
@@ -128,7 +138,6 @@ function makeState() {
     ]),
     shipments: seedShipments(),
     nextShipment: 601,
-    nextOrder: 1,
   }
 }
 
@@ -136,48 +145,54 @@ export const storeOrderState = () => slice('storeOrder', makeState)
 
 const reply = (code: number, msg: string, data: unknown = null) => HttpResponse.json({ code, msg, data })
 
-function call(name: string, fn: (fields: Record<string, string>, user: StoreUser) => Response): HttpHandler {
+function call(
+  name: string,
+  fn: (fields: Record<string, string>, user: StoreUser, request: Request) => Response,
+): HttpHandler {
   return http.post(store(name), async ({ request }) => {
-    const fields = await readFields(request)
+    const fields = await readFields(request.clone())
     const token = (request.headers.get('authorization') ?? '').replace(/^Bearer\s?/i, '')
     const id = token ? storefrontState().tokens.get(token) : undefined
     const user = storefrontState().users.find((u) => u.id === id)
     if (!user) return reply(9, '请先登录')
-    return fn(fields, user)
+    return fn(fields, user, request)
   })
 }
 
-function goodsOf(gid: number): StoreGoods | undefined {
-  for (const box of storefrontState().boxes)
-    for (const suit of box.suits) {
-      const g = suit.goods.find((x) => x.goods_id === gid)
-      if (g) return g
-    }
-  return undefined
-}
-
-const heldOf = (uid: number) => {
-  const st = storeOrderState()
-  if (!st.held.has(uid)) st.held.set(uid, [])
-  return st.held.get(uid)!
-}
+/** The user's cabinet entries that may leave it (locked ones stay in the safe). */
+const heldOf = (uid: number) => storefrontState().prizes.filter((p) => p.uid === uid && !p.is_lock)
 
 const addressesOf = (uid: number) => [...(storeOrderState().addresses.get(uid) ?? []), STORE_SALE_ROW]
 
 const freightFor = (count: number) => (count >= FREE_FROM ? 0 : FREIGHT)
+
+function levelOf(p: StorePrize) {
+  for (const box of storefrontState().boxes)
+    for (const suit of box.suits) {
+      const g = suit.goods.find((x) => x.goods_id === p.goods_id)
+      if (g) return g.level_name
+    }
+  return ''
+}
 
 function preview(fields: Record<string, string>, user: StoreUser) {
   const ids = String(fields.gid ?? '')
     .split(',')
     .map(Number)
     .filter((n) => n > 0)
-  const rows = heldOf(user.id).filter((h) => ids.includes(h.gid))
+  const mine = heldOf(user.id)
+  const rows = [...new Set(ids)]
+    .map((id) => mine.find((p) => p.gid === id))
+    .filter((p): p is StorePrize => !!p)
   if (!rows.length) return reply(0, '请选择要发货的商品')
-  const data = rows.map((h) => {
-    const g = goodsOf(h.gid)
-    return { gid: h.gid, image: g?.image ?? '', name: g?.name ?? '', num: h.num, cost_price: g?.price ?? 0 }
-  })
-  const count = rows.reduce((n, h) => n + h.num, 0)
+  const data = rows.map((p) => ({
+    gid: p.gid,
+    image: p.image,
+    name: p.name,
+    num: p.num,
+    cost_price: p.cost_price,
+  }))
+  const count = rows.reduce((n, p) => n + p.num, 0)
   return reply(1, '获取成功', {
     address: storeOrderState().addresses.get(user.id)?.[0] ?? null,
     data,
@@ -185,8 +200,13 @@ function preview(fields: Record<string, string>, user: StoreUser) {
   })
 }
 
+interface Taking {
+  prize: StorePrize
+  num: number
+}
+
 /** The goods list sent by the page, checked against what the user holds. */
-function readGoods(text: string | undefined, uid: number): { gid: number; num: number }[] | string {
+function readGoods(text: string | undefined, uid: number): Taking[] | string {
   let list: unknown
   try {
     list = JSON.parse(text ?? '')
@@ -194,34 +214,64 @@ function readGoods(text: string | undefined, uid: number): { gid: number; num: n
     return '商品数据有误'
   }
   if (!Array.isArray(list) || !list.length) return '请选择要发货的商品'
-  const out: { gid: number; num: number }[] = []
+  const out: Taking[] = []
   for (const item of list as { gid?: unknown; num?: unknown }[]) {
     const gid = Number(item?.gid)
     const num = Math.floor(Number(item?.num))
-    const held = heldOf(uid).find((h) => h.gid === gid)
-    if (!held || !(num >= 1) || num > held.num) return '商品数量有误'
-    out.push({ gid, num })
+    const prize = heldOf(uid).find((p) => p.gid === gid)
+    if (!prize || !(num >= 1) || num > prize.num || out.some((t) => t.prize === prize)) return '商品数量有误'
+    out.push({ prize, num })
   }
   return out
 }
 
-function takeGoods(uid: number, goods: { gid: number; num: number }[]) {
+/** Takes the goods out of the cabinet; answers what to hand back should the order fail. */
+function takeGoods(goods: Taking[]) {
+  const st = storefrontState()
+  const taken = goods.map(({ prize, num }) => ({ ...prize, num }))
+  for (const { prize, num } of goods) prize.num -= num
+  st.prizes = st.prizes.filter((p) => p.num > 0)
+  return () => {
+    for (const t of taken) {
+      const left = st.prizes.find((p) => p.gid === t.gid)
+      if (left) left.num += t.num
+      else st.prizes.push(t)
+    }
+  }
+}
+
+export function addShipment(
+  uid: number,
+  goods: { name: string; image: string; goods_id: number; num: number }[],
+) {
   const st = storeOrderState()
-  st.held.set(
+  st.shipments.unshift({
+    id: st.nextShipment++,
     uid,
-    heldOf(uid)
-      .map((h) => ({ ...h, num: h.num - (goods.find((g) => g.gid === h.gid)?.num ?? 0) }))
-      .filter((h) => h.num > 0),
-  )
+    state: 1,
+    goods: goods.map((g) => ({
+      image: g.image,
+      name: g.name,
+      level_name: levelOf(g as StorePrize),
+      num: g.num,
+    })),
+    express_name: '',
+    express_number: '',
+    at: demoNow(),
+  })
 }
 
-function ship(uid: number, goods: { gid: number; num: number }[]) {
-  const st = storeOrderState()
-  takeGoods(uid, goods)
-  st.shipments.unshift({ id: st.nextShipment++, uid, state: 1, goods, express_name: '', express_number: '' })
+/** Shipments the carrier has taken by now move on to "待收货". */
+function carry() {
+  for (const s of storeOrderState().shipments)
+    if (s.state === 1 && s.at !== undefined && demoNow() - s.at >= SEND_AFTER_MS) {
+      s.state = 2
+      s.express_name = '顺丰速运'
+      s.express_number = `SF${String(s.at).slice(-10)}`
+    }
 }
 
-function deliverOrPay(fields: Record<string, string>, user: StoreUser, done: string) {
+function deliverOrPay(fields: Record<string, string>, user: StoreUser, request: Request, done: string) {
   const goods = readGoods(fields.goodsData, user.id)
   if (typeof goods === 'string') return reply(0, goods)
   const address = storeOrderState()
@@ -229,62 +279,117 @@ function deliverOrPay(fields: Record<string, string>, user: StoreUser, done: str
     ?.find((a) => String(a.id) === fields.address_id)
   const sale = String(STORE_SALE_ROW.id) === fields.address_id
   if (!address && !sale) return reply(0, '请选择收货地址')
-  const count = goods.reduce((n, g) => n + g.num, 0)
+  // goods sold back to the shop travel nowhere and pay no postage
+  const count = sale ? FREE_FROM : goods.reduce((n, g) => n + g.num, 0)
+  const rows = goods.map(({ prize, num }) => ({ ...prize, num }))
+  // the goods wait in the order from now on, and come back if its freight is not paid
+  const giveBack = takeGoods(goods)
   if (!freightFor(count)) {
-    ship(user.id, goods)
+    addShipment(user.id, rows)
     return reply(1, done)
   }
-  const st = storeOrderState()
-  const order_no = `TF${String(st.nextOrder++).padStart(6, '0')}`
-  // the demo takes the payment as made: the goods go out at once
-  ship(user.id, goods)
-  return reply(1, '请支付运费', {
-    order_no,
-    pay: {
-      timeStamp: String(Math.floor(Date.now() / 1000)),
-      nonceStr: `demo${order_no}`,
-      package: `prepay_id=demo_${order_no}`,
-      signType: 'RSA',
-      paySign: 'demo-sign',
+  const placed = placeOrder(request, user, {
+    prefix: 'TF',
+    total: freightFor(count),
+    payId: 2,
+    spendText: (n) => `运费${n}Tessmar币`,
+    deliver: () => {
+      addShipment(user.id, rows)
+      return []
     },
+    release: giveBack,
   })
+  if (typeof placed === 'string') {
+    giveBack()
+    return reply(0, placed)
+  }
+  return reply(1, '请支付运费', placed)
 }
+
+/** A group member's goods wait for the inviter's answer; the inviter ships them at once. */
+function applyOrShip(fields: Record<string, string>, user: StoreUser, request: Request) {
+  const goods = readGoods(fields.goodsData, user.id)
+  if (typeof goods === 'string') return reply(0, goods)
+  const inviter = goods[0].prize.group_from
+  if (inviter === undefined || inviter === user.id || goods.some((g) => g.prize.group_from !== inviter))
+    return deliverOrPay(fields, user, request, '申请成功')
+  const address = storeOrderState()
+    .addresses.get(user.id)
+    ?.find((a) => String(a.id) === fields.address_id)
+  if (!address) return reply(0, '请选择收货地址')
+  const rows = goods.map(({ prize, num }) => ({ ...prize, num }))
+  const giveBack = takeGoods(goods)
+  storeApplications().push({
+    id: Math.max(0, ...storeApplications().map((a) => a.id)) + 1,
+    inviter,
+    applicant: user.id,
+    taken: rows,
+    giveBack,
+    goods: rows.map(({ image, name, num }) => ({ image, name, num })),
+    username: address.username,
+    mobile: address.mobile,
+    address: `${address.province}${address.city}${address.area}${address.address}`,
+  })
+  return reply(1, '申请成功')
+}
+
+/** A member's ship application, waiting for the group's inviter. */
+export interface StoreApplication {
+  id: number
+  inviter: number
+  applicant: number
+  /** the goods it holds, as they left the member's cabinet */
+  taken: StorePrize[]
+  giveBack: () => void
+  goods: { image: string; name: string; num: number }[]
+  username: string
+  mobile: string
+  address: string
+}
+
+/** The applications of the seed: their goods wait outside the member's cabinet. */
+export const storeApplications = () =>
+  slice('storeApplications', () =>
+    cabinetSeed.applications.map((a): StoreApplication => {
+      const taken = a.gids
+        .map((gid) => storefrontState().prizes.find((p) => p.gid === gid))
+        .filter((p): p is StorePrize => !!p)
+      const giveBack = takeGoods(taken.map((prize) => ({ prize, num: prize.num })))
+      return { ...a, taken: taken.map((p) => ({ ...p })), giveBack }
+    }),
+  )
 
 export const storeOrderHandlers: HttpHandler[] = [
   call('deliverPreview', preview),
   call('groupBoxApply', preview),
-  call('deliver', (fields, user) => deliverOrPay(fields, user, '发货成功')),
-  call('groupBoxHandle', (fields, user) => deliverOrPay(fields, user, '申请成功')),
+  call('deliver', (fields, user, request) => deliverOrPay(fields, user, request, '发货成功')),
+  call('groupBoxHandle', (fields, user, request) => applyOrShip(fields, user, request)),
   call('sale', (fields, user) => {
     const goods = readGoods(fields.goodsData, user.id)
     if (typeof goods === 'string') return reply(0, goods)
-    takeGoods(user.id, goods)
-    user.balance += goods.reduce((n, g) => n + (goodsOf(g.gid)?.price ?? 0) * g.num, 0)
+    const amount = goods.reduce((n, g) => n + g.prize.cost_price * g.num, 0)
+    takeGoods(goods)
+    user.balance = Math.round((user.balance + amount) * 100) / 100
+    addDeal(user.id, 1, `出售赏品获得${amount}Tessmar币`)
     return reply(1, '出售成功')
   }),
   call('addressList', (_fields, user) => reply(1, '获取成功', addressesOf(user.id))),
   call('deliverList', (fields, user) => {
     const limit = Math.max(0, Math.floor(Number(fields.limit)) || 10)
     const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
+    carry()
     const mine = storeOrderState().shipments.filter((s) => s.uid === user.id)
     const data = mine.slice((page - 1) * limit, page * limit).map((s) => ({
       id: s.id,
       state: s.state,
       express_name: s.express_name,
       express_number: s.express_number,
-      goods: s.goods.map((g) => {
-        const info = goodsOf(g.gid)
-        return {
-          image: info?.image ?? '',
-          name: info?.name ?? '',
-          level_name: info?.level_name ?? '',
-          num: g.num,
-        }
-      }),
+      goods: s.goods.map((g) => ({ ...g })),
     }))
     return reply(1, '获取成功', { data, total: mine.length })
   }),
   call('deliverReceive', (fields, user) => {
+    carry()
     const s = storeOrderState().shipments.find((x) => String(x.id) === fields.id && x.uid === user.id)
     if (!s) return reply(0, '订单不存在')
     if (s.state !== 2) return reply(0, '该订单暂不能收货')

@@ -4,6 +4,7 @@ import cabinetSeed from '../fixtures/storeCabinet.json'
 import { readFields } from '../fields'
 import { store } from '../paths'
 import { clone, slice } from '../state'
+import { demoNow, payOrderString, payResultOf, timeText } from '../world'
 
 /** The Tessmar storefront's own backend: its envelope (code 1 success, 9 not logged in), its tokens. */
 type Fixture = typeof seed
@@ -17,14 +18,38 @@ interface QueueEntry {
   /** When this entry's turn began (ms), once it is at the head. */
   turnFrom?: number
 }
-interface StoreOrder {
+/** What a draw order won, as the draw answer shows it. */
+export interface DrawnRow {
+  image: string
+  num: number
+  name: string
+  level_name: string
+}
+type StoreCoupon = Fixture['coupons'][number]
+/**
+ * An order of any storefront family (box draws, endless draws, freight): coupon and goods are
+ * held from its placing; the goods are delivered on the payment (coins at once, WeChat Pay on the
+ * provider's notice); a failed or cancelled payment hands back what it held.
+ */
+export interface StorePayOrder {
   order_no: string
   uid: number
-  box_id: number
-  suit_id: number
-  num: number
-  pay_id: number
-  drawn: boolean
+  state: 'due' | 'paid' | 'closed'
+  /** what the draw answer shows, once the goods are delivered */
+  won: DrawnRow[]
+  /** the draw answer has been given */
+  shown: boolean
+  coupon?: StoreCoupon
+  /** delivers the goods; answers what the draw shows */
+  deliver: () => DrawnRow[]
+  /** hands back what the order held */
+  release: () => void
+}
+/** One line of the Tessmar coin ledger: 1 income, 2 expense. */
+export interface DealLine {
+  type: 1 | 2
+  info: string
+  create_time: string
 }
 interface GroupShare {
   share_id: number
@@ -55,20 +80,55 @@ interface StoreRecord {
   create_time: string
 }
 
+/** Series of the catalogue beyond the seeded boxes: each a real box made from the first one. */
+const SERIES = ['星海少女', '机甲小队', '森林茶会', '深海来信', '夜行猫', '月光列车', '糖果工坊']
+const MORE_BOXES = 19
+
+function moreBoxes(template: StoreBox): StoreBox[] {
+  return Array.from({ length: MORE_BOXES }, (_, i) => {
+    const id = 3 + i
+    const series = SERIES[i % SERIES.length]
+    const suit_id = id * 100 + 1
+    return {
+      ...clone(template),
+      id,
+      name: `${series} 第${Math.floor(i / SERIES.length) + 2}弹`,
+      image: `uploads/box/box${(i % 2) + 1}.png`,
+      price: [10, 25, 19.9, 39][i % 4],
+      is_group: i % 4 === 1 ? 1 : 0,
+      special: {},
+      suits: [
+        {
+          ...clone(template.suits[0]),
+          suit_id,
+          is_first: false,
+          goods: template.suits[0].goods.map((g, k) => ({
+            ...clone(g),
+            goods_id: id * 1000 + 100 + k + 1,
+            name: g.name.replace(template.name.split(' ')[0], series),
+          })),
+        },
+      ],
+    }
+  })
+}
+
 function makeState() {
   const s = clone(seed)
   return {
     tokens: new Map(Object.entries(s.tokens)),
     users: s.users,
-    boxes: s.boxes,
+    boxes: [...s.boxes, ...moreBoxes(s.boxes[0])],
     coupons: new Map(s.users.map((u) => [u.id, u.id === 1 ? clone(s.coupons) : []])),
     records: new Map(Object.entries(s.records).map(([k, v]) => [Number(k), v as StoreRecord[]])),
     lines: new Map<number, QueueEntry[]>(),
-    orders: new Map<string, StoreOrder>(),
+    orders: new Map<string, StorePayOrder>(),
     shares: [] as GroupShare[],
     prizes: clone(cabinetSeed.prizes) as StorePrize[],
+    deals: new Map<number, DealLine[]>(),
     nextOrder: 1,
-    now: () => Date.now(),
+    nextGid: 1 + Math.max(0, ...cabinetSeed.prizes.map((p) => p.gid)),
+    now: demoNow,
   }
 }
 
@@ -91,6 +151,7 @@ function userOf(request: Request): StoreUser | undefined {
 export interface StoreCtx {
   fields: Record<string, string>
   user: StoreUser
+  request: Request
 }
 
 /** A storefront call; a handler that answers nothing leaves the call to the next file's handlers. */
@@ -103,7 +164,7 @@ export function call(
     const fields = await readFields(request.clone())
     const user = userOf(request)
     if (needsLogin && !user) return reply(9, '请先登录')
-    return fn({ fields, user: user as StoreUser })
+    return fn({ fields, user: user as StoreUser, request })
   })
 }
 
@@ -191,22 +252,56 @@ function stamp(ms: number) {
   return d.toISOString().slice(0, 19).replace('T', ' ')
 }
 
-function draw(order: StoreOrder, user: StoreUser) {
-  const found = findSuit(order.suit_id)!
+/** Takes `num` cards out of the copy for an order (and the gifts of the last card). */
+function takeCards(suit: StoreSuit, num: number) {
   const won = new Map<StoreGoods, number>()
-  for (let i = 0; i < order.num; i++) {
-    const g = pickCard(found.suit)
+  for (let i = 0; i < num; i++) {
+    const g = pickCard(suit)
     if (!g) break
     g.surplus -= 1
     won.set(g, (won.get(g) ?? 0) + 1)
-    if (!cardsLeft(found.suit))
-      for (const gift of found.suit.goods.filter((x) => x.gift_only && x.surplus > 0)) {
+    if (!cardsLeft(suit))
+      for (const gift of suit.goods.filter((x) => x.gift_only && x.surplus > 0)) {
         gift.surplus -= 1
         won.set(gift, (won.get(gift) ?? 0) + 1)
       }
   }
+  return won
+}
+
+/** Puts won goods into the user's cabinet (presale goods into its second list). */
+export function intoCabinet(
+  uid: number,
+  goods: { goods_id: number; name: string; image: string; price: number; is_book: number }[],
+  nums: number[],
+  groupFrom?: number,
+) {
   const st = storefrontState()
-  const rows = st.records.get(order.suit_id) ?? []
+  goods.forEach((g, i) =>
+    st.prizes.push({
+      gid: st.nextGid++,
+      uid,
+      goods_id: g.goods_id,
+      name: g.name,
+      image: g.image,
+      num: nums[i],
+      cost_price: g.price,
+      is_lock: 0,
+      is_book: g.is_book,
+      ...(groupFrom !== undefined ? { group_from: groupFrom } : {}),
+    }),
+  )
+}
+
+export function addDeal(uid: number, type: 1 | 2, info: string) {
+  const deals = storefrontState().deals
+  if (!deals.has(uid)) deals.set(uid, [])
+  deals.get(uid)!.unshift({ type, info, create_time: timeText(storefrontState().now()) })
+}
+
+function deliverCards(user: StoreUser, suitId: number, won: Map<StoreGoods, number>): DrawnRow[] {
+  const st = storefrontState()
+  const rows = st.records.get(suitId) ?? []
   for (const [g, n] of won)
     for (let i = 0; i < n; i++)
       rows.unshift({
@@ -215,25 +310,114 @@ function draw(order: StoreOrder, user: StoreUser) {
         goods_id: g.goods_id,
         create_time: stamp(st.now()),
       })
-  st.records.set(order.suit_id, rows)
+  st.records.set(suitId, rows)
   const share = [...st.shares]
     .reverse()
-    .find((x) => x.suit_id === order.suit_id && x.to && (x.from === user.id || x.to === user.id))
-  for (const [g, num] of won)
-    st.prizes.push({
-      gid: Math.max(0, ...st.prizes.map((p) => p.gid)) + 1,
-      uid: user.id,
-      goods_id: g.goods_id,
-      name: g.name,
-      image: g.image,
-      num,
-      cost_price: g.price,
-      is_lock: 0,
-      is_book: g.is_book,
-      ...(share ? { group_from: share.from } : {}),
-    })
-  order.drawn = true
+    .find((x) => x.suit_id === suitId && x.to && (x.from === user.id || x.to === user.id))
+  intoCabinet(user.id, [...won.keys()], [...won.values()], share?.from)
   return [...won].map(([g, num]) => ({ image: g.image, num, name: g.name, level_name: g.level_name }))
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** The coupon of an order for `total`: undefined for none, text for a refusal. */
+export function couponFor(
+  uid: number,
+  cid: string | undefined,
+  total: number,
+): StoreCoupon | string | undefined {
+  if (!cid) return undefined
+  const coupon = (storefrontState().coupons.get(uid) ?? []).find((c) => String(c.id) === cid)
+  if (!coupon) return '优惠券不可用'
+  if (coupon.full_amount > total) return '未满足优惠券使用条件'
+  return coupon
+}
+
+function takeCoupon(uid: number, coupon: StoreCoupon | undefined) {
+  const list = storefrontState().coupons.get(uid) ?? []
+  if (coupon && list.includes(coupon)) list.splice(list.indexOf(coupon), 1)
+}
+
+function giveBackCoupon(uid: number, coupon: StoreCoupon | undefined) {
+  const coupons = storefrontState().coupons
+  if (!coupon) return
+  if (!coupons.has(uid)) coupons.set(uid, [])
+  coupons.get(uid)!.push(coupon)
+}
+
+export interface PlaceOrder {
+  prefix: string
+  /** what the goods cost before the coupon */
+  total: number
+  coupon?: StoreCoupon
+  /** 1 Tessmar coins, 2 WeChat Pay */
+  payId: number
+  /** the ledger text of a coin payment */
+  spendText: (amount: number) => string
+  deliver: () => DrawnRow[]
+  release: () => void
+}
+
+/**
+ * Places an order: coins pay at once, WeChat Pay answers the five signed fields and waits for the
+ * notice. Text = refusal (the order is not placed, nothing is held).
+ */
+export function placeOrder(request: Request, user: StoreUser, o: PlaceOrder) {
+  const st = storefrontState()
+  const due = round2(Math.max(0, o.total - (o.coupon?.amount ?? 0)))
+  if (o.payId === 1 && user.balance < due) return 'Tessmar币余额不足'
+  const order_no = `${o.prefix}${String(st.nextOrder++).padStart(6, '0')}`
+  const order: StorePayOrder = {
+    order_no,
+    uid: user.id,
+    state: 'due',
+    won: [],
+    shown: false,
+    coupon: o.coupon,
+    deliver: o.deliver,
+    release: o.release,
+  }
+  st.orders.set(order_no, order)
+  takeCoupon(user.id, o.coupon)
+  if (o.payId === 1 || due === 0) {
+    user.balance = round2(user.balance - due)
+    if (due > 0) addDeal(user.id, 2, o.spendText(due))
+    settle(order, 'paid')
+    return { order_no, pay: null }
+  }
+  return {
+    order_no,
+    pay: {
+      timeStamp: String(Math.floor(st.now() / 1000)),
+      nonceStr: `demo${order_no}`,
+      package: payOrderString(request, 'demoNotify', { order_no }),
+      signType: 'RSA',
+      paySign: 'demo-sign',
+    },
+  }
+}
+
+/** Settles an order once: a second notice changes nothing. */
+export function settle(order: StorePayOrder, result: 'paid' | 'fail' | 'cancel') {
+  if (order.state !== 'due') return
+  if (result === 'paid') {
+    order.state = 'paid'
+    order.won = order.deliver()
+    return
+  }
+  order.state = 'closed'
+  giveBackCoupon(order.uid, order.coupon)
+  order.release()
+}
+
+/** The answer of a draw order's reveal: its goods once paid, each order once. */
+export function reveal(order: StorePayOrder | undefined, uid: number) {
+  if (!order || order.uid !== uid) return refuse('订单不存在')
+  if (order.state === 'closed') return refuse('订单已关闭')
+  if (order.state === 'due') return refuse('订单未支付')
+  if (order.shown) return refuse('该订单已开奖')
+  order.shown = true
+  return success(order.won, '开奖成功')
 }
 
 function goodsById(id: unknown) {
@@ -383,10 +567,9 @@ export const storefrontHandlers: HttpHandler[] = [
     const list = (storefrontState().coupons.get(user.id) ?? []).filter((c) => c.full_amount <= amount)
     return success(list)
   }),
-  call('orderBox', ({ fields, user }) => {
+  call('orderBox', ({ fields, user, request }) => {
     // endless boxes (type 2) are sold by their own handlers
     if (fields.type === '2') return undefined
-    const st = storefrontState()
     const box = findBox(fields.box_id)
     const found = findSuit(fields.suit_id)
     if (!box || !found || found.box !== box) return refuse('商品不存在')
@@ -394,45 +577,43 @@ export const storefrontHandlers: HttpHandler[] = [
     if (!(num >= 1)) return refuse('请选择购买数量')
     if (num > cardsLeft(found.suit)) return refuse('本箱剩余数量不足')
     if (!mayBuy(box, found.suit.suit_id, user.id)) return refuse('请先排队，轮到你时再购买')
-    const coupons = st.coupons.get(user.id) ?? []
-    const coupon = fields.cid ? coupons.find((c) => String(c.id) === fields.cid) : undefined
-    if (fields.cid && !coupon) return refuse('优惠券不可用')
-    const total = num * box.price
-    if (coupon && coupon.full_amount > total) return refuse('未满足优惠券使用条件')
-    const due = Math.max(0, total - (coupon?.amount ?? 0))
+    const total = round2(num * box.price)
+    const coupon = couponFor(user.id, fields.cid, total)
+    if (typeof coupon === 'string') return refuse(coupon)
     const payId = fields.pay_id === '2' ? 2 : 1
-    if (payId === 1 && user.balance < due) return refuse('Tessmar币余额不足')
-    if (payId === 1) user.balance -= due
-    if (coupon) coupons.splice(coupons.indexOf(coupon), 1)
-    const order_no = `TS${String(st.nextOrder++).padStart(6, '0')}`
-    st.orders.set(order_no, {
-      order_no,
-      uid: user.id,
-      box_id: box.id,
-      suit_id: found.suit.suit_id,
-      num,
-      pay_id: payId,
-      drawn: false,
+    if (payId === 1 && user.balance < round2(total - (coupon?.amount ?? 0)))
+      return refuse('Tessmar币余额不足')
+    // the cards are the buyer's from the order on: nobody else may draw them meanwhile
+    const suit = found.suit
+    const won = takeCards(suit, num)
+    const placed = placeOrder(request, user, {
+      prefix: 'TS',
+      total,
+      coupon,
+      payId,
+      spendText: (n) => `抽赏抵扣${n}Tessmar币`,
+      deliver: () => deliverCards(user, suit.suit_id, won),
+      release: () => {
+        for (const [g, n] of won) g.surplus += n
+      },
     })
-    const pay =
-      payId === 2
-        ? {
-            timeStamp: String(Math.floor(st.now() / 1000)),
-            nonceStr: `demo${order_no}`,
-            package: `prepay_id=demo_${order_no}`,
-            signType: 'RSA',
-            paySign: 'demo-sign',
-          }
-        : null
-    return success({ order_no, pay }, '下单成功')
+    if (typeof placed === 'string') return refuse(placed)
+    return success(placed, '下单成功')
   }),
   call('drawPrize', ({ fields, user }) => {
     const order = storefrontState().orders.get(fields.order_no)
-    if (!order) return undefined
-    if (order.uid !== user.id) return refuse('订单不存在')
-    if (order.drawn) return refuse('该订单已开奖')
-    return success(draw(order, user), '开奖成功')
+    return reveal(order, user.id)
   }),
+  call(
+    'demoNotify',
+    ({ fields }) => {
+      const order = storefrontState().orders.get(fields.order_no)
+      if (!order) return refuse('订单不存在')
+      settle(order, payResultOf(fields))
+      return success(null)
+    },
+    false,
+  ),
   call('boxShare', ({ fields, user }) => {
     const box = findBox(fields.box_id)
     if (!box || box.is_group !== 1) return refuse('该商品不支持成团')

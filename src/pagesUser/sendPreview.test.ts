@@ -157,7 +157,7 @@ describe('returning the prizes to the cloud warehouse', () => {
     ])
     expect(s.popupShown()).toBe(true)
     expect(s.text('[data-test="confirm"]').replace(/\s/g, '')).toContain(
-      '当前选择共2个赏品，可退228.00平台币',
+      '当前选择共2个赏品，可退15.20平台币',
     )
     await s.tap('取消')
     expect(s.popupShown()).toBe(false)
@@ -171,8 +171,8 @@ describe('returning the prizes to the cloud warehouse', () => {
     await s.tap('确认')
     expect(await s.calls.of('box-order/sendYun')).toEqual([{ order_id: JSON.stringify([STAR, CHARM]) }])
     expect(s.popupShown()).toBe(false)
-    expect(s.fakes.toasts.at(-1)).toEqual({ title: '退货成功，获得228.00平台币', icon: 'none' })
-    expect(Number(demoUser().money) - Number(coins)).toBeCloseTo(228)
+    expect(s.fakes.toasts.at(-1)).toEqual({ title: '退货成功，获得15.20平台币', icon: 'none' })
+    expect(Number(demoUser().money) - Number(coins)).toBeCloseTo(15.2)
     await wait(999)
     expect(onShippingPage(s)).toBe(true)
     await wait(1)

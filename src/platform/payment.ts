@@ -71,27 +71,41 @@ function demoSheet(title: string): Promise<void> {
 }
 
 /**
- * A provider tells the merchant's server of a payment itself. The demo backend's order strings
- * read "demo-pay:" and the address where it hears of one; the stand-in calls it after 支付成功.
+ * A provider tells the merchant's server of a payment itself, paid or not. The demo backend's
+ * order strings read "demo-pay:" and the address where it hears of one; the stand-in calls it
+ * with the outcome the user chose (a signed WeChat payment carries it in its `package`).
  */
 const DEMO_ORDER = 'demo-pay:'
 
-async function tellDemoBackend(orderInfo: unknown) {
+type Outcome = 'paid' | 'fail' | 'cancel'
+
+async function tellDemoBackend(orderInfo: unknown, outcome: Outcome) {
   if (typeof orderInfo !== 'string' || !orderInfo.startsWith(DEMO_ORDER)) return
   try {
     const url = new URL(orderInfo.slice(DEMO_ORDER.length), location.href)
+    url.searchParams.set('result', outcome)
     if (url.origin === location.origin) await fetch(url, { method: 'POST' })
   } catch {
     // the order stays unpaid, as when a provider's notice is lost
   }
 }
 
+function payAndTell(title: string, orderInfo: unknown) {
+  return demoSheet(title).then(
+    () => tellDemoBackend(orderInfo, 'paid'),
+    async (e: PaymentError) => {
+      await tellDemoBackend(orderInfo, e.cancelled ? 'cancel' : 'fail')
+      throw e
+    },
+  )
+}
+
 export const browserPayment: PaymentPort = {
   requestPayment(provider, orderInfo) {
-    return demoSheet(providerNames[provider]).then(() => tellDemoBackend(orderInfo))
+    return payAndTell(providerNames[provider], orderInfo)
   },
-  requestSignedWechatPayment() {
-    return demoSheet(providerNames.wxpay)
+  requestSignedWechatPayment(fields) {
+    return payAndTell(providerNames.wxpay, fields.package)
   },
 }
 

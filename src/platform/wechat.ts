@@ -15,11 +15,19 @@ export interface WechatPort {
 
 let issued = 0
 const demoCode = () => import.meta.env.VITE_DEMO_WECHAT_CODE
+/**
+ * A build against the demo backend (no storefront server of its own) logs in with a demo code,
+ * which the demo storefront takes like any code: a newcomer can use the storefront after `npm start`.
+ */
+const loginCode = () => demoCode() || (import.meta.env.VITE_STORE_HOST ? '' : 'demo-wechat')
 
-/** Without WeChat on the device both calls fail; a demo build can be given a test code. */
+/**
+ * Without WeChat on the device both calls fail; a demo build can be given a test code, and a
+ * build against the demo backend logs in with one.
+ */
 export const browserWechat: WechatPort = {
   login() {
-    const code = demoCode()
+    const code = loginCode()
     if (!code) return Promise.reject(new Error('login:fail WeChat is not installed'))
     issued += 1
     return Promise.resolve(`${code}-${issued}`)

@@ -84,7 +84,7 @@ describe('footer and tabs', () => {
   it('draws the in-stock, presale and coin-shop prizes of the demo user under their filters', async () => {
     const p = await open()
     expect(names(p)).toEqual(['Q版挂件盲盒', '星河战舰模型'])
-    expect(entries(p)[0].text()).toContain('18.00平台币')
+    expect(entries(p)[0].text()).toContain('3.80平台币')
     await tap(p, '预售')
     expect(names(p)).toEqual(['亚克力立牌'])
     await tap(p, '商城')

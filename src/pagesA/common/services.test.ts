@@ -104,7 +104,12 @@ describe('the activity payment', () => {
       no_key: 2,
     })
     expect(await payActivityOrder(order.data.order_no, payId)).toBe(true)
-    expect(fakes.payments).toEqual([{ provider, order: `demo-activity-pay:${order.data.order_no}:${payId}` }])
+    expect(fakes.payments).toEqual([
+      {
+        provider,
+        order: expect.stringMatching(new RegExp(`^demo-pay:.*payNotify\\?order_no=${order.data.order_no}$`)),
+      },
+    ])
   })
 
   it('tells a failed or cancelled payment and reports it unpaid', async () => {

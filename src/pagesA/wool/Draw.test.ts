@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, main, ok, server, fail } from '~test/server'
 import { recordCalls } from '~test/activityCalls'
+import { payment } from '@/platform/payment'
 import { mountPage } from '~test/mountPage'
 import { events } from '@/platform/events'
 
@@ -94,6 +95,13 @@ describe('the goods raffle page', () => {
         .map((c) => c.text()),
     ).toEqual(['中奖', '未中奖', '待获取'])
     expect(p.top().find('.draw__go').text()).toBe('待支付')
+    // as the demo payment sheet does: the provider tells the server before the page hears of it
+    payment.install({
+      requestPayment: async (provider, order) => {
+        p.fakes.payments.push({ provider, order })
+        await fetch(new URL(String(order).replace(/^demo-pay:/, ''), location.href), { method: 'POST' })
+      },
+    })
     await p.top().find('.draw__go').trigger('click')
     await p.settle()
     expect(p.top().find('.dpay__amount').text()).toBe('支付金额￥259.00')

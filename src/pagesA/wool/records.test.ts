@@ -41,6 +41,14 @@ describe('the activity lists and records', () => {
 
   it('claim records show at most 100 and load nothing more at the bottom', async () => {
     const calls = recordCalls()
+    const row = (i: number) => ({ create_date: '2026-12-27 10:30', status_text: '已领取', name: `第${i}只` })
+    server.use(
+      // a server holding 250 claims answers as many as the call's limit
+      http.post(main('activity/wool/boxfreeOrderList'), async ({ request }) => {
+        const { limit } = (await request.json()) as { limit: number }
+        return ok({ data: Array.from({ length: Math.min(250, limit) }, (_, i) => row(i + 1)) })
+      }),
+    )
     const p = await mountPage('/pagesA/wool/lingqu', { box_id: '1' })
     await p.settle()
     expect(p.top().findAll('.rec')).toHaveLength(100)
@@ -55,7 +63,7 @@ describe('the activity lists and records', () => {
     const p = await mountPage('/pagesA/wool/jilu', { id: '501' })
     await p.settle()
     expect(p.top().findAll('.log')).toHaveLength(4)
-    expect(p.top().find('.log__num').text()).toContain('+9助力值')
+    expect(p.top().find('.log__num').text()).toContain('+12助力值')
     const q = await mountPage('/pagesA/wool/jilu', { id: '999' })
     await q.settle()
     expect(q.top().text()).toContain('暂无数据')

@@ -42,7 +42,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function open(query: Record<string, string> = { ids: '1101,1103' }) {
+async function open(query: Record<string, string> = { ids: '15,12' }) {
   const p = await openStorePage(ORDER, pages, query)
   return {
     ...p,
@@ -103,26 +103,26 @@ describe('reading the query', () => {
 describe('the preview', () => {
   it("shows the server's address, the goods at their full counts and the freight", async () => {
     const p = await open()
-    expect(p.calls.named('deliverPreview')[0].fields).toEqual({ gid: '1101,1103' })
+    expect(p.calls.named('deliverPreview')[0].fields).toEqual({ gid: '15,12' })
     expect(p.page().find('[data-test="address"]').text()).toContain(
       '张晓13800138000广东省深圳市南山区科技园南区8栋1201',
     )
     expect(p.rows()).toHaveLength(2)
     expect(p.rows()[1].text()).toContain('共2个商品')
-    expect(p.rows()[1].text()).toContain('Tessmar币：89')
+    expect(p.rows()[1].text()).toContain('Tessmar币：39')
     expect(p.rows()[1].find('input').element.value).toBe('2')
     expect(p.page().find('[data-test="freight"]').text()).toBe('快递 免邮¥0元')
     expect(p.page().find('.bar__btn').text()).toBe('立即发货')
   })
 
   it('keeps an address picked from the list although the preview proposes another', async () => {
-    const p = await open({ ids: '1101', item: JSON.stringify(PICKED) })
+    const p = await open({ ids: '11', item: JSON.stringify(PICKED) })
     expect(p.page().find('[data-test="address"]').text()).toContain('李明')
   })
 
   it('previews a group application with its type and offers "申请发货"', async () => {
-    const p = await open({ ids: '1101', type: '2' })
-    expect(p.calls.named('groupBoxApply')[0].fields).toEqual({ gid: '1101', type: '2' })
+    const p = await open({ ids: '11', type: '2' })
+    expect(p.calls.named('groupBoxApply')[0].fields).toEqual({ gid: '11', type: '2' })
     expect(p.calls.named('deliverPreview')).toHaveLength(0)
     expect(p.page().find('.bar__btn').text()).toBe('申请发货')
   })
@@ -169,21 +169,21 @@ describe('the preview', () => {
   })
 
   it('opens the address list in pick mode with what the page holds', async () => {
-    const p = await open({ ids: '1101', box_id: '1', suit_id: '101', type: '0' })
+    const p = await open({ ids: '11', box_id: '1', suit_id: '101', type: '0' })
     await p.page().find('[data-test="address"]').trigger('click')
     await p.settle()
-    expect(p.topUrl()).toBe('/pagesB/my/address/address?id=1&ids=1101&box_id=1&suit_id=101&type=0')
+    expect(p.topUrl()).toBe('/pagesB/my/address/address?id=1&ids=11&box_id=1&suit_id=101&type=0')
   })
 })
 
 describe('shipping', () => {
   it('sends the lowered count of a goods row, which cannot go past what is held', async () => {
-    const p = await open({ ids: '1103' })
+    const p = await open({ ids: '12' })
     const plus = p.rows()[0].find('.van-stepper__plus')
     expect(plus.classes()).toContain('van-stepper__plus--disabled')
     await p.rows()[0].find('.van-stepper__minus').trigger('click')
     await p.submit()
-    expect(JSON.parse(p.calls.named('deliver')[0].fields.goodsData)).toEqual([{ gid: 1103, num: 1 }])
+    expect(JSON.parse(p.calls.named('deliver')[0].fields.goodsData)).toEqual([{ gid: 12, num: 1 }])
   })
 
   it.each([
@@ -191,12 +191,12 @@ describe('shipping', () => {
     [{ box_id: '1' }, '/pagesB/index/infinite/infinite?id=1'],
     [{}, '/pages/index/index'],
   ])('ships and, a second later, relaunches at the page it came from (%o)', async (from, target) => {
-    const p = await open({ ids: '1101,1103', ...from })
+    const p = await open({ ids: '15,12', ...from })
     await p.submit()
     expect(p.calls.named('deliver')[0].fields).toEqual({
       goodsData: JSON.stringify([
-        { gid: 1101, num: 1 },
-        { gid: 1103, num: 2 },
+        { gid: 15, num: 3 },
+        { gid: 12, num: 2 },
       ]),
       address_id: '301',
     })
@@ -209,7 +209,7 @@ describe('shipping', () => {
   })
 
   it('pays the freight through WeChat Pay whenever the server asks, then relaunches', async () => {
-    const p = await open({ ids: '1101', box_id: '1', suit_id: '101' })
+    const p = await open({ ids: '11', box_id: '1', suit_id: '101' })
     expect(p.page().find('[data-test="freight"]').text()).toBe('快递 免邮¥12元')
     await p.submit()
     expect(p.fakes.payments).toHaveLength(1)
@@ -223,7 +223,7 @@ describe('shipping', () => {
   it.each(['fail', 'cancel'] as const)(
     'stays on the page when the freight payment ends in %s',
     async (outcome) => {
-      const p = await open({ ids: '1101' })
+      const p = await open({ ids: '11' })
       p.fakes.payOutcome = outcome
       server.use(http.post(store('deliver'), () => reply(1, '运费待支付', { order_no: 'TF1', pay: PAY })))
       await p.submit()
@@ -308,7 +308,7 @@ describe('shipping', () => {
   })
 
   it("shows the server's refusal as an error and stays", async () => {
-    const p = await open({ ids: '1101' })
+    const p = await open({ ids: '11' })
     server.use(http.post(store('deliver'), () => reply(0, '库存异常')))
     await p.submit()
     expect(p.fakes.toasts.at(-1)).toEqual({ title: '库存异常', icon: 'error' })
@@ -318,10 +318,10 @@ describe('shipping', () => {
   })
 
   it('sells the goods back, without an address id, when the sell-back address is picked', async () => {
-    const p = await open({ ids: '1101', item: JSON.stringify(STORE_SALE_ROW), box_id: '1' })
+    const p = await open({ ids: '11', item: JSON.stringify(STORE_SALE_ROW), box_id: '1' })
     await p.submit()
     expect(p.calls.named('deliver')).toHaveLength(0)
-    expect(p.calls.named('sale')[0].fields).toEqual({ goodsData: JSON.stringify([{ gid: 1101, num: 1 }]) })
+    expect(p.calls.named('sale')[0].fields).toEqual({ goodsData: JSON.stringify([{ gid: 11, num: 1 }]) })
     expect(p.fakes.toasts.at(-1)).toEqual({ title: '出售成功', icon: 'success' })
     await p.wait(1000)
     expect(p.stack()).toHaveLength(1)
@@ -341,7 +341,7 @@ describe('a group application', () => {
   })
 
   it('sends the sell-back address as an ordinary one, with the type, and goes back two seconds later', async () => {
-    const p = await open({ ids: '1101,1103', type: '1', item: JSON.stringify(STORE_SALE_ROW) })
+    const p = await open({ ids: '21,22', type: '1', item: JSON.stringify(STORE_SALE_ROW) })
     await p.submit()
     expect(p.calls.named('sale')).toHaveLength(0)
     expect(p.calls.named('groupBoxHandle')[0].fields).toMatchObject({ address_id: '9000', type: '1' })
@@ -359,7 +359,7 @@ describe('a group application', () => {
   ] as const)(
     'goes back two seconds after a freight payment that ends in %s',
     async (outcome, title, icon) => {
-      const p = await open({ ids: '1101', type: '1' })
+      const p = await open({ ids: '21', type: '1' })
       p.fakes.payOutcome = outcome
       await p.submit()
       expect(p.fakes.toasts.at(-1)).toEqual({ title, icon })

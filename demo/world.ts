@@ -1,0 +1,103 @@
+import { HttpHandler, HttpResponse } from 'msw'
+import { slice } from './state'
+
+/**
+ * What every endpoint family of the demo shares beyond the users: its clock, its luck and the
+ * payment notices. The families' records live in the models they share (catalog.ts for the main
+ * backend, storefront.ts for the Tessmar storefront); no family keeps a copy of another's.
+ */
+
+// ---- the clock: the real one, moved on by the demo control (shipments, raffles, queues)
+
+const clock = () => slice('world.clock', () => ({ offset: 0 }))
+
+export const demoNow = () => Date.now() + clock().offset
+
+export function advanceClock(seconds: number) {
+  if (Number.isFinite(seconds) && seconds > 0) clock().offset += Math.round(seconds * 1000)
+}
+
+export function timeText(ms = demoNow()) {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+// ---- luck: one seeded stream per use, started again with the fixtures
+
+const streams = () => slice('world.luck', () => new Map<string, number>())
+
+function hashOf(name: string) {
+  let h = 2166136261
+  for (const ch of name) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
+  return h >>> 0
+}
+
+/** A number in [0, 1) from the named seeded stream: the same fixtures draw the same prizes. */
+export function luck(name: string): number {
+  const s = streams()
+  let t = ((s.get(name) ?? hashOf(name)) + 0x6d2b79f5) >>> 0
+  s.set(name, t)
+  t = Math.imul(t ^ (t >>> 15), t | 1)
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+}
+
+/** Picks one item by its weight, from the named stream. */
+export function pickWeighted<T>(name: string, items: T[], weight: (item: T) => number): T | undefined {
+  const total = items.reduce((n, i) => n + Math.max(0, weight(i)), 0)
+  if (!items.length || total <= 0) return undefined
+  let at = luck(name) * total
+  for (const item of items) {
+    at -= Math.max(0, weight(item))
+    if (at < 0) return item
+  }
+  return items[items.length - 1]
+}
+
+// ---- payment notices: the demo payment sheet tells the address in the order string
+
+/** How the provider's notice ends: paid, failed or cancelled. */
+export type PayResult = 'paid' | 'fail' | 'cancel'
+
+export function payResultOf(fields: Record<string, string>): PayResult {
+  return fields.result === 'fail' || fields.result === 'cancel' ? fields.result : 'paid'
+}
+
+/**
+ * The order string of a demo payment: "demo-pay:" and the address of the notice, under the
+ * backend base the call came through (`/api/` or `/store/api/`).
+ */
+export function payOrderString(request: Request, notice: string, query: Record<string, string | number>) {
+  const url = new URL(request.url)
+  const at = url.pathname.indexOf('/api/')
+  const base = url.pathname.slice(0, at + '/api/'.length)
+  const params = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+  return `demo-pay:${url.origin}${base}${notice}?${params}`
+}
+
+// ---- failures: a handler that throws answers a plain refusal in its backend's envelope
+
+const PLAIN_FAILURE = '服务繁忙，请稍后再试'
+
+function failureFor(request: Request) {
+  const storefront = new URL(request.url).pathname.includes('/store/api/')
+  return HttpResponse.json({ code: storefront ? 0 : 1, msg: PLAIN_FAILURE, data: null })
+}
+
+type Resolver = (info: { request: Request }) => unknown
+
+/** The same handler, answering our own failure envelope where its resolver throws. */
+export function guarded(handler: HttpHandler): HttpHandler {
+  const resolver = (handler as unknown as { resolver: Resolver }).resolver
+  const { method, path } = handler.info
+  return new HttpHandler(method, path, async (info) => {
+    try {
+      return (await resolver(info)) as Response | undefined
+    } catch {
+      return failureFor(info.request)
+    }
+  })
+}
+
+export { PLAIN_FAILURE }
