@@ -146,7 +146,9 @@ for (const c of CONTROLS) {
   })
 }
 
-test('the free box start sends one start for taps during its opening and its slow start', async ({ page }) => {
+test('the free box start sends one start for taps during its opening and its slow start', async ({
+  page,
+}) => {
   await loginAsDemoUser(page)
   const url = '/pagesA/wool/mianfei?id=2'
   await openRoute(page, url)
