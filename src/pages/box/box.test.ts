@@ -301,6 +301,7 @@ describe('gift rights', () => {
     await showAgain(p)
     await tap(p, '预售')
     await tap(p, '已锁箱')
+    p.runtime.reachBottom(p.runtime.top()!)
     vi.advanceTimersByTime(1000)
     await p.settle()
     expect(seen).toEqual([])
