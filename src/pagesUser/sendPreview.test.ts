@@ -320,9 +320,7 @@ describe('shipping to an address', () => {
   })
 
   it('ships nothing more for a tap after a slow shipment went out, while the page leaves', async () => {
-    const { answer } = holdReplies('post', 'box-order/sendSubmit', () =>
-      ok({ status: 1 }, '发货申请已提交'),
-    )
+    const { answer } = holdReplies('post', 'box-order/sendSubmit', () => ok({ status: 1 }, '发货申请已提交'))
     const s = await openShipping([STAR, CHARM])
     await shipTo(s)
     await wait(1500)
