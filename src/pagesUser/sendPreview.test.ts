@@ -5,6 +5,7 @@ import { shipmentsOf } from '~demo/handlers/shipping'
 import { state } from '~demo/state'
 import { mountPage, type MountedPage } from '~test/mountPage'
 import { fail, http, HttpResponse, main, ok, server } from '~test/server'
+import { holdReplies } from '~test/heldReply'
 import { APP_EVENTS } from '@/common/eventNames'
 import { events } from '@/platform/events'
 import type { RouteDef } from '@/platform/page'
@@ -319,14 +320,7 @@ describe('shipping to an address', () => {
   })
 
   it('ships nothing more for a tap after a slow shipment went out, while the page leaves', async () => {
-    let answer!: () => void
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    server.use(
-      http.post(main('box-order/sendSubmit'), async () => {
-        await held
-        return ok({ status: 1 }, '发货申请已提交')
-      }),
-    )
+    const { answer } = holdReplies('post', 'box-order/sendSubmit', () => ok({ status: 1 }, '发货申请已提交'))
     const s = await openShipping([STAR, CHARM])
     await shipTo(s)
     await wait(1500)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN, state } from '~demo/state'
 import { fail, http, main, ok, server } from '~test/server'
+import { holdReplies } from '~test/heldReply'
 import { STORAGE } from '@/common/storageKeys'
 import { useFakeClock, wait } from '@/pagesIndex/testKit'
 import { openAccountPage } from './testKit'
@@ -59,14 +60,7 @@ describe('the account deletion', () => {
 
   it('logs off once for a double tap on a slow network, and the user lands on home, not the login screen', async () => {
     useFakeClock()
-    let answer!: () => void
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    server.use(
-      http.post(main('passport/logoff'), async () => {
-        await held
-        return ok(null, '注销成功')
-      }),
-    )
+    const { answer } = holdReplies('post', 'passport/logoff', () => ok(null, '注销成功'))
     const p = await openAccountPage('/pagesUser/destoryAccount', { store: ticks })
     await p.tap('继续注销')
     await p.tap('继续注销')

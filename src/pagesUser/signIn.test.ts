@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mountPage, type MountedPage } from '~test/mountPage'
 import { fail, http, main, ok, server } from '~test/server'
+import { holdReplies } from '~test/heldReply'
 import { SIGN_REWARDS } from '~demo/handlers/sign'
 import { state } from '~demo/state'
 import { useFakeClock, wait, watchCalls } from '@/pagesIndex/testKit'
@@ -102,13 +103,8 @@ describe('the sign-in page', () => {
 
   it('signs in once for a double tap while the reply is slow', async () => {
     useFakeClock()
-    let answer!: () => void
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    server.use(
-      http.post(main('sign/report'), async () => {
-        await held
-        return ok({ data: { name: '平台币', num: 10, type: 1 } })
-      }),
+    const { answer } = holdReplies('post', 'sign/report', () =>
+      ok({ data: { name: '平台币', num: 10, type: 1 } }),
     )
     const calls = watchCalls()
     const p = await mountPage(SIGN)

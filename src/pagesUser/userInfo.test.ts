@@ -1,6 +1,7 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { state } from '~demo/state'
 import { fail, http, HttpResponse, main, ok, server } from '~test/server'
+import { holdReplies } from '~test/heldReply'
 import { useFakeClock, wait } from '@/pagesIndex/testKit'
 import { openAccountPage } from './testKit'
 
@@ -148,14 +149,7 @@ describe('the profile form', () => {
 
   it('leaves the page below alone when a slow save answers after the user went back', async () => {
     useFakeClock()
-    let answer!: () => void
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    server.use(
-      http.post(main('user/editInfo'), async () => {
-        await held
-        return ok(null, '保存成功')
-      }),
-    )
+    const { answer } = holdReplies('post', 'user/editInfo', () => ok(null, '保存成功'))
     const p = await openProfile()
     await p.tap('保存')
     await p.tap('保存')

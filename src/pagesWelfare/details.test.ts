@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '~test/mountPage'
 import { fail, http, main, ok, server } from '~test/server'
+import { holdReplies } from '~test/heldReply'
 import { useFakeClock, wait, watchCalls } from '@/pagesIndex/testKit'
 import { routes as appRoutes } from '@/routes'
 
@@ -199,14 +200,7 @@ describe('joining a turnover room', () => {
 
   it('joins once for a double tap while the reply is slow', async () => {
     useFakeClock()
-    let answer!: () => void
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    server.use(
-      http.post(main('fulifang/liushuiadd'), async () => {
-        await held
-        return ok(null, '参与成功')
-      }),
-    )
+    const { answer } = holdReplies('post', 'fulifang/liushuiadd', () => ok(null, '参与成功'))
     const r = await openRoom(2, 0)
     await r.tapText('立即参与')
     await r.tapText('立即参与')

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MountedPage } from '~test/mountPage'
 import { http, main, ok, server } from '~test/server'
+import { holdReplies } from '~test/heldReply'
 import { cabinetOf } from '~demo/catalog'
 import { state } from '~demo/state'
 import { STORAGE } from '@/common/storageKeys'
@@ -207,14 +208,7 @@ describe('lock, unlock and ship', () => {
   ])(
     'sends one lock call for a double tap on the %s tab while the reply is slow',
     async (tab, first, action) => {
-      let answer!: () => void
-      const held = new Promise<void>((resolve) => (answer = resolve))
-      server.use(
-        http.post(main('box-order/lockAdd'), async () => {
-          await held
-          return ok(null, '操作成功')
-        }),
-      )
+      const { answer } = holdReplies('post', 'box-order/lockAdd', () => ok(null, '操作成功'))
       const seen = spyCalls()
       const p = await open()
       await tap(p, tab)
@@ -307,6 +301,7 @@ describe('gift rights', () => {
     await showAgain(p)
     await tap(p, '预售')
     await tap(p, '已锁箱')
+    p.runtime.reachBottom(p.runtime.top()!)
     vi.advanceTimersByTime(1000)
     await p.settle()
     expect(seen).toEqual([])

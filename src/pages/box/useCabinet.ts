@@ -190,7 +190,7 @@ export function useCabinet(openGift: () => void) {
     allChecked,
     onShow,
     onPullDown,
-    more: paged.more,
+    more: () => (hasStoredToken() ? paged.more() : Promise.resolve()),
     chooseLockTab,
     chooseStock,
     toggle,

@@ -7,6 +7,7 @@ import { installFakes } from '@/platform/testing'
 import { routes as appRoutes } from '@/routes'
 import { delay } from 'msw'
 import { fail, http, main, ok, server } from '~test/server'
+import { holdReplies } from '~test/heldReply'
 import { mountPage, type MountedPage } from '~test/mountPage'
 
 const HOME = '/pages/index/index'
@@ -143,14 +144,7 @@ describe('opening the home', () => {
 
   it('says "暂无数据" only once the first page answered without rows', async () => {
     quiet()
-    let answerBoxes!: () => void
-    const held = new Promise<void>((resolve) => (answerBoxes = resolve))
-    server.use(
-      http.get(main('default/boxList'), async () => {
-        await held
-        return ok({ list: [] })
-      }),
-    )
+    const { answer: answerBoxes } = holdReplies('get', 'default/boxList', () => ok({ list: [] }))
     const p = await openHome()
     expect(p.top().find('[data-test=empty]').exists()).toBe(false)
     answerBoxes()

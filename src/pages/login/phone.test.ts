@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fail, http, HttpResponse, main, ok, server } from '~test/server'
+import { holdReplies } from '~test/heldReply'
 import { mountPage } from '~test/mountPage'
 import { state } from '~demo/state'
 import { STORAGE } from '@/common/storageKeys'
@@ -140,14 +141,7 @@ describe('the code button', () => {
 
   it('sends one SMS for a double tap on a slow network, and no indicator stays up', async () => {
     const s = await openLogin()
-    let answer!: () => void
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    server.use(
-      http.post(main('sms/mobileSend'), async () => {
-        await held
-        return ok(null)
-      }),
-    )
+    const { answer } = holdReplies('post', 'sms/mobileSend', () => ok(null))
     await s.type('请输入手机号', '13800000000')
     await s.tapCode()
     await s.tapCode()
@@ -226,13 +220,8 @@ describe('logging in with a code', () => {
 
   it('sends one login for a double tap on a slow network', async () => {
     const s = await openLogin()
-    let answer!: () => void
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    server.use(
-      http.post(main('passport/registerLogin'), async () => {
-        await held
-        return ok({ access_token: 'slow-token' }, '登录成功')
-      }),
+    const { answer } = holdReplies('post', 'passport/registerLogin', () =>
+      ok({ access_token: 'slow-token' }, '登录成功'),
     )
     await loginWith(s, '13800000000', '123456')
     await s.tapLogin()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { http, main, ok, server } from '~test/server'
+import { ok, server } from '~test/server'
+import { holdReplies } from '~test/heldReply'
 import { pasteInto, typeInto } from '~test/userInput'
 import { mountPage } from '~test/mountPage'
 import { STORAGE } from '@/common/storageKeys'
@@ -152,14 +153,7 @@ describe('the activity SMS login', () => {
     ['登录', 'activity/common/codeLogin', 'tapLogin'],
   ] as const)('sends one request for a double tap on %s on a slow network', async (_, path, tap) => {
     const s = await openLogin()
-    let answer!: () => void
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    server.use(
-      http.post(main(path), async () => {
-        await held
-        return ok({ token: 'slow-token' }, '登录成功')
-      }),
-    )
+    const { answer } = holdReplies('post', path, () => ok({ token: 'slow-token' }, '登录成功'))
     await s.tick()
     await s.type('请输入手机号', '13800000000')
     await s.type('请输入验证码', '123456')

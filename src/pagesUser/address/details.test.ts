@@ -6,6 +6,7 @@ import { addressesOf } from '~demo/handlers/address'
 import { state } from '~demo/state'
 import { mountPage } from '~test/mountPage'
 import { fail, http, main, ok, server } from '~test/server'
+import { holdReplies } from '~test/heldReply'
 import type { RouteDef } from '@/platform/page'
 import { useFakeClock, wait, watchCalls } from '@/pagesIndex/testKit'
 import { pageLoader } from '@/routes'
@@ -192,14 +193,7 @@ describe('an edited address', () => {
   ] as const)(
     'sends one request for a double tap on "%s" while the reply is slow',
     async (text, path, method) => {
-      let answer!: () => void
-      const held = new Promise<void>((resolve) => (answer = resolve))
-      server.use(
-        http[method](main(path), async () => {
-          await held
-          return ok(null, '操作成功')
-        }),
-      )
+      const { answer } = holdReplies(method, path, () => ok(null, '操作成功'))
       const f = await openForm(EDITED)
       await f.tap(text)
       await f.tap(text)
