@@ -307,6 +307,26 @@ describe('shipping', () => {
     expect(p.stack()).toEqual(['/pages/index/index'])
   })
 
+  it('opens no pay sheet when the user has left before the freight was asked for', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(store('deliver'), async () => {
+        await held
+        return reply(1, '运费待支付', { order_no: 'TF3', pay: PAY })
+      }),
+    )
+    const p = await open({ ids: '1101' })
+    await p.submit()
+    p.runtime.navigateBack()
+    await p.settle()
+    release()
+    await p.wait(2000)
+    expect(p.fakes.payments).toHaveLength(0)
+    expect(p.fakes.toasts).toEqual([])
+    expect(p.stack()).toEqual(['/pages/index/index'])
+  })
+
   it("shows the server's refusal as an error and stays", async () => {
     const p = await open({ ids: '1101' })
     server.use(http.post(store('deliver'), () => reply(0, '库存异常')))

@@ -1,7 +1,15 @@
 import { ref } from 'vue'
 import { useAction } from '@/common/useAction'
 import { payment } from '@/platform/payment'
-import { buildUrl, navigateBack, navigateTo, reLaunch, usePageTimers, type PageQuery } from '@/platform/page'
+import {
+  buildUrl,
+  navigateBack,
+  navigateTo,
+  onPageGone,
+  reLaunch,
+  usePageTimers,
+  type PageQuery,
+} from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { storefrontApi } from '../../common/api'
 import { isOk } from '../../common/request'
@@ -35,6 +43,8 @@ export function useConfirmOrder() {
   const freight = ref<number | string>('')
   const preview = ref<PreviewState>('pending')
   let addressGiven = false
+  let gone = false
+  onPageGone(() => (gone = true))
 
   function start(query: PageQuery) {
     const q = readOrderQuery(query)
@@ -129,6 +139,8 @@ export function useConfirmOrder() {
       $tool.tip(res.msg, 'success')
       return relaunchLater()
     }
+    // a pay sheet over the page the user went back to would charge for a screen they left
+    if (gone) return
     if (!(await payFreight(due))) return ui.toast('支付失败', { icon: 'none' })
     ui.toast('支付成功', { icon: 'success' })
     return relaunchLater()
@@ -148,6 +160,7 @@ export function useConfirmOrder() {
       $tool.tip(res.msg, 'success')
       return backLater()
     }
+    if (gone) return
     const paid = await payFreight(due)
     ui.toast(paid ? '支付成功' : '支付失败', { icon: paid ? 'success' : 'none' })
     return backLater()
