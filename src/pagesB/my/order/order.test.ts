@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { STORE_SALE_ROW } from '~demo/handlers/storeOrder'
 import { http, HttpResponse, server, store } from '~test/server'
+import { heldBack } from '~test/gate'
 import { openStorePage } from '../../testKit'
 import { isSaleAddress } from '../address/saleAddress'
 import { backTarget, readOrderQuery } from './confirmOrder'
@@ -290,8 +291,7 @@ describe('shipping', () => {
   })
 
   it('relaunches nothing when the user has left before the reply', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = heldBack()
     server.use(
       http.post(store('deliver'), async () => {
         await held
@@ -308,8 +308,7 @@ describe('shipping', () => {
   })
 
   it('opens no pay sheet when the user has left before the freight was asked for', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = heldBack()
     server.use(
       http.post(store('deliver'), async () => {
         await held
