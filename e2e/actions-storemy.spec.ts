@@ -49,28 +49,22 @@ const controls: Control[] = [
       await expect(root.locator('[data-test="row"]')).toHaveCount(0)
     },
   },
-  {
-    name: '"同意发货"',
+  ...(
+    [
+      ['同意发货', '/api/applyAgree', '已同意发货'],
+      ['拒绝发货', '/api/applyRefuse', '已拒绝发货'],
+    ] as const
+  ).map(([name, call, said]): Control => ({
+    name: `"${name}"`,
     open: GROUP,
     page: GROUP,
-    call: '/api/applyAgree',
+    call,
     control: async (page, root) => {
       await appliesTab(page, root)
-      return root.getByRole('button', { name: '同意发货' })
+      return root.getByRole('button', { name })
     },
-    after: async (page) => expect(page.getByText('已同意发货')).toBeVisible(),
-  },
-  {
-    name: '"拒绝发货"',
-    open: GROUP,
-    page: GROUP,
-    call: '/api/applyRefuse',
-    control: async (page, root) => {
-      await appliesTab(page, root)
-      return root.getByRole('button', { name: '拒绝发货' })
-    },
-    after: async (page) => expect(page.getByText('已拒绝发货')).toBeVisible(),
-  },
+    after: async (page) => expect(page.getByText(said)).toBeVisible(),
+  })),
   {
     name: '"收货"',
     open: '/pagesB/my/receiving/receiving',

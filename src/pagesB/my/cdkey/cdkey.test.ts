@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
+import { heldBack } from '~test/gate'
 import { openStorePage } from '../../testKit'
 import Cdkey from './cdkey.vue'
 
@@ -30,8 +31,7 @@ describe('the redeem-code page', () => {
     expect(p.fakes.toasts.map((t) => t.title)).toEqual(['兑换成功', '兑换码已被使用'])
   })
   it('redeems once for a double tap while the reply is on its way', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = heldBack()
     server.use(
       http.post(store('gift'), async () => {
         await held

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
+import { heldBack } from '~test/gate'
 import { openPopups, openStorePage } from '../../testKit'
 import Money from './money.vue'
 import { footerAfterRaise } from './useLedger'
@@ -129,8 +130,7 @@ describe('the coin ledger', () => {
   })
 
   it('drops the late incomes once the expenses tab is chosen', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = heldBack()
     const p = await open()
     server.use(
       http.post(store('dealList'), async ({ request }) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
+import { heldBack } from '~test/gate'
 import { openStorePage } from '../../testKit'
 import Mycoupon from './mycoupon.vue'
 
@@ -90,8 +91,7 @@ describe('my coupons', () => {
   })
 
   it('ignores the late reply of a tab already left', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = heldBack()
     server.use(
       http.post(store('userCoupon'), async ({ request }) => {
         const state = new URLSearchParams(await request.text()).get('state')

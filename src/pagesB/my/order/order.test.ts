@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { STORE_SALE_ROW } from '~demo/handlers/storeOrder'
 import { http, HttpResponse, server, store } from '~test/server'
+import { heldBack } from '~test/gate'
 import { openStorePage } from '../../testKit'
 import { isSaleAddress } from '../address/saleAddress'
 import { backTarget, readOrderQuery } from './confirmOrder'
@@ -290,8 +291,7 @@ describe('shipping', () => {
   })
 
   it('relaunches nothing when the user has left before the reply', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = heldBack()
     server.use(
       http.post(store('deliver'), async () => {
         await held
@@ -304,6 +304,25 @@ describe('shipping', () => {
     await p.settle()
     release()
     await p.wait(2000)
+    expect(p.stack()).toEqual(['/pages/index/index'])
+  })
+
+  it('opens no pay sheet when the user has left before the freight was asked for', async () => {
+    const { held, release } = heldBack()
+    server.use(
+      http.post(store('deliver'), async () => {
+        await held
+        return reply(1, '运费待支付', { order_no: 'TF3', pay: PAY })
+      }),
+    )
+    const p = await open({ ids: '1101' })
+    await p.submit()
+    p.runtime.navigateBack()
+    await p.settle()
+    release()
+    await p.wait(2000)
+    expect(p.fakes.payments).toHaveLength(0)
+    expect(p.fakes.toasts).toEqual([])
     expect(p.stack()).toEqual(['/pages/index/index'])
   })
 

@@ -1,10 +1,18 @@
 import { ref } from 'vue'
 import { useAction } from '@/common/useAction'
 import { payment } from '@/platform/payment'
-import { buildUrl, navigateBack, navigateTo, reLaunch, usePageTimers, type PageQuery } from '@/platform/page'
+import {
+  buildUrl,
+  navigateBack,
+  navigateTo,
+  onPageGone,
+  reLaunch,
+  usePageTimers,
+  type PageQuery,
+} from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { storefrontApi } from '../../common/api'
-import { isOk } from '../../common/request'
+import { isOk, type StoreReply } from '../../common/request'
 import { $tool } from '../../common/services'
 import { isSaleAddress } from '../address/saleAddress'
 import {
@@ -35,6 +43,8 @@ export function useConfirmOrder() {
   const freight = ref<number | string>('')
   const preview = ref<PreviewState>('pending')
   let addressGiven = false
+  let gone = false
+  onPageGone(() => (gone = true))
 
   function start(query: PageQuery) {
     const q = readOrderQuery(query)
@@ -111,46 +121,60 @@ export function useConfirmOrder() {
     return true
   }
 
-  async function ship() {
+  /** Sends one submit under the loading indicator; a refusal is shown and answers null. */
+  async function send(request: () => Promise<StoreReply<unknown>>) {
     $tool.load('加载中')
-    const list = goodsData(goods.value)
-    if (isSaleAddress(address.value)) {
-      const res = await storefrontApi.sale({ goodsData: list })
-      $tool.hideLoad()
-      if (!isOk(res)) return $tool.tip(res.msg, 'error')
-      $tool.tip(res.msg, 'success')
-      return relaunchLater()
-    }
-    const res = await storefrontApi.deliver({ goodsData: list, address_id: address.value!.id })
+    const res = await request()
     $tool.hideLoad()
-    if (!isOk(res)) return $tool.tip(res.msg, 'error')
-    const due = res.msg === SHIPPED ? NOTHING_DUE : freightOf(res.data)
+    if (isOk(res)) return res
+    $tool.tip(res.msg, 'error')
+    return null
+  }
+
+  /**
+   * A submit that went through: done when the reply says `doneText` or names no payment,
+   * else the freight is paid first. `leave` moves the page on; after a failed payment only
+   * when `leaveUnpaid`.
+   */
+  async function finish(
+    res: StoreReply<unknown>,
+    doneText: string,
+    leave: () => Promise<void>,
+    leaveUnpaid: boolean,
+  ) {
+    const due = res.msg === doneText ? NOTHING_DUE : freightOf(res.data)
     if (due.kind === 'none') {
       $tool.tip(res.msg, 'success')
+      return leave()
+    }
+    // a pay sheet over the page the user went back to would charge for a screen they left
+    if (gone) return
+    const paid = await payFreight(due)
+    ui.toast(paid ? '支付成功' : '支付失败', { icon: paid ? 'success' : 'none' })
+    if (paid || leaveUnpaid) return leave()
+  }
+
+  async function ship() {
+    const list = goodsData(goods.value)
+    if (isSaleAddress(address.value)) {
+      const res = await send(() => storefrontApi.sale({ goodsData: list }))
+      if (!res) return
+      $tool.tip(res.msg, 'success')
       return relaunchLater()
     }
-    if (!(await payFreight(due))) return ui.toast('支付失败', { icon: 'none' })
-    ui.toast('支付成功', { icon: 'success' })
-    return relaunchLater()
+    const res = await send(() => storefrontApi.deliver({ goodsData: list, address_id: address.value!.id }))
+    if (res) return finish(res, SHIPPED, relaunchLater, false)
   }
 
   async function apply() {
-    $tool.load('加载中')
-    const res = await storefrontApi.groupBoxHandle({
-      goodsData: goodsData(goods.value),
-      address_id: address.value!.id,
-      type: held.value.type,
-    })
-    $tool.hideLoad()
-    if (!isOk(res)) return $tool.tip(res.msg, 'error')
-    const due = res.msg === APPLIED ? NOTHING_DUE : freightOf(res.data)
-    if (due.kind === 'none') {
-      $tool.tip(res.msg, 'success')
-      return backLater()
-    }
-    const paid = await payFreight(due)
-    ui.toast(paid ? '支付成功' : '支付失败', { icon: paid ? 'success' : 'none' })
-    return backLater()
+    const res = await send(() =>
+      storefrontApi.groupBoxHandle({
+        goodsData: goodsData(goods.value),
+        address_id: address.value!.id,
+        type: held.value.type,
+      }),
+    )
+    if (res) return finish(res, APPLIED, backLater, true)
   }
 
   // held from the tap until the page moves on, or until a refusal or a failed payment lets the

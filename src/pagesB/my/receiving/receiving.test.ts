@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
+import { heldBack } from '~test/gate'
 import { openStorePage } from '../../testKit'
 import { expressLine, footerAfterRaise } from './deliveries'
 import Receiving from './receiving.vue'
@@ -100,8 +101,7 @@ describe('the deliveries page', () => {
   })
 
   it('takes a parcel in once for a double tap, holding until the list has reloaded', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = heldBack()
     const p = await open()
     server.use(
       http.post(store('deliverList'), async () => {

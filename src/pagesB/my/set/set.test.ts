@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
+import { heldBack } from '~test/gate'
 import { openPopups, openStorePage } from '../../testKit'
 import { uploadedPath } from './avatarUpload'
 import Set from './set.vue'
@@ -81,8 +82,7 @@ describe('the nickname popup', () => {
   })
 
   it('saves once for a double tap on a slow network, and again once the reply is in', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = heldBack()
     server.use(
       http.post(store('updateNickname'), async () => {
         await held

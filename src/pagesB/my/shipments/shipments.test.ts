@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
+import { heldBack } from '~test/gate'
 import { storefrontState } from '~demo/handlers/storefront'
 import { openStorePage } from '../../testKit'
 import Safe from '../box/box.vue'
@@ -219,8 +220,7 @@ describe('what the cabinet hands over is what is ticked on screen', () => {
   })
 
   it('draws the rows of the lit tab when the reply of the tab left comes late', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const { held, release } = heldBack()
     server.use(
       http.post(store('bookList'), async () => {
         await held
