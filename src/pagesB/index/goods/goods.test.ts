@@ -245,9 +245,11 @@ describe('copies and records', () => {
 
   it.each([
     [7, 'nomore'],
-    [10, 'loading'],
-  ])('with %i records held, the first bottom reach leaves the footer at %s', async (n, state) => {
-    const rows = Array.from({ length: n }, (_, i) => ({
+    // 10 of the 20 asked for: the list is complete
+    [10, 'nomore'],
+    [30, 'loading'],
+  ])('with %i records in the copy, the first bottom reach leaves the footer at %s', async (n, state) => {
+    const all = Array.from({ length: n }, (_, i) => ({
       avatar: '/a.png',
       nickname: `用户${i}`,
       image: 'g.png',
@@ -255,10 +257,15 @@ describe('copies and records', () => {
       level_name: 'A赏',
       create_time: '2025-01-01 10:00:00',
     }))
-    server.use(http.post(store('boxPrize'), () => reply({ data: rows })))
+    server.use(
+      http.post(store('boxPrize'), async ({ request }) => {
+        const limit = Number(new URLSearchParams(await request.text()).get('limit'))
+        return reply({ data: all.slice(0, limit) })
+      }),
+    )
     const p = await open(item(1))
     await p.tapText('记录')
-    expect(p.page().findAll('[data-test="record"]')).toHaveLength(n)
+    expect(p.page().findAll('[data-test="record"]')).toHaveLength(Math.min(n, 10))
     p.runtime.reachBottom(p.runtime.top()!)
     await p.settle()
     expect(p.page().find('.loadmore').attributes('data-state')).toBe('loading')

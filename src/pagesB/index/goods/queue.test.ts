@@ -69,10 +69,12 @@ describe('turn count-down', () => {
 
 describe('records footer', () => {
   it.each([
-    [20, 7, true],
-    [20, 10, false],
-    [30, 20, false],
-  ])('limit %i with %i rows held before: no more %s', (limit, held, done) =>
-    expect(recordsExhausted(limit, held)).toBe(done),
+    [20, 7, 20, true],
+    [20, 10, 20, false],
+    [30, 20, 30, false],
+    // the reply brings 12 of the 20 asked for: the list is complete
+    [20, 10, 12, true],
+  ])('limit %i with %i rows held before and %i brought: no more %s', (limit, held, got, done) =>
+    expect(recordsExhausted(limit, held, got)).toBe(done),
   )
 })

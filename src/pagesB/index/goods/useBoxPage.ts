@@ -1,5 +1,5 @@
 import { reactive, ref, watch } from 'vue'
-import { useAction } from '@/common/useAction'
+import { useAction, useLatest } from '@/common/useAction'
 import { usePageTimers, type PageQuery } from '@/platform/page'
 import { parseJsonQuery } from '@/platform/page'
 import { storefrontApi } from '../../common/api'
@@ -96,19 +96,22 @@ export function useBoxPage() {
 
   // ---- calls
 
+  // a reload after a purchase, the refresh button and a time-out may overlap: the newest box wins
+  const boxQuery = useLatest()
+
   function loadBox(suitId?: number | string) {
     const fields: Record<string, unknown> = { box_id: boxId.value }
     if (suitId !== undefined && suitId !== '') fields.suit_id = suitId
-    storefrontApi
-      .getyfsxq(fields)
-      .then((res) => {
+    void boxQuery.load(
+      () => storefrontApi.getyfsxq(fields),
+      (res) => {
         $tool.hideLoad()
         if (!isOk(res) || typeof res.data !== 'object' || res.data === null) return
         box.value = asBox(res.data)
         held.value = true
         refreshQueue()
-      })
-      .catch(fail)
+      },
+    )
   }
 
   function refreshQueue() {
@@ -215,30 +218,33 @@ export function useBoxPage() {
       .catch(fail)
   }
 
-  function loadRecords(after?: (held: number) => void) {
-    const held = records.value.length
-    storefrontApi
-      .getyfsjl<{ data?: prizeRecord[] }>({
-        page: 0,
-        limit: limit.value,
-        box_id: boxId.value,
-        suit_id: box.value.suit_id,
-      })
-      .then((res) => {
+  const recordsQuery = useLatest()
+
+  function loadRecords(after?: (held: number, got: number) => void) {
+    const heldBefore = records.value.length
+    void recordsQuery.load(
+      () =>
+        storefrontApi.getyfsjl<{ data?: prizeRecord[] }>({
+          page: 0,
+          limit: limit.value,
+          box_id: boxId.value,
+          suit_id: box.value.suit_id,
+        }),
+      (res) => {
         if (!isOk(res)) return
         records.value = Array.isArray(res.data?.data) ? res.data.data : []
         $tool.hideLoad()
-        after?.(held)
-      })
-      .catch(fail)
+        after?.(heldBefore, records.value.length)
+      },
+    )
   }
 
   function reachBottom() {
     loadMore.value = 'loading'
     timers.setTimeout(() => {
       limit.value += RECORDS_STEP
-      loadRecords((held) => {
-        if (recordsExhausted(limit.value, held)) loadMore.value = 'nomore'
+      loadRecords((held, got) => {
+        if (recordsExhausted(limit.value, held, got)) loadMore.value = 'nomore'
       })
     }, RECORDS_DELAY_MS)
   }

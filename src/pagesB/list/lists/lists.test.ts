@@ -140,6 +140,23 @@ describe('tabs and chips', () => {
     expect(p.fakes.slot).toBeNull()
   })
 
+  it('draws the board of the last tab tapped when an earlier one answers late', async () => {
+    const p = await open()
+    let release = () => {}
+    server.use(
+      http.post(store('rankList'), async ({ request }) => {
+        const way = new URLSearchParams(await request.text()).get('way')
+        if (way === '1') await new Promise<void>((r) => (release = r))
+        return reply(board(way === '1' ? 5 : 2))
+      }),
+    )
+    await p.tapTab('上周榜')
+    await p.tapTab('上月榜')
+    release()
+    await p.settle()
+    expect(p.podium()).toHaveLength(2)
+  })
+
   it('a reward tab asks for its period’s rewards with the indicator up until they come', async () => {
     let release = () => {}
     const p = await open()

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { useLatest } from '@/common/useAction'
 import { onPageLoad } from '@/platform/page'
 import { storefrontApi } from '../../common/api'
 import { isOk } from '../../common/request'
@@ -15,24 +16,28 @@ export function useBoards() {
   const board = ref<rankBoard | null>(null)
   const groups = ref<rewardGroup[]>([])
 
+  // quick taps on tabs and chips: only the newest board (and reward list) is drawn
+  const boardQuery = useLatest()
+  const rewardQuery = useLatest()
+
   function loadBoard() {
-    storefrontApi
-      .getbdlist({ way: tab.value + 1, type: kind.value, last: 1 })
-      .then((res) => {
+    void boardQuery.load(
+      () => storefrontApi.getbdlist({ way: tab.value + 1, type: kind.value, last: 1 }),
+      (res) => {
         $tool.hideLoad()
         if (isOk(res)) board.value = readBoard(res.data)
-      })
-      .catch(() => {})
+      },
+    )
   }
 
   function loadRewards(way?: number) {
-    storefrontApi
-      .rankTimes(way === undefined ? { last: 1 } : { way, last: 1 })
-      .then((res) => {
+    void rewardQuery.load(
+      () => storefrontApi.rankTimes(way === undefined ? { last: 1 } : { way, last: 1 }),
+      (res) => {
         $tool.hideLoad()
         if (isOk(res)) groups.value = rewardGroups(res.data)
-      })
-      .catch(() => {})
+      },
+    )
   }
 
   function selectTab(i: number) {
