@@ -15,6 +15,7 @@ import {
   usePageTimers,
   type RouteDef,
 } from './index'
+import { REPEAT_PUSH_MS } from './runtime'
 
 /** A page that logs every hook it gets into `calls`, tagged with its name. */
 function loggingPage(name: string, calls: string[]) {
@@ -197,6 +198,23 @@ describe('page stack and hook order', () => {
 })
 
 type Rt = Awaited<ReturnType<typeof startRuntime>>['runtime']
+
+describe('a double tap on a link', () => {
+  it('opens its page once, and again on a later tap or from another page', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { runtime } = await setup()
+    runtime.launch('/t/one')
+    await flushPromises()
+    runtime.navigateTo('/p/a?id=1')
+    expect(runtime.navigateTo('/p/a?id=1')).toBe(false)
+    expect(runtime.stack.map((p) => p.path)).toEqual(['/t/one', '/p/a'])
+    runtime.navigateTo('/p/a?id=2')
+    vi.advanceTimersByTime(REPEAT_PUSH_MS)
+    runtime.navigateTo('/p/a?id=2')
+    expect(runtime.stack.map((p) => p.path)).toEqual(['/t/one', '/p/a', '/p/a', '/p/a'])
+    vi.useRealTimers()
+  })
+})
 
 describe('page-scoped timers, events and hooks', () => {
   function routesWith(setup: () => void): RouteDef[] {

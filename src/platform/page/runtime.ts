@@ -22,7 +22,12 @@ export interface PageEntry {
   chunk: Promise<unknown>
 }
 
+/** The same page pushed again this soon after, on top of itself, is a double tap. */
+export const REPEAT_PUSH_MS = 800
+
 export interface RuntimeOptions {
+  /** Clock for the double-tap rule; tests inject one. */
+  now?: () => number
   routes: RouteDef[]
   entry: string
   shareDefaults: () => ShareCard
@@ -119,6 +124,9 @@ export function createRuntime(options: RuntimeOptions) {
     options.onTopChange?.(t)
   }
 
+  const now = options.now ?? Date.now
+  let lastPush: { url: string; entry: PageEntry; at: number } | undefined
+
   function guard(fn: () => void): boolean {
     try {
       fn()
@@ -156,11 +164,17 @@ export function createRuntime(options: RuntimeOptions) {
     urlOf: (entry: PageEntry) => buildUrl(entry.path, entry.query),
 
     navigateTo(url: string): boolean {
+      // a double tap on a link must not open its page twice
+      const t = now()
+      if (lastPush && lastPush.url === url && lastPush.entry === top() && t - lastPush.at < REPEAT_PUSH_MS)
+        return false
       return guard(() => {
         const { route, query, path } = resolve(url)
         if (route.tab) throw new NavigationError(`${path} is a tab page: switch to it instead`)
         hide(top())
-        stack.push(create(route, path, query))
+        const entry = create(route, path, query)
+        stack.push(entry)
+        lastPush = { url, entry, at: t }
         settle()
       })
     },
