@@ -88,7 +88,7 @@ test('a cancelled app payment draws nothing and keeps the sheet open', async ({ 
   await shot(page, 'draw-09-payment-cancelled', { toast: true })
   await expect(sheet).toBeVisible()
   await expect(sheet.getByRole('button', { name: '确定支付' })).toBeEnabled()
-  await sheet.locator('.pay__close').click()
+  await sheet.locator('.bottom-sheet__close').click()
   await topPage(page, BOX).getByRole('button', { name: '刷新' }).click()
   await expect(topPage(page, BOX).locator('.info__name')).toBeVisible()
   expect(await cardsLeft(page)).toBe(before)

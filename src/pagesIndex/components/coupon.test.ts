@@ -104,7 +104,7 @@ describe('the coupon picker', () => {
   it('closes without an answer from its close control', async () => {
     const c = await openPicker()
     await c.open(1)
-    await c.tap(c.top().find('.picker__close'))
+    await c.tap(c.top().find('.bottom-sheet__close'))
     expect(c.shown()).toBe(false)
     expect(c.chosen).toEqual([])
   })

@@ -335,7 +335,7 @@ describe('the pay button', () => {
     await s.open(1)
     await s.tap('[data-tick="coins"]')
     await s.tap('.pay__btn')
-    await s.tap('.pay__close')
+    await s.tap('.bottom-sheet__close')
     await wait(1000)
     expect(s.emitted.orderBox).toHaveLength(1)
 

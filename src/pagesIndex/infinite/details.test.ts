@@ -269,7 +269,7 @@ describe('the unlucky board', () => {
     expect(now.find('[data-board-row]').text()).toMatch(/^1.+\d+非酋值$/)
     await b.tapText('榜单详情')
     expect(await b.calls.of('wuxian/feiqiuDetail')).toEqual([{ id: '201003', page: '1' }])
-    await b.box().find('.round.feiqiu .round__close').trigger('click')
+    await b.box().find('.round.feiqiu .bottom-sheet__close').trigger('click')
     await b.settle()
     await b.tapText('详情')
     expect(await b.calls.of('wuxian/feiqiuWinDetail')).toEqual([{ id: '201002', page: '1' }])

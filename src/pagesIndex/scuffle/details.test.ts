@@ -208,7 +208,7 @@ describe('buying seats', () => {
     expect(previews[1]).toEqual(previews[0])
     expect(b.sheetShown()).toBe(true)
     expect(b.bag().find('.pay__coupon').text()).toMatch(/^立减￥/)
-    await b.tap('.pay__close')
+    await b.tap('.bottom-sheet__close')
     await b.tapText('立即购买')
     expect(b.bag().find('.pay__coupon').text()).not.toMatch(/^立减￥/)
   })

@@ -103,7 +103,7 @@ describe('the lucky round popup', () => {
     // the round's numbers come from the latest page
     expect(p.popup('sp').find('[data-range]').text()).toBe('7-3-40')
 
-    await p.popup('sp').find('.round__close').trigger('click')
+    await p.popup('sp').find('.bottom-sheet__close').trigger('click')
     await p.settle()
     expect(p.shown('sp')).toBe(false)
     await p.openSp({ id: 8 })
