@@ -1,7 +1,15 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { e2eAddress } from './ports'
 
-/** Every walk starts from the demo backend's fixtures, whatever the walks before it bought or shipped. */
+/**
+ * Every walk talks to its worker's own server, and starts from the demo backend's fixtures,
+ * whatever the walks before it bought or shipped.
+ */
 export const test = base.extend<{ freshDemo: void }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  baseURL: async ({}, use, testInfo) => {
+    await use(e2eAddress(testInfo.parallelIndex))
+  },
   freshDemo: [
     async ({ request }, use) => {
       await request.post('./api/__demo/reset')
