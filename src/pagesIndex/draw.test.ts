@@ -14,7 +14,7 @@ import { installFakes } from '@/platform/testing'
 import DrawPage from './draw.vue'
 import type { drawResult } from './drawKinds'
 import { openClearRewardDraw } from './drawResult'
-import { useFakeClock, wait, watchCalls } from './testKit'
+import { useFakeClock, wait, watchCalls } from '~test/drawKit'
 
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'below') }) })
 const routes: RouteDef[] = [

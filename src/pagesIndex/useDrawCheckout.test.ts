@@ -7,7 +7,7 @@ import { installFakes } from '@/platform/testing'
 import Coupon from './components/coupon.vue'
 import Pay from './components/pay.vue'
 import type { DrawKind } from './drawKinds'
-import { useFakeClock, wait, watchCalls } from './testKit'
+import { useFakeClock, wait, watchCalls } from '~test/drawKit'
 import { useDrawCheckout } from './useDrawCheckout'
 
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) })

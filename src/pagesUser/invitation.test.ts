@@ -3,7 +3,7 @@ import { mountPage, type MountedPage } from '~test/mountPage'
 import { fail, http, main, ok, server } from '~test/server'
 import { COMMISSION_PAGE_SIZE } from '~demo/handlers/sign'
 import { $configs } from '@/config/settings'
-import { watchCalls } from '@/pagesIndex/testKit'
+import { watchCalls } from '~test/drawKit'
 import { inviteCard, readTeam } from './invitation'
 
 const INVITE = '/pagesUser/invite'

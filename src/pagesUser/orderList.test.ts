@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '~test/mountPage'
 import { fail, http, main, ok, server } from '~test/server'
-import { useFakeClock, wait, watchCalls } from '@/pagesIndex/testKit'
+import { useFakeClock, wait, watchCalls } from '~test/drawKit'
 import {
   canConfirm,
   orderLabel,

@@ -3,7 +3,7 @@ import { mountPage, type MountedPage } from '~test/mountPage'
 import { fail, http, main, ok, server } from '~test/server'
 import { catalog } from '~demo/catalog'
 import { RECORDS_PAGE_SIZE } from '~demo/handlers/records'
-import { watchCalls } from '@/pagesIndex/testKit'
+import { watchCalls } from '~test/drawKit'
 import {
   giftKindOf,
   moneySign,

@@ -11,7 +11,7 @@ import { events } from '@/platform/events'
 import type { RouteDef } from '@/platform/page'
 import { payment } from '@/platform/payment'
 import type { Fakes } from '@/platform/testing'
-import { useFakeClock, wait, watchCalls } from '@/pagesIndex/testKit'
+import { useFakeClock, wait, watchCalls } from '~test/drawKit'
 import { pageLoader } from '@/routes'
 
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'cabinet') }) })
@@ -157,9 +157,7 @@ describe('returning the prizes to the cloud warehouse', () => {
       { order_id: JSON.stringify([STAR, CHARM]) },
     ])
     expect(s.popupShown()).toBe(true)
-    expect(s.text('[data-test="confirm"]').replace(/\s/g, '')).toContain(
-      '当前选择共2个赏品，可退15.20平台币',
-    )
+    expect(s.text('[data-test="confirm"]').replace(/\s/g, '')).toContain('当前选择共2个赏品，可退15.20平台币')
     await s.tap('取消')
     expect(s.popupShown()).toBe(false)
     expect(cabinetOf(demoUser()).some((e) => e.order_id === STAR)).toBe(true)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, main, ok, server } from '~test/server'
-import { openAccountPage } from './testKit'
+import { openAccountPage } from '~test/userKit'
 
 describe('the customer service page', () => {
   it('shows the service hours and previews the QR code on a tap', async () => {

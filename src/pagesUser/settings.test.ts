@@ -3,8 +3,8 @@ import { DEMO_TOKEN, state } from '~demo/state'
 import { fail, http, main, ok, server } from '~test/server'
 import { holdReplies } from '~test/heldReply'
 import { STORAGE } from '@/common/storageKeys'
-import { useFakeClock, wait } from '@/pagesIndex/testKit'
-import { openAccountPage } from './testKit'
+import { useFakeClock, wait } from '~test/drawKit'
+import { openAccountPage } from '~test/userKit'
 
 const ticks = { [STORAGE.payAgreement]: true, [STORAGE.inviter]: '10002', night: true }
 

@@ -5,7 +5,7 @@ import { fail, http, main, ok, server } from '~test/server'
 import { holdReplies } from '~test/heldReply'
 import { SIGN_REWARDS } from '~demo/handlers/sign'
 import { state } from '~demo/state'
-import { useFakeClock, wait, watchCalls } from '@/pagesIndex/testKit'
+import { useFakeClock, wait, watchCalls } from '~test/drawKit'
 import { readSignInfo, readSignReward } from './signIn'
 
 const SIGN = '/pagesUser/sign'

@@ -2,8 +2,8 @@ import { describe, expect, it, onTestFinished } from 'vitest'
 import { state } from '~demo/state'
 import { fail, http, HttpResponse, main, ok, server } from '~test/server'
 import { holdReplies } from '~test/heldReply'
-import { useFakeClock, wait } from '@/pagesIndex/testKit'
-import { openAccountPage } from './testKit'
+import { useFakeClock, wait } from '~test/drawKit'
+import { openAccountPage } from '~test/userKit'
 
 const PROFILE = '/pagesUser/userInfo'
 const demoUser = () => state.users.find((u) => u.id === 10001)!

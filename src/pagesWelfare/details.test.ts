@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage } from '~test/mountPage'
 import { fail, http, main, ok, server } from '~test/server'
 import { holdReplies } from '~test/heldReply'
-import { useFakeClock, wait, watchCalls } from '@/pagesIndex/testKit'
+import { useFakeClock, wait, watchCalls } from '~test/drawKit'
 import { routes as appRoutes } from '@/routes'
 
 // the home page below draws nothing: its carousels would keep timers running past the test

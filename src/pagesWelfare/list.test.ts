@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '~test/mountPage'
 import { http, main, ok, server } from '~test/server'
-import { watchCalls } from '@/pagesIndex/testKit'
+import { watchCalls } from '~test/drawKit'
 import { routes as appRoutes } from '@/routes'
 
 // the home page below draws nothing: its carousels would keep timers running past the test

@@ -6,7 +6,7 @@ import { holdReplies } from '~test/heldReply'
 import { cabinetOf } from '~demo/catalog'
 import { state } from '~demo/state'
 import { STORAGE } from '@/common/storageKeys'
-import { callsTo, mountTab, showAgain, spyCalls } from '../tabTestKit'
+import { callsTo, mountTab, showAgain, spyCalls } from '~test/tabKit'
 
 const open = (options: { loggedIn?: boolean } = {}) => mountTab('/pages/box/box', options)
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MountedPage } from '~test/mountPage'
 import { fail, http, main, ok, server } from '~test/server'
-import { callsTo, mountTab, showAgain, spyCalls } from '../tabTestKit'
+import { callsTo, mountTab, showAgain, spyCalls } from '~test/tabKit'
 import { podium, type rankRow } from './ranking'
 
 const open = (options: { loggedIn?: boolean } = {}) => mountTab('/pages/list/list', options)

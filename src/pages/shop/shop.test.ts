@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MountedPage } from '~test/mountPage'
 import { http, main, ok, server } from '~test/server'
-import { callsTo, mountTab, showAgain, spyCalls } from '../tabTestKit'
+import { callsTo, mountTab, showAgain, spyCalls } from '~test/tabKit'
 import { nextPriceSort } from './useShop'
 
 const open = () => mountTab('/pages/shop/shop')

@@ -9,7 +9,7 @@ import { STORAGE } from '@/common/storageKeys'
 import { clipboard } from '@/platform/clipboard'
 import { installFakes } from '@/platform/testing'
 import viewApp, { type AppExpose } from '../components/app.vue'
-import { callsTo, mountTab, showAgain, spyCalls } from '../tabTestKit'
+import { callsTo, mountTab, showAgain, spyCalls } from '~test/tabKit'
 import { entriesFor } from './entries'
 
 const open = (options: { loggedIn?: boolean } = {}) => mountTab('/pages/user/user', options)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { STORE_DEMO_TOKEN } from '~demo/handlers/storefront'
 import { http, HttpResponse, server, store } from '~test/server'
 import { STORE_KEYS } from '../common/storageKeys'
-import { openStorePage } from '../testKit'
+import { openStorePage } from '~test/storeKit'
 import Login from './login.vue'
 
 const LOGIN = '/pagesB/login/login'

@@ -4,7 +4,7 @@ import { mountPage } from '~test/mountPage'
 import { http, main, ok, server } from '~test/server'
 import type { RouteDef } from '@/platform/page'
 import type { couponInfo } from '../drawKinds'
-import { watchCalls } from '../testKit'
+import { watchCalls } from '~test/drawKit'
 import Coupon, { type CouponExpose } from './coupon.vue'
 
 async function openPicker() {

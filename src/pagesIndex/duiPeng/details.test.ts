@@ -7,7 +7,7 @@ import { fail, http, main, ok, server } from '~test/server'
 import { STORAGE } from '@/common/storageKeys'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
-import { useFakeClock, wait, watchCalls } from '../testKit'
+import { useFakeClock, wait, watchCalls } from '~test/drawKit'
 import Details from './details.vue'
 
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'blank') }) })

@@ -7,7 +7,7 @@ import { STORAGE } from '@/common/storageKeys'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
 import DrawPage from '../draw.vue'
-import { watchCalls } from '../testKit'
+import { watchCalls } from '~test/drawKit'
 import Details from './details.vue'
 
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'blank') }) })

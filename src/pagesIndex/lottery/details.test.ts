@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '~test/mountPage'
 import { fail, http, HttpResponse, main, ok, server } from '~test/server'
-import { useFakeClock, wait, watchCalls } from '../testKit'
+import { useFakeClock, wait, watchCalls } from '~test/drawKit'
 import { routes as appRoutes } from '@/routes'
 
 // the home page below draws nothing: its carousels would keep timers running past the test

@@ -8,7 +8,7 @@ import { STORAGE } from '@/common/storageKeys'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
 import DrawPage from '../draw.vue'
-import { useFakeClock, wait, watchCalls } from '../testKit'
+import { useFakeClock, wait, watchCalls } from '~test/drawKit'
 import Details from './details.vue'
 import Feiqiu from './feiqiu.vue'
 

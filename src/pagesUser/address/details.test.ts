@@ -8,7 +8,7 @@ import { mountPage } from '~test/mountPage'
 import { fail, http, main, ok, server } from '~test/server'
 import { holdReplies } from '~test/heldReply'
 import type { RouteDef } from '@/platform/page'
-import { useFakeClock, wait, watchCalls } from '@/pagesIndex/testKit'
+import { useFakeClock, wait, watchCalls } from '~test/drawKit'
 import { pageLoader } from '@/routes'
 
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'below') }) })

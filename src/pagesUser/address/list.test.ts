@@ -5,7 +5,7 @@ import { fail, http, main, ok, server } from '~test/server'
 import { APP_EVENTS } from '@/common/eventNames'
 import { events } from '@/platform/events'
 import { parseUrl, type RouteDef } from '@/platform/page'
-import { useFakeClock, watchCalls } from '@/pagesIndex/testKit'
+import { useFakeClock, watchCalls } from '~test/drawKit'
 import { pageLoader } from '@/routes'
 
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'below') }) })

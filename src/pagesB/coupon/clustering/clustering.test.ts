@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { STORE_FRIEND_TOKEN } from '~demo/handlers/storefront'
 import { http, HttpResponse, server, store } from '~test/server'
 import { $URL } from '../../common/services'
-import { openPopups, openStorePage } from '../../testKit'
+import { openPopups, openStorePage } from '~test/storeKit'
 import Clustering from './clustering.vue'
 
 const PAGE = '/pagesB/coupon/clustering/clustering'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
-import { openStorePage } from '../../testKit'
+import { openStorePage } from '~test/storeKit'
 import Selection from '../selection/selection.vue'
 import Lottery from './Lottery.vue'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
 import { $URL } from '../../common/services'
-import { openStorePage } from '../../testKit'
+import { openStorePage } from '~test/storeKit'
 import Association from './association.vue'
 
 const PAGE = '/pagesB/index/association/association'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { STORE_FRIEND_TOKEN } from '~demo/handlers/storefront'
 import { http, HttpResponse, server, store } from '~test/server'
 import { STORE_KEYS } from '../../common/storageKeys'
-import { openPopups, openStorePage } from '../../testKit'
+import { openPopups, openStorePage } from '~test/storeKit'
 import Goods from './goods.vue'
 import { byAmount } from '../checkout/purchase'
 

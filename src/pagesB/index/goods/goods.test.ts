@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
-import { openStorePage } from '../../testKit'
+import { openStorePage } from '~test/storeKit'
 import Details from '../details/details.vue'
 import Goods from './goods.vue'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storeEndlessState } from '~demo/handlers/storeEndless'
 import { STORE_FRIEND_TOKEN } from '~demo/handlers/storefront'
 import { http, HttpResponse, server, store } from '~test/server'
-import { openPopups, openStorePage } from '../../testKit'
+import { openPopups, openStorePage } from '~test/storeKit'
 import Detail from './goodsdetails.vue'
 
 const DETAIL = '/pagesB/index/goodsdetails/goodsdetails'

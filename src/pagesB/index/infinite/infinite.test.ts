@@ -3,7 +3,7 @@ import { storeEndlessState } from '~demo/handlers/storeEndless'
 import { storefrontState } from '~demo/handlers/storefront'
 import { http, HttpResponse, server, store } from '~test/server'
 import { STORE_KEYS } from '../../common/storageKeys'
-import { openPopups, openStorePage } from '../../testKit'
+import { openPopups, openStorePage } from '~test/storeKit'
 import Endless from './infinite.vue'
 import { recordsEnd } from './useEndless'
 

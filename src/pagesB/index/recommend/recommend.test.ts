@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
 import { parseJsonQuery } from '@/platform/page'
-import { openStorePage } from '../../testKit'
+import { openStorePage } from '~test/storeKit'
 import Recommend from './recommend.vue'
 import Welfare from '../welfare/welfare.vue'
 

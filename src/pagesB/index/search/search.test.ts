@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
 import { parseJsonQuery } from '@/platform/page'
 import { STORE_KEYS } from '../../common/storageKeys'
-import { openStorePage } from '../../testKit'
+import { openStorePage } from '~test/storeKit'
 import Search from './search.vue'
 
 const SEARCH = '/pagesB/index/search/search'

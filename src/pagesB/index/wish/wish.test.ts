@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
 import { STORE_DEMO_TOKEN } from '~demo/handlers/storefront'
-import { openStorePage } from '../../testKit'
+import { openStorePage } from '~test/storeKit'
 import Wish from './wish.vue'
 
 const WISH = '/pagesB/index/wish/wish'

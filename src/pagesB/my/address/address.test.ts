@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { STORE_SALE_ROW } from '~demo/handlers/storeOrder'
 import { http, HttpResponse, server, store } from '~test/server'
-import { openStorePage } from '../../testKit'
+import { openStorePage } from '~test/storeKit'
 import Address from './address.vue'
 
 const LIST = '/pagesB/my/address/address'

@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { openStorePage } from '../../testKit'
+import { openStorePage } from '~test/storeKit'
 import EditAddress from '../address/editaddress/editaddress.vue'
 import After from './after.vue'
 

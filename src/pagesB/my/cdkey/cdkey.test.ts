@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
 import { heldBack } from '~test/gate'
-import { openStorePage } from '../../testKit'
+import { openStorePage } from '~test/storeKit'
 import Cdkey from './cdkey.vue'
 
 const CDKEY = '/pagesB/my/cdkey/cdkey'

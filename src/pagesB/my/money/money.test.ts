@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
 import { heldBack } from '~test/gate'
-import { openPopups, openStorePage } from '../../testKit'
+import { openPopups, openStorePage } from '~test/storeKit'
 import Money from './money.vue'
 import { footerAfterRaise } from './useLedger'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
 import { heldBack } from '~test/gate'
-import { openStorePage } from '../../testKit'
+import { openStorePage } from '~test/storeKit'
 import { expressLine, footerAfterRaise } from './deliveries'
 import Receiving from './receiving.vue'
 

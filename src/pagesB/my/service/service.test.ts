@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
-import { openPopups, openStorePage } from '../../testKit'
+import { openPopups, openStorePage } from '~test/storeKit'
 import Service from './service.vue'
 
 const HELP = '/pagesB/my/service/service'

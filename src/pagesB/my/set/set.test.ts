@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
 import { heldBack } from '~test/gate'
-import { openPopups, openStorePage } from '../../testKit'
+import { openPopups, openStorePage } from '~test/storeKit'
 import { uploadedPath } from './avatarUpload'
 import Set from './set.vue'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
 import { heldBack } from '~test/gate'
 import { storefrontState } from '~demo/handlers/storefront'
-import { openStorePage } from '../../testKit'
+import { openStorePage } from '~test/storeKit'
 import Safe from '../box/box.vue'
 import Shipments from './shipments.vue'
 

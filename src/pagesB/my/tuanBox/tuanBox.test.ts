@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
-import { openStorePage } from '../../testKit'
+import { openStorePage } from '~test/storeKit'
 import TuanBox from './tuanBox.vue'
 
 const GROUP = '/pagesB/my/tuanBox/tuanBox'

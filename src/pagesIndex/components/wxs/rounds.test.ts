@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage } from '~test/mountPage'
 import { fail, http, main, ok, server } from '~test/server'
 import { LEVEL_COLOURS } from '@/common/levels'
-import { watchCalls } from '../../testKit'
+import { watchCalls } from '~test/drawKit'
 import Feiqiu, { type FeiqiuExpose } from './feiqiu.vue'
 import Sp, { type SpExpose } from './sp.vue'
 

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { useFakeClock } from '../../testKit'
+import { useFakeClock } from '~test/drawKit'
 import Select from './select.vue'
 
 const list = [

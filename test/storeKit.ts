@@ -4,7 +4,7 @@ import { mountPage } from '~test/mountPage'
 import { server } from '~test/server'
 import type { QueryValue, RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
-import { STORE_KEYS } from './common/storageKeys'
+import { STORE_KEYS } from '@/pagesB/common/storageKeys'
 
 const blank = (name: string) => () =>
   Promise.resolve({ default: defineComponent({ render: () => h('div', { class: 'blank' }, name) }) })

@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { mountPage } from '~test/mountPage'
-import { watchCalls } from '@/pagesIndex/testKit'
+import { watchCalls } from '~test/drawKit'
 import type { RouteDef } from '@/platform/page'
 import { installFakes, type Fakes } from '@/platform/testing'
 import { routes } from '@/routes'
