@@ -256,9 +256,10 @@ export const activityHandlers: HttpHandler[] = [
       const wanted = seat
       // seat, vouchers and coins are taken when the order is paid, not before
       order.onPaid = () => {
-        const free = new Set(book().members.map((m) => m.suit_id))
-        const at = free.has(wanted)
-          ? (Array.from({ length: collect.people_num }, (_, i) => i + 1).find((s) => !free.has(s)) ?? 0)
+        // a seat taken while the payment was made gives way to the next free one
+        const now = new Set(book().members.map((m) => m.suit_id))
+        const at = now.has(wanted)
+          ? (Array.from({ length: collect.people_num }, (_, i) => i + 1).find((s) => !now.has(s)) ?? 0)
           : wanted
         w.ticket -= Math.min(used, w.ticket)
         if (payId === 1) w.balance = Math.round((w.balance - due) * 100) / 100

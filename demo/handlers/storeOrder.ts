@@ -354,8 +354,9 @@ export const storeApplications = () =>
       const taken = a.gids
         .map((gid) => storefrontState().prizes.find((p) => p.gid === gid))
         .filter((p): p is StorePrize => !!p)
+      const copies = taken.map((p) => ({ ...p }))
       const giveBack = takeGoods(taken.map((prize) => ({ prize, num: prize.num })))
-      return { ...a, taken: taken.map((p) => ({ ...p })), giveBack }
+      return { ...a, taken: copies, giveBack }
     }),
   )
 
