@@ -121,6 +121,8 @@ test.describe('one demo world across the main pages', () => {
     await expect(box.locator('.picker [data-coupon]').first()).toContainText('5')
     await box.locator('.picker').getByRole('button', { name: '确定' }).click()
     await pickCoupon()
+    // the pay button guards against a second tap for two seconds
+    await page.waitForTimeout(2100)
     await sheet.getByRole('button', { name: '确定支付' }).click()
     await page.locator('.demo-pay-sheet').getByRole('button', { name: '支付成功' }).click()
     await expect(topPage(page, RESULT).locator('[data-prize]')).toHaveCount(1)
@@ -133,7 +135,8 @@ test.describe('one demo world across the main pages', () => {
     await expect(wheel.getByText('剩余抽卡次数：5')).toBeVisible()
     await wheel.getByAltText('全部抽').click()
     await expect(wheel.getByText('剩余抽卡次数：0')).toBeVisible()
-    await wheel.getByAltText('单抽').click({ force: true })
+    await page.locator('.result--all').getByAltText('关闭').click()
+    await wheel.getByAltText('单抽').click()
     await expect(page.getByText('抽奖次数不足')).toBeVisible()
     await expect(page.getByText(/TypeError|Error/)).toHaveCount(0)
   })
