@@ -145,9 +145,7 @@ describe('returning the prizes to the cloud warehouse', () => {
       { order_id: JSON.stringify([STAR, CHARM]) },
     ])
     expect(s.popupShown()).toBe(true)
-    expect(s.text('[data-test="confirm"]').replace(/\s/g, '')).toContain(
-      '当前选择共2个赏品，可退15.20平台币',
-    )
+    expect(s.text('[data-test="confirm"]').replace(/\s/g, '')).toContain('当前选择共2个赏品，可退15.20平台币')
     await s.tap('取消')
     expect(s.popupShown()).toBe(false)
     expect(cabinetOf(demoUser()).some((e) => e.order_id === STAR)).toBe(true)
