@@ -586,6 +586,30 @@ export function addCoins(user: DemoUser, cents: number, desc: string) {
   })
 }
 
+/** Puts a prize won outside the boxes (a raffle, a gather room) into the user's cabinet. */
+export function addCabinetEntry(
+  user: DemoUser,
+  p: { name: string; icon: string; level_str: string; recovery_price: string; level?: number },
+) {
+  const cat = catalog()
+  const entry: DemoCabinetEntry = {
+    order_id: cat.nextEntryId++,
+    user_id: user.id,
+    box_id: 0,
+    goods_id: 0,
+    prize_name: p.name,
+    prize_icon: p.icon,
+    recovery_price: p.recovery_price,
+    level: p.level ?? 0,
+    level_str: p.level_str,
+    is_lock: 0,
+    status: 0,
+    draw_order_id: 0,
+  }
+  cat.cabinet.push(entry)
+  return entry
+}
+
 /** Hands the user a new coupon. */
 export function giveCoupon(
   user: DemoUser,

@@ -50,11 +50,10 @@ test.describe('storefront account pages', () => {
       ),
     })
     await expect(page.getByText('头像已更新')).toBeVisible()
-    // the demo stores every upload as one of its own pictures
-    await expect(set.locator('[data-row="头像"] img')).toHaveAttribute(
-      'src',
-      /\/store\/uploads\/goods\/g\d\.png$/,
-    )
+    // the demo stores the file sent under its own name and serves it from there
+    const avatar = set.locator('[data-row="头像"] img')
+    await expect(avatar).toHaveAttribute('src', /\/store\/api\/uploads\/\d+-me\.png$/)
+    await expect(avatar).toHaveJSProperty('naturalWidth', 1)
   })
 
   test('shows the notices', async ({ page }) => {

@@ -14,7 +14,7 @@ async function shot(page: Page, name: string) {
 test.describe('storefront shipping', () => {
   test('picks another address, ships the goods and lands back on the box page', async ({ page }) => {
     await loginToStore(page)
-    await openRoute(page, `${ORDER}?ids=1101,1103&box_id=1&suit_id=101`)
+    await openRoute(page, `${ORDER}?ids=15,12&box_id=1&suit_id=101`)
     const order = topPage(page, ORDER)
     await expect(order.locator('[data-test="goods"]')).toHaveCount(2)
     await expect(order.locator('[data-test="address"]')).toContainText('张晓')
@@ -44,7 +44,7 @@ test.describe('storefront shipping', () => {
 
   test('pays the postage of a small shipment and takes a parcel in', async ({ page }) => {
     await loginToStore(page)
-    await openRoute(page, `${ORDER}?ids=1101`)
+    await openRoute(page, `${ORDER}?ids=11`)
     const order = topPage(page, ORDER)
     await expect(order.locator('[data-test="freight"]')).toHaveText('快递 免邮¥12元')
     await order.getByRole('button', { name: '立即发货' }).click()

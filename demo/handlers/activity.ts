@@ -4,7 +4,8 @@ import { authed, issueToken, open } from '../auth'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { clone, slice, state, type DemoUser } from '../state'
-import { payOrderString, payResultOf } from '../world'
+import { addCabinetEntry } from '../catalog'
+import { payOrderString, payResultOf, pickWeighted } from '../world'
 import { DEMO_SMS_CODE } from './login'
 
 const MOBILE = /^1\d{10}$/
@@ -37,7 +38,6 @@ const book = () =>
     members: clone(seed.current.members) as member[],
     orders: new Map<string, gatherOrder>(),
     orderCount: 0,
-    drawn: 0,
     joined: new Map(
       seed.zero.map((z) => [
         z.id,
@@ -106,10 +106,17 @@ function vouchersFor(total: number, held: number) {
   return Math.min(held, Math.floor(total / VOUCHER))
 }
 
-function drawPrizes(count: number) {
-  const b = book()
+/** Draws a gather room's prizes by the chances it shows, into the buyer's prize cabinet. */
+function drawPrizes(user: DemoUser, count: number, price: number) {
   return Array.from({ length: count }, () => {
-    const p = seed.prizes[(b.drawn += 1) % seed.prizes.length]
+    const p = pickWeighted('gather', seed.prizes, (x) => parseFloat(x.probability))!
+    addCabinetEntry(user, {
+      name: p.name,
+      icon: p.image,
+      level_str: '集合赏',
+      // a prize returns less than the seat cost
+      recovery_price: (Math.round(price * (p.level >= 6 ? 80 : 30)) / 100).toFixed(2),
+    })
     return { name: p.name, image: p.image, level: p.level }
   })
 }
@@ -256,13 +263,14 @@ export const activityHandlers: HttpHandler[] = [
       const wanted = seat
       // seat, vouchers and coins are taken when the order is paid, not before
       order.onPaid = () => {
-        const free = new Set(book().members.map((m) => m.suit_id))
-        const at = free.has(wanted)
-          ? (Array.from({ length: collect.people_num }, (_, i) => i + 1).find((s) => !free.has(s)) ?? 0)
+        // a seat taken while the payment was made gives way to the next free one
+        const now = new Set(book().members.map((m) => m.suit_id))
+        const at = now.has(wanted)
+          ? (Array.from({ length: collect.people_num }, (_, i) => i + 1).find((s) => !now.has(s)) ?? 0)
           : wanted
         w.ticket -= Math.min(used, w.ticket)
         if (payId === 1) w.balance = Math.round((w.balance - due) * 100) / 100
-        order.prizes = drawPrizes(collect.prize_num)
+        order.prizes = drawPrizes(user, collect.prize_num, collect.price)
         book().members.push({
           uid: user.id,
           nickname: user.nickname,

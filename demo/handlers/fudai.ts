@@ -16,7 +16,9 @@ import { main } from '../paths'
 const SEAT_BAG = 2
 
 /** A copy is drawn once its last seat is sold; until then the prizes behind the seats stay hidden. */
-const drawStatus = (copy: DemoCopy) => (seatsOf(copy).length >= cardsInCopy(copy) ? 1 : 0)
+/** Drawn once every seat is sold and paid: a seat held by an unpaid order has no prize yet. */
+const drawStatus = (copy: DemoCopy) =>
+  seatsOf(copy).length >= cardsInCopy(copy) && seatsOf(copy).every((s) => s.prize_icon) ? 1 : 0
 
 function bagIndex(box: DemoBox, copy: DemoCopy) {
   const status = drawStatus(copy)

@@ -3,7 +3,7 @@ import seed from '../fixtures/raffle.json'
 import { authed, currentUser, open } from '../auth'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
-import { catalog, type DemoCabinetEntry } from '../catalog'
+import { addCabinetEntry } from '../catalog'
 import { clone, slice, state } from '../state'
 import { demoNow, luck, timeText } from '../world'
 
@@ -68,25 +68,15 @@ function drawDue(r: DemoRaffle) {
     })),
     ...r.records,
   ]
-  const cat = catalog()
   for (const { joiner, prize } of winners) {
     const user = state.users.find((u) => u.id === joiner.user_id)
-    if (!user) continue
-    const entry: DemoCabinetEntry = {
-      order_id: cat.nextEntryId++,
-      user_id: user.id,
-      box_id: 0,
-      goods_id: 0,
-      prize_name: prize.title ?? prize.name ?? '',
-      prize_icon: prize.cover_pic,
-      recovery_price: (Math.round(Number(prize.price) * 20) / 100).toFixed(2),
-      level: 0,
-      level_str: prize.level_str,
-      is_lock: 0,
-      status: 0,
-      draw_order_id: 0,
-    }
-    cat.cabinet.push(entry)
+    if (user)
+      addCabinetEntry(user, {
+        name: prize.title ?? prize.name ?? '',
+        icon: prize.cover_pic,
+        level_str: prize.level_str,
+        recovery_price: (Math.round(Number(prize.price) * 20) / 100).toFixed(2),
+      })
   }
 }
 

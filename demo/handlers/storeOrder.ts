@@ -159,8 +159,11 @@ function call(
   })
 }
 
-/** The user's cabinet entries that may leave it (locked ones stay in the safe). */
-const heldOf = (uid: number) => storefrontState().prizes.filter((p) => p.uid === uid && !p.is_lock)
+/** The user's cabinet entries that may leave it (locked ones stay in the safe, applied ones wait). */
+function heldOf(uid: number) {
+  storeApplications()
+  return storefrontState().prizes.filter((p) => p.uid === uid && !p.is_lock)
+}
 
 const addressesOf = (uid: number) => [...(storeOrderState().addresses.get(uid) ?? []), STORE_SALE_ROW]
 
@@ -279,8 +282,9 @@ function deliverOrPay(fields: Record<string, string>, user: StoreUser, request: 
     ?.find((a) => String(a.id) === fields.address_id)
   const sale = String(STORE_SALE_ROW.id) === fields.address_id
   if (!address && !sale) return reply(0, '请选择收货地址')
-  // goods sold back to the shop travel nowhere and pay no postage
-  const count = sale ? FREE_FROM : goods.reduce((n, g) => n + g.num, 0)
+  // goods sold back to the shop travel nowhere: they are paid for in Tessmar coins
+  if (sale) return sell(goods, user, done)
+  const count = goods.reduce((n, g) => n + g.num, 0)
   const rows = goods.map(({ prize, num }) => ({ ...prize, num }))
   // the goods wait in the order from now on, and come back if its freight is not paid
   const giveBack = takeGoods(goods)
@@ -304,6 +308,15 @@ function deliverOrPay(fields: Record<string, string>, user: StoreUser, request: 
     return reply(0, placed)
   }
   return reply(1, '请支付运费', placed)
+}
+
+/** Goods sold back to the shop for their price, with the ledger line. */
+function sell(goods: Taking[], user: StoreUser, done: string) {
+  const amount = Math.round(goods.reduce((n, g) => n + g.prize.cost_price * g.num, 0) * 100) / 100
+  takeGoods(goods)
+  user.balance = Math.round((user.balance + amount) * 100) / 100
+  addDeal(user.id, 1, `出售赏品获得${amount}Tessmar币`)
+  return reply(1, done)
 }
 
 /** A group member's goods wait for the inviter's answer; the inviter ships them at once. */
@@ -354,8 +367,9 @@ export const storeApplications = () =>
       const taken = a.gids
         .map((gid) => storefrontState().prizes.find((p) => p.gid === gid))
         .filter((p): p is StorePrize => !!p)
+      const copies = taken.map((p) => ({ ...p }))
       const giveBack = takeGoods(taken.map((prize) => ({ prize, num: prize.num })))
-      return { ...a, taken: taken.map((p) => ({ ...p })), giveBack }
+      return { ...a, taken: copies, giveBack }
     }),
   )
 
@@ -367,11 +381,7 @@ export const storeOrderHandlers: HttpHandler[] = [
   call('sale', (fields, user) => {
     const goods = readGoods(fields.goodsData, user.id)
     if (typeof goods === 'string') return reply(0, goods)
-    const amount = goods.reduce((n, g) => n + g.prize.cost_price * g.num, 0)
-    takeGoods(goods)
-    user.balance = Math.round((user.balance + amount) * 100) / 100
-    addDeal(user.id, 1, `出售赏品获得${amount}Tessmar币`)
-    return reply(1, '出售成功')
+    return sell(goods, user, '出售成功')
   }),
   call('addressList', (_fields, user) => reply(1, '获取成功', addressesOf(user.id))),
   call('deliverList', (fields, user) => {

@@ -4,7 +4,8 @@ import { cardsLeft, storefrontState } from './storefront'
 
 const me = () => storefrontState().users[0]
 const suit = () => storefrontState().boxes[0].suits[0]
-const cabinet = async () => (await storeCall('waitList')).data as unknown as { gid: number; name: string; num: number }[]
+const cabinet = async () =>
+  (await storeCall('waitList')).data as unknown as { gid: number; name: string; num: number }[]
 const held = (rows: { num: number }[]) => rows.reduce((n, r) => n + r.num, 0)
 const coupons = async (amount: number) =>
   ((await storeCall('orderCoupon', { amount })).data as unknown as { id: number }[]).map((c) => c.id)
