@@ -99,7 +99,7 @@ const controls: Control[] = [
   },
   {
     name: '"立即发货"',
-    open: `${ORDER}?ids=1101,1103&box_id=1&suit_id=101`,
+    open: `${ORDER}?ids=15,12&box_id=1&suit_id=101`,
     page: ORDER,
     call: /\/api\/deliver$/,
     control: button('立即发货'),
@@ -107,7 +107,7 @@ const controls: Control[] = [
   },
   {
     name: '"申请发货"',
-    open: `${ORDER}?ids=1101,1103&type=1`,
+    open: `${ORDER}?ids=15,12&type=1`,
     page: ORDER,
     call: '/api/groupBoxHandle',
     control: button('申请发货'),
@@ -115,7 +115,7 @@ const controls: Control[] = [
   },
   {
     name: '"立即发货" to the sell-back address',
-    open: `${ADDRESSES}?id=1&ids=1101&box_id=**&suit_id=**&type=0`,
+    open: `${ADDRESSES}?id=1&ids=11&box_id=**&suit_id=**&type=0`,
     page: ORDER,
     call: '/api/sale',
     control: async (page) => {
@@ -126,7 +126,7 @@ const controls: Control[] = [
   },
   {
     name: '"立即发货" with postage to pay',
-    open: `${ORDER}?ids=1101`,
+    open: `${ORDER}?ids=11`,
     page: ORDER,
     call: /\/api\/deliver$/,
     control: async (_page, root) => {

@@ -146,7 +146,7 @@ describe('the preview', () => {
 
   it('sends nothing before the preview has answered', async () => {
     server.use(http.post(store('deliverPreview'), () => new Promise<Response>(() => {})))
-    const p = await open({ ids: '1101' })
+    const p = await open({ ids: '11' })
     await p.submit()
     expect(p.calls.named('deliver')).toHaveLength(0)
     expect(p.fakes.toasts).toEqual([])
@@ -157,12 +157,12 @@ describe('the preview', () => {
       http.post(store('deliverPreview'), () =>
         reply(1, 'ok', {
           address: null,
-          data: [{ gid: 1101, num: 1, name: 'A', image: '', cost_price: 1 }],
+          data: [{ gid: 11, num: 1, name: 'A', image: '', cost_price: 1 }],
           freight: 0,
         }),
       ),
     )
-    const p = await open({ ids: '1101' })
+    const p = await open({ ids: '11' })
     expect(p.page().find('[data-test="address"]').text()).toContain('请选择收货地址')
     await p.submit()
     expect(p.calls.named('deliver')).toHaveLength(0)
@@ -237,14 +237,14 @@ describe('shipping', () => {
 
   it('hands WeChat Pay the order number with the signed fields', async () => {
     server.use(http.post(store('deliver'), () => reply(1, '运费待支付', { order_no: 'TF7', pay: PAY })))
-    const p = await open({ ids: '1101' })
+    const p = await open({ ids: '11' })
     await p.submit()
     expect(p.fakes.payments).toEqual([{ provider: 'wxpay-signed', order: { ...PAY, orderInfo: 'TF7' } }])
   })
 
   it('takes a code-1 reply that carries no payment for a shipment that went through', async () => {
     server.use(http.post(store('deliver'), () => reply(1, '已提交发货', null)))
-    const p = await open({ ids: '1101', box_id: '1' })
+    const p = await open({ ids: '11', box_id: '1' })
     await p.submit()
     expect(p.fakes.payments).toHaveLength(0)
     expect(p.fakes.toasts.at(-1)).toEqual({ title: '已提交发货', icon: 'success' })
@@ -258,7 +258,7 @@ describe('shipping', () => {
     ['no signed fields', { order_no: 'TF2' }],
   ])('counts a payment with %s as failed and stays', async (_, data) => {
     server.use(http.post(store('deliver'), () => reply(1, '运费待支付', data)))
-    const p = await open({ ids: '1101' })
+    const p = await open({ ids: '11' })
     await p.submit()
     expect(p.fakes.payments).toHaveLength(0)
     expect(p.fakes.toasts.at(-1)).toEqual({ title: '支付失败', icon: 'none' })
@@ -267,7 +267,7 @@ describe('shipping', () => {
   })
 
   it('sends one shipment for a double tap, and none from a tap while it relaunches', async () => {
-    const p = await open({ ids: '1101,1103' })
+    const p = await open({ ids: '15,12' })
     await p.page().find('.bar__btn').trigger('click')
     await p.page().find('.bar__btn').trigger('click')
     await p.settle()
@@ -280,7 +280,7 @@ describe('shipping', () => {
     ['no reply', () => HttpResponse.error(), '网络异常，请稍后再试'],
     ['a log-in reply', () => reply(9, '请登录'), '请先登录'],
   ])('lets the user try again after %s', async (_, answer, title) => {
-    const p = await open({ ids: '1101,1103' })
+    const p = await open({ ids: '15,12' })
     server.use(http.post(store('deliver'), answer, { once: true }))
     await p.submit()
     expect(p.fakes.toasts.at(-1)?.title).toBe(title)
@@ -298,7 +298,7 @@ describe('shipping', () => {
         return reply(1, '发货成功')
       }),
     )
-    const p = await open({ ids: '1101,1103', box_id: '1', suit_id: '101' })
+    const p = await open({ ids: '15,12', box_id: '1', suit_id: '101' })
     await p.submit()
     p.runtime.navigateBack()
     await p.settle()
@@ -315,7 +315,7 @@ describe('shipping', () => {
         return reply(1, '运费待支付', { order_no: 'TF3', pay: PAY })
       }),
     )
-    const p = await open({ ids: '1101' })
+    const p = await open({ ids: '11' })
     await p.submit()
     p.runtime.navigateBack()
     await p.settle()
@@ -351,7 +351,7 @@ describe('shipping', () => {
 describe('a group application', () => {
   it('goes back without a payment when the reply carries none', async () => {
     server.use(http.post(store('groupBoxHandle'), () => reply(1, '已提交申请', null)))
-    const p = await open({ ids: '1101', type: '1' })
+    const p = await open({ ids: '11', type: '1' })
     await p.submit()
     expect(p.fakes.payments).toHaveLength(0)
     expect(p.fakes.toasts.at(-1)).toEqual({ title: '已提交申请', icon: 'success' })
