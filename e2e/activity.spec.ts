@@ -100,7 +100,7 @@ test('in the dark theme the help records, the chosen catalogue tab and the gathe
 
   await openRoute(page, '/pagesA/wool/jilu?id=501')
   const records = topPage(page, '/pagesA/wool/jilu')
-  await expect(records.getByText('+9助力值')).toBeVisible()
+  await expect(records.getByText('+12助力值')).toBeVisible()
   expect(isDark(await groundAt(page, 187, 700))).toBe(true)
 
   await openRoute(page, '/pagesA/shop/class?classify_id=5')

@@ -62,7 +62,7 @@ test.describe('one demo world across the storefront pages', () => {
     await loginToStore(page)
     await openRoute(page, `${STORE_ENDLESS}?id=501`)
     const box = topPage(page, STORE_ENDLESS)
-    await box.locator('[data-count="3"]').click()
+    await box.locator('[data-count="抽3张"]').click()
     const sheet = page.locator('[data-test="sheet"]')
     await sheet.locator('[data-test="tick"]').check()
     await sheet.getByRole('button', { name: '确认支付' }).click()
