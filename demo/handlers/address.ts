@@ -33,10 +33,10 @@ export const addressesOf = (user: DemoUser) =>
 export const findAddress = (user: DemoUser, id: unknown) =>
   book().list.find((a) => a.user_id === user.id && a.id === Number(id))
 
-/** An address as the app reads it: without its owner or the form's switch. */
+/** An address as the app reads it: without its owner, with the after-sales switch it was saved with. */
 export function addressRow(a: DemoAddress) {
-  const { id, name, mobile, province, city, district, detail, is_default, is_yun } = a
-  return { id, name, mobile, province, city, district, detail, is_default, is_yun }
+  const { id, name, mobile, province, city, district, detail, is_default, is_yun, is_tui } = a
+  return { id, name, mobile, province, city, district, detail, is_default, is_yun, is_tui }
 }
 
 const page = (text: string | undefined) => Math.max(1, Math.floor(Number(text)) || 1)
