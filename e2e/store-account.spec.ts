@@ -56,7 +56,7 @@ test.describe('storefront account pages', () => {
     // the demo stores every upload as one of its own pictures
     await expect(set.locator('[data-row="头像"] img')).toHaveAttribute(
       'src',
-      /\/store\/uploads\/goods\/g\d\.png$/,
+      /\/store\/uploads\/goods\/g\d\.webp$/,
     )
   })
 

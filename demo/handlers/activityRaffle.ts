@@ -6,7 +6,7 @@ import { slice } from '../state'
 import { activityOrderPaid, registerActivityOrder } from './activity'
 
 const path = (group: string, key: string) => main(`activity/${group}/${key}`)
-const pic = (name: string) => `/pagesA/static/demo/${name}.png`
+const pic = (name: string) => `/pagesA/static/demo/${name}.webp`
 
 /** The goods raffles: 1 open for numbers, 2 result announced (the demo user won way 0), 3 ended. */
 const RAFFLES = [
@@ -256,7 +256,7 @@ export const activityRaffleHandlers: HttpHandler[] = [
       const order = freeBook().orders.find((o) => String(o.id) === fields.order_id)
       const rows = order
         ? HELPERS.map((nickname, i) => ({
-            avatar: '/static/avatar.png',
+            avatar: '/static/avatar.webp',
             nickname,
             create_date: `2026-12-2${7 - i} 12:0${i}`,
             num: 9 - i,

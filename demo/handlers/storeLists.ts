@@ -57,8 +57,8 @@ function post(name: string, fn: (fields: Record<string, string>, uid: number | u
 }
 
 const BANNERS: Record<number, string[]> = {
-  1: ['uploads/box/box1.png', 'uploads/box/box2.png'],
-  2: ['uploads/box/box2.png', 'uploads/box/box1.png'],
+  1: ['uploads/box/box1.webp', 'uploads/box/box2.webp'],
+  2: ['uploads/box/box2.webp', 'uploads/box/box1.webp'],
 }
 
 const NAMES = [
@@ -79,7 +79,7 @@ const NAMES = [
 function rankOf(way: number, type: number) {
   const count = type === 3 ? 12 : type === 2 ? 2 : 8
   return Array.from({ length: count }, (_, i) => ({
-    avatar: `/store/uploads/avatar/a${(i % 3) + 1}.png`,
+    avatar: `/store/uploads/avatar/a${(i % 3) + 1}.webp`,
     nickname: NAMES[(i + way + type) % NAMES.length],
     num: (count - i) * (way === 2 ? 9 : 3) + type,
   }))
@@ -91,7 +91,7 @@ const PERIODS: Record<number, { start: string; end: string }> = {
 }
 
 function rewards(way: number) {
-  const item = (n: number, text: string) => ({ image: `uploads/goods/g${n}.png`, times: text })
+  const item = (n: number, text: string) => ({ image: `uploads/goods/g${n}.webp`, times: text })
   return {
     rankNum: [item(1, `第1名奖励：限定手办一只，${way === 2 ? '月' : '周'}榜结算后三个工作日内发放到盒柜`)],
     rankAB: [item(2, '第1-3名：A赏或B赏任选一件'), item(3, '第4-10名：随机B赏一件')],
@@ -130,7 +130,7 @@ export const storeListsHandlers: HttpHandler[] = [
   post('upload', (_fields, uid) => {
     if (!uid) return reply(9, '请先登录')
     const n = (listState().uploads++ % 6) + 1
-    const path = `uploads/goods/g${n}.png`
+    const path = `uploads/goods/g${n}.webp`
     // the wish form takes the stored name, the settings page the full address
     return reply(1, '上传成功', { file_name: path, file_path: `/store/${path}` })
   }),

@@ -43,13 +43,13 @@ const entries = [
 
 export default [
   // cabinet
-  icon('/static/cabinet/tab1.png', 'box', '#7f8389'),
-  icon('/static/cabinet/tab1s.png', 'box', '#f7c800'),
-  icon('/static/cabinet/tab2.png', 'lock', '#7f8389'),
-  icon('/static/cabinet/tab2s.png', 'lock', '#f7c800'),
-  frame('/static/cabinet/frame.png', 220, 280, '#6b5a1a'),
+  icon('/static/cabinet/tab1.webp', 'box', '#7f8389'),
+  icon('/static/cabinet/tab1s.webp', 'box', '#f7c800'),
+  icon('/static/cabinet/tab2.webp', 'lock', '#7f8389'),
+  icon('/static/cabinet/tab2s.webp', 'lock', '#f7c800'),
+  frame('/static/cabinet/frame.webp', 220, 280, '#6b5a1a'),
   {
-    path: '/static/cabinet/check.png',
+    path: '/static/cabinet/check.webp',
     w: 44,
     h: 44,
     shape: 'circle',
@@ -59,7 +59,7 @@ export default [
     stroke: 3,
   },
   {
-    path: '/static/cabinet/ticks.png',
+    path: '/static/cabinet/ticks.webp',
     w: 40,
     h: 40,
     shape: 'circle',
@@ -69,7 +69,7 @@ export default [
     stroke: 3,
   },
   {
-    path: '/static/cabinet/tick.png',
+    path: '/static/cabinet/tick.webp',
     w: 40,
     h: 40,
     shape: 'circle',
@@ -79,9 +79,9 @@ export default [
   },
 
   // coin shop
-  backdrop('/static/shop/bg.png', 300, '#4a3a10'),
+  backdrop('/static/shop/bg.webp', 300, '#4a3a10'),
   {
-    path: '/static/index/index1s.png',
+    path: '/static/index/index1s.webp',
     w: 120,
     h: 32,
     shape: 'none',
@@ -89,9 +89,9 @@ export default [
     color: '#f7c800',
     fontSize: 22,
   },
-  frame('/static/shop/frame.png', 330, 430, '#6b5a1a'),
+  frame('/static/shop/frame.webp', 330, 430, '#6b5a1a'),
   {
-    path: '/static/shop/shop9.png',
+    path: '/static/shop/shop9.webp',
     w: 160,
     h: 160,
     shape: 'circle',
@@ -103,7 +103,7 @@ export default [
     fontSize: 34,
   },
   ...goods.map(([bg, bg2, glyph], i) => ({
-    path: `/static/demo/goods${i + 1}.png`,
+    path: `/static/demo/goods${i + 1}.webp`,
     w: 300,
     h: 300,
     bg,
@@ -113,7 +113,7 @@ export default [
     radius: 24,
   })),
   {
-    path: '/static/demo/shopBanner1.png',
+    path: '/static/demo/shopBanner1.webp',
     w: 702,
     h: 280,
     bg: '#5c4a0f',
@@ -123,7 +123,7 @@ export default [
     radius: 24,
   },
   {
-    path: '/static/demo/shopBanner2.png',
+    path: '/static/demo/shopBanner2.webp',
     w: 702,
     h: 280,
     bg: '#0f4c5c',
@@ -134,12 +134,12 @@ export default [
   },
 
   // leaderboard
-  backdrop('/static/ranking/bg.png', 460, '#5a3f0c'),
-  { path: '/static/ranking/tab.png', w: 180, h: 64, bg: '#2f2f33', bg2: '#26262a', radius: 32 },
-  { path: '/static/ranking/tabs.png', w: 180, h: 64, bg: '#f7c800', bg2: '#d49a00', radius: 32 },
-  ...podium.map(([fg, bg2], i) => frame(`/static/ranking/frame${i + 1}.png`, 220, 300, fg, bg2)),
+  backdrop('/static/ranking/bg.webp', 460, '#5a3f0c'),
+  { path: '/static/ranking/tab.webp', w: 180, h: 64, bg: '#2f2f33', bg2: '#26262a', radius: 32 },
+  { path: '/static/ranking/tabs.webp', w: 180, h: 64, bg: '#f7c800', bg2: '#d49a00', radius: 32 },
+  ...podium.map(([fg, bg2], i) => frame(`/static/ranking/frame${i + 1}.webp`, 220, 300, fg, bg2)),
   ...podium.map(([bg, bg2], i) => ({
-    path: `/static/ranking/badge${i + 1}.png`,
+    path: `/static/ranking/badge${i + 1}.webp`,
     w: 64,
     h: 64,
     shape: 'circle',
@@ -151,9 +151,9 @@ export default [
   })),
 
   // my page
-  backdrop('/static/consumer/bg.png', 320, '#4a3a10'),
+  backdrop('/static/consumer/bg.webp', 320, '#4a3a10'),
   ...entries.map(([glyph, label], i) => ({
-    path: `/static/consumer/consumer${i + 2}.png`,
+    path: `/static/consumer/consumer${i + 2}.webp`,
     w: 56,
     h: 56,
     shape: 'circle',

@@ -4,7 +4,7 @@ const GOLD = '#f3d27a'
 export default [
   {
     // heading picture of the welfare list
-    path: '/static/image/index23.png',
+    path: '/static/image/index23.webp',
     w: 351,
     h: 120,
     svg: `<g transform="scale(0.5)"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3a2c10"/><stop offset="1" stop-color="#161310"/></linearGradient></defs>
@@ -19,7 +19,7 @@ export default [
   },
   {
     // leaderboard backdrop: a trophy over a dark gold glow
-    path: '/static/image/listbj.png',
+    path: '/static/image/listbj.webp',
     w: 375,
     h: 260,
     svg: `<g transform="scale(0.5)"><defs><radialGradient id="r" cx="0.5" cy="0.3" r="0.8"><stop offset="0" stop-color="#6a4e16"/><stop offset="0.6" stop-color="#2a2112"/><stop offset="1" stop-color="#1b1712"/></radialGradient></defs>

@@ -41,9 +41,9 @@ const quiet = () => {
 
 const homeReply = (over: Record<string, unknown> = {}) => ({
   banner: [
-    { pic_url: '/b1.png', page_link: '/pagesUser/sign?from=banner' },
-    { pic_url: '/b2.png', page_link: '/pages/shop/shop' },
-    { pic_url: '/b3.png', page_link: 'https://evil.example/x' },
+    { pic_url: '/b1.webp', page_link: '/pagesUser/sign?from=banner' },
+    { pic_url: '/b2.webp', page_link: '/pages/shop/shop' },
+    { pic_url: '/b3.webp', page_link: 'https://evil.example/x' },
   ],
   cat: [
     { cat_id: 1, name: '一番赏' },
@@ -259,8 +259,8 @@ describe('taps', () => {
     quiet()
     answer('default/boxList', {
       list: [
-        { box_id: 101, mode: 0, cover_pic: '/c.png', name: '机甲纪元 一番赏', price: '29.90' },
-        { box_id: 201, mode: 1, cover_pic: '/c.png', name: '无限机甲 扭蛋机', price: '9.90' },
+        { box_id: 101, mode: 0, cover_pic: '/c.webp', name: '机甲纪元 一番赏', price: '29.90' },
+        { box_id: 201, mode: 1, cover_pic: '/c.webp', name: '无限机甲 扭蛋机', price: '9.90' },
       ],
     })
     const p = await openHome()
@@ -277,8 +277,8 @@ describe('taps', () => {
     quiet()
     answer('default/boxList', {
       list: [
-        { box_id: 9, mode: 5, cover_pic: '/c.png', name: '五', price: '1' },
-        { box_id: 8, cover_pic: '/c.png', name: '无', price: '1' },
+        { box_id: 9, mode: 5, cover_pic: '/c.webp', name: '五', price: '1' },
+        { box_id: 8, cover_pic: '/c.webp', name: '无', price: '1' },
       ],
     })
     const p = await openHome()
@@ -335,7 +335,7 @@ describe('taps', () => {
     expect(popup.text()).toContain('扫码加入福利群')
     await popup.find('img').trigger('click')
     await p.settle()
-    expect(p.fakes.previews).toEqual([{ urls: ['/static/demo/qun.png'], current: 0 }])
+    expect(p.fakes.previews).toEqual([{ urls: ['/static/demo/qun.webp'], current: 0 }])
     expect(p.top().find('[data-test=service]').isVisible()).toBe(false)
   })
 })
@@ -344,10 +344,10 @@ describe('the greeting popups', () => {
   const gifts = {
     status: 1,
     num: 2,
-    zeng_user: { id: 10002, nickname: '好友小林', avatar: '/a.png' },
+    zeng_user: { id: 10002, nickname: '好友小林', avatar: '/a.webp' },
     data: [
-      { prize_icon: '/p1.png', prize_name: '青空少女景品' },
-      { prize_icon: '/p2.png', prize_name: '亚克力立牌' },
+      { prize_icon: '/p1.webp', prize_name: '青空少女景品' },
+      { prize_icon: '/p2.webp', prize_name: '亚克力立牌' },
     ],
   }
   const offer = {

@@ -11,8 +11,8 @@ describe('the activity share link', () => {
     ['/pagesA/index/gather', {}, '/h5.html?url=/pagesA/index/gather'],
     [
       '/pagesA/index/lingyuancho/details',
-      { id: 3, num: 7, avatar: '/a.png', nickname: 'Tom & Jerry', uid: 10001 },
-      '/h5.html?url=/pagesA/index/lingyuancho/details?id=3&num=7&avatar=/a.png&nickname=Tom & Jerry&uid=10001',
+      { id: 3, num: 7, avatar: '/a.webp', nickname: 'Tom & Jerry', uid: 10001 },
+      '/h5.html?url=/pagesA/index/lingyuancho/details?id=3&num=7&avatar=/a.webp&nickname=Tom & Jerry&uid=10001',
     ],
     ['/pagesA/index/coupon/couponss', { id: 9 }, '/h5.html?url=/pagesA/index/coupon/couponss?id=9'],
   ])('for %s with %j is %s, values unencoded and in order', (route, query, link) => {
@@ -34,8 +34,8 @@ describe('the dark theme flag', () => {
   })
 
   it('finds the dark form of a picture under a second /static', () => {
-    expect(darkPicture('/static/user/user35.png', true)).toBe('/static/static/user/user35.png')
-    expect(darkPicture('/static/user/user35.png', false)).toBe('/static/user/user35.png')
+    expect(darkPicture('/static/user/user35.webp', true)).toBe('/static/static/user/user35.webp')
+    expect(darkPicture('/static/user/user35.webp', false)).toBe('/static/user/user35.webp')
   })
 })
 

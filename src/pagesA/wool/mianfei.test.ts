@@ -70,7 +70,7 @@ describe('the free blind box page', () => {
     expect(p.top().find('.free__start img').attributes('src')).toContain('start-on')
     vi.advanceTimersByTime(300)
     await p.settle()
-    expect(p.top().find('.free__start img').attributes('src')).toContain('/start.png')
+    expect(p.top().find('.free__start img').attributes('src')).toContain('/start.webp')
     expect(p.top().find('.player').attributes('data-file')).toBe('/static/svga/svga5.svga')
     expect(calls.some((c) => c.path === 'wool/boxfreeDraw')).toBe(false)
     vi.advanceTimersByTime(2000)
@@ -98,7 +98,7 @@ describe('the free blind box page', () => {
         uid: '10002',
         assist_num: '80',
         now_num: '12',
-        avatar: '/static/avatar.png',
+        avatar: '/static/avatar.webp',
         nickname: '好友B',
       },
       '好友B',

@@ -74,7 +74,7 @@ describe('the raffle detail', () => {
   it('shows the signed-up picture and luck after a sign-up, and shares a help link unencoded', async () => {
     server.use(
       http.post(main('activity/user/userInfo'), () =>
-        ok({ id: 10001, avatar: '/a b.png', nickname: 'Tom & Jerry', ticket: 0, balance: '0' }),
+        ok({ id: 10001, avatar: '/a b.webp', nickname: 'Tom & Jerry', ticket: 0, balance: '0' }),
       ),
     )
     const p = await mountPage(DETAIL, { id: 1 })
@@ -91,7 +91,7 @@ describe('the raffle detail', () => {
       title: '快来帮帮我',
       miniProgram: {
         webUrl:
-          '/h5.html?url=/pagesA/index/lingyuancho/details?id=1&num=3&avatar=/a b.png&nickname=Tom & Jerry&uid=10001',
+          '/h5.html?url=/pagesA/index/lingyuancho/details?id=1&num=3&avatar=/a b.webp&nickname=Tom & Jerry&uid=10001',
       },
     })
   })
@@ -111,7 +111,7 @@ describe('the raffle detail', () => {
     const p = await mountPage(DETAIL, {
       id: 1,
       num: 7,
-      avatar: '/static/avatar.png',
+      avatar: '/static/avatar.webp',
       nickname: '好友小林',
       uid: 10002,
     })

@@ -113,7 +113,7 @@ describe('submitting the wish', () => {
     await p.page().find('[data-test="content"]').setValue('想要星海少女隐藏款')
     await p.tapText('立即提交')
     expect(p.calls.named('wish').map((c) => c.fields)).toEqual([
-      { images: 'uploads/goods/g1.png,uploads/goods/g2.png', content: '想要星海少女隐藏款' },
+      { images: 'uploads/goods/g1.webp,uploads/goods/g2.webp', content: '想要星海少女隐藏款' },
     ])
     expect(p.fakes.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'success' })
     expect(p.pictures()).toEqual([])
