@@ -132,7 +132,13 @@ const SERIES = [
     profile: '第二弹 · 全四款',
     content: '<p>晨光珍藏第二弹。</p>',
     goods: [
-      { id: 304, image: 'pagesA/static/demo/prize4.webp', name: '晨光·初露', cost_price: '0.01', is_goods: 1 },
+      {
+        id: 304,
+        image: 'pagesA/static/demo/prize4.webp',
+        name: '晨光·初露',
+        cost_price: '0.01',
+        is_goods: 1,
+      },
     ],
   },
 ]

@@ -24,15 +24,17 @@ describe('reading the goods of a detail reply', () => {
   })
 
   it('treats missing and broken fields as empty', () => {
-    expect(readShopGoods({ goods: { goods_id: 7, stock: 'many', big_pics: 'x.webp', price: null } })).toEqual({
-      goods_id: 7,
-      title: '',
-      price: '',
-      stock: 0,
-      cover_pic: '',
-      big_pics: [],
-      detail: '',
-    })
+    expect(readShopGoods({ goods: { goods_id: 7, stock: 'many', big_pics: 'x.webp', price: null } })).toEqual(
+      {
+        goods_id: 7,
+        title: '',
+        price: '',
+        stock: 0,
+        cover_pic: '',
+        big_pics: [],
+        detail: '',
+      },
+    )
     expect(readShopGoods({ goods: { big_pics: ['/a.webp', 3, '', null] } })?.big_pics).toEqual(['/a.webp'])
   })
 
