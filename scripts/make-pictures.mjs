@@ -33,8 +33,12 @@ for (const pic of pictures) {
   if (only.length && !only.some((o) => pic.path.includes(o))) continue
   const out = join(root, 'public', pic.path)
   mkdirSync(dirname(out), { recursive: true })
-  await page.setViewportSize({ width: pic.w, height: pic.h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svgOf(pic)}</body></html>`)
+  // a recipe drawn smaller than its own grid says so with `shown`, the CSS width the app gives it
+  const w = pic.shown ?? pic.w
+  const h = Math.round((pic.h * w) / pic.w)
+  const svg = svgOf(pic).replace(`width="${pic.w}" height="${pic.h}"`, `width="${w}" height="${h}"`)
+  await page.setViewportSize({ width: w, height: h })
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
   const png = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' })
   if (!pic.path.endsWith('.webp')) {
     // a picture whose name another server fixes keeps the bytes the screenshot gave

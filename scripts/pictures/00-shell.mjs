@@ -1,10 +1,11 @@
 // Pictures of the app shell: logo, avatar, tab bar, empty state.
 const tab = (n, glyph, label) => [
-  { path: `/static/tabBar/tabBar${n}.webp`, w: 48, h: 48, shape: 'none', glyph, fg: '#7f8389' },
+  { path: `/static/tabBar/tabBar${n}.webp`, w: 48, h: 48, shown: 24, shape: 'none', glyph, fg: '#7f8389' },
   {
     path: `/static/tabBar/tabBar${n}s.webp`,
     w: 48,
     h: 48,
+    shown: 24,
     shape: 'none',
     glyph,
     fg: '#f7c800',
