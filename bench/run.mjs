@@ -10,7 +10,7 @@ const root = new URL('..', import.meta.url).pathname
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
 const HOME_CARD = process.env.BENCH_CARD ?? '[data-test="box-card"]'
 const PUSHED = process.env.BENCH_PAGE ?? '/pages/rule/rule?IDINFO=1'
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200)
 // V8 keeps compiling and tiering the page code up for a few hundred rounds; measure after that
 const WARMUP = Number(process.env.BENCH_WARMUP ?? 300)
@@ -95,6 +95,17 @@ async function waitFor(url) {
   }
   throw new Error(`no server at ${url}`)
 }
+// a server already on a port would be measured in place of this build
+for (const port of [appPort, barePort]) {
+  const taken = await fetch(`http://127.0.0.1:${port}/`).then(
+    () => true,
+    () => false,
+  )
+  if (taken) {
+    console.error(`port ${port} is taken: set BENCH_PORT / BENCH_BARE_PORT to free ones`)
+    process.exit(1)
+  }
+}
 const servers = [serve(appPort), serve(barePort, 'bench/out/bare')]
 const stop = () =>
   servers.forEach((s) => {
@@ -113,28 +124,33 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
 })
 
-async function coldStart(url, selector) {
-  const times = []
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-    })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForSelector(selector, { timeout: 30000 })
-    times.push(await page.evaluate(() => performance.now()))
-    await context.close()
-  }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]
+async function coldStartOnce(url, selector) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForSelector(selector, { timeout: 30000 })
+  const t = await page.evaluate(() => performance.now())
+  await context.close()
+  return t
 }
-
-const app = await coldStart(`http://127.0.0.1:${appPort}/#/pages/index/index`, HOME_CARD).catch(() => NaN)
-const bare = await coldStart(`http://127.0.0.1:${barePort}/`, '.bench-card')
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+// app and bare take turns, so a machine that gets busier mid-run weighs on both alike
+const appTimes = []
+const bareTimes = []
+for (let i = 0; i < RUNS; i++) {
+  appTimes.push(
+    await coldStartOnce(`http://127.0.0.1:${appPort}/#/pages/index/index`, HOME_CARD).catch(() => NaN),
+  )
+  bareTimes.push(await coldStartOnce(`http://127.0.0.1:${barePort}/`, '.bench-card'))
+}
+const app = median(appTimes)
+const bare = median(bareTimes)
 
 // --- bytes of each first screen: text as it travels gzipped, pictures and sound as they are
 const PICTURE = new Set(['.webp', '.png', '.jpg', '.jpeg', '.gif', '.svg', '.avif'])

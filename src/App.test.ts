@@ -7,7 +7,7 @@ import { installFakes } from '@/platform/testing'
 import App from './App.vue'
 
 describe('launch', () => {
-  it('hides the platform tab bar and starts the update check without waiting for it', async () => {
+  it('hides the platform tab bar and starts the update check once the first page is painted, without waiting for it', async () => {
     const fakes = installFakes()
     fakes.system.appVersion = '0.9.0'
     let asked: URLSearchParams | undefined
@@ -36,6 +36,10 @@ describe('launch', () => {
     await flushPromises()
     expect(runtime.tabBarVisible).toBe(false)
     expect(wrapper.text()).toContain('home')
+    // the check waits until the first page is on the screen
+    expect(asked).toBeUndefined()
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    await flushPromises()
     expect(asked?.get('version')).toBe('0.9.0')
     expect(fakes.modals).toHaveLength(0)
     answer()

@@ -8,6 +8,7 @@ import { shareMixin } from './common/shareMixin'
 import { $configs } from './config/settings'
 import { bindHistory } from './platform/page/history'
 import { createRuntime, useRuntime } from './platform/page'
+import { afterPaint } from './platform/page/afterPaint'
 import { ENTRY_PATH, routes } from './routes'
 
 silenceExpectedRejections()
@@ -36,5 +37,9 @@ app.config.globalProperties.$configs = $configs
 app.mount('#app')
 // 6: the route of the address, else the entry route
 const launchUrl = location.hash.replace(/^#/, '')
-address.mirror = bindHistory(runtime)
 runtime.launch(launchUrl && launchUrl !== '/' ? launchUrl : ENTRY_PATH)
+// 7: the address bar and the back button, once the first page is on the screen
+afterPaint(() => {
+  address.mirror = bindHistory(runtime)
+  address.mirror()
+})

@@ -55,8 +55,13 @@ const homeReply = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
+/** Two frames: the home starts what its first screen does not show once its first boxes are painted. */
+const painted = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+
 async function openHome(query: Record<string, string> = {}, options: Parameters<typeof mountPage>[2] = {}) {
   const p = await mountPage(HOME, query, { routes, ...options })
+  await p.settle()
+  await painted()
   await p.settle()
   return p
 }
@@ -563,5 +568,59 @@ describe('the network watch', () => {
     const p = await openHome()
     await advance(p, 400 * 30)
     expect(p.fakes.networkChecks).toBe(0)
+  })
+})
+
+describe('the first screen', () => {
+  /** Holds the first page of boxes until `release` is called. */
+  function holdBoxes() {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get(main('default/boxList'), () => held.then(() => undefined), { once: true }))
+    return () => release()
+  }
+
+  it('holds the greeting, the barrage and the carousel until the first boxes are drawn', async () => {
+    quiet()
+    answer('default/index', homeReply())
+    const giftCalls = calls('default/getzengsong')
+    const bulletCalls = calls('default/bulletchat')
+    const release = holdBoxes()
+    const p = await openHome()
+    await advance(p, 1000)
+    expect(giftCalls).toHaveLength(0)
+    expect(bulletCalls).toHaveLength(0)
+    expect(p.top().find('.van-swipe').exists()).toBe(false)
+    // the carousel's first slide stands in its place, and a tap on it still opens its link
+    expect(p.top().findAll('[data-test=banner]')).toHaveLength(1)
+    await p.top().find('[data-test=banner]').trigger('click')
+    await p.settle()
+    expect(p.topUrl()).toBe('/pagesUser/sign?from=banner')
+    p.runtime.navigateBack()
+    await p.settle()
+
+    release()
+    await p.settle()
+    expect(cardNames(p)).toHaveLength(4)
+    await painted()
+    await p.settle()
+    expect(p.top().findAll('.van-swipe [data-test=banner]')).toHaveLength(3)
+    expect(bulletCalls).toHaveLength(1)
+    await advance(p, 100)
+    expect(giftCalls).toHaveLength(1)
+  })
+
+  it.each([
+    ['fails', () => fail(1, '服务器维护中')],
+    ['never answers', () => new Promise<never>(() => {})],
+  ])('greets and runs the barrage anyway when the home call %s', async (_, reply) => {
+    quiet()
+    server.use(http.get(main('default/index'), reply))
+    const giftCalls = calls('default/getzengsong')
+    const bulletCalls = calls('default/bulletchat')
+    const p = await openHome()
+    await advance(p, 5100)
+    expect(bulletCalls).toHaveLength(1)
+    expect(giftCalls).toHaveLength(1)
   })
 })
