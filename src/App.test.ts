@@ -3,11 +3,12 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { http, main, ok, server } from '~test/server'
 import { createRuntime, useRuntime } from '@/platform/page'
+import { firstScreenShown } from '@/platform/page/firstScreen'
 import { installFakes } from '@/platform/testing'
 import App from './App.vue'
 
 describe('launch', () => {
-  it('hides the platform tab bar and starts the update check once the first page is painted, without waiting for it', async () => {
+  it('hides the platform tab bar and starts the update check once the first screen is painted, without waiting for it', async () => {
     const fakes = installFakes()
     fakes.system.appVersion = '0.9.0'
     let asked: URLSearchParams | undefined
@@ -36,9 +37,9 @@ describe('launch', () => {
     await flushPromises()
     expect(runtime.tabBarVisible).toBe(false)
     expect(wrapper.text()).toContain('home')
-    // the check waits until the first page is on the screen
+    // the check waits until the first screen is painted
     expect(asked).toBeUndefined()
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    firstScreenShown()
     await flushPromises()
     expect(asked?.get('version')).toBe('0.9.0')
     expect(fakes.modals).toHaveLength(0)

@@ -8,10 +8,12 @@ import { shareMixin } from './common/shareMixin'
 import { $configs } from './config/settings'
 import { bindHistory } from './platform/page/history'
 import { createRuntime, useRuntime } from './platform/page'
-import { afterPaint } from './platform/page/afterPaint'
+import { afterFirstScreen, afterPaint, firstScreenShown } from './platform/page/firstScreen'
 import { ENTRY_PATH, routes } from './routes'
 
 silenceExpectedRejections()
+
+const FIRST_SCREEN_WAIT_MS = 5000
 
 let launched = false
 const address = { mirror: () => {} }
@@ -37,9 +39,13 @@ app.config.globalProperties.$configs = $configs
 app.mount('#app')
 // 6: the route of the address, else the entry route
 const launchUrl = location.hash.replace(/^#/, '')
-runtime.launch(launchUrl && launchUrl !== '/' ? launchUrl : ENTRY_PATH)
-// 7: the address bar and the back button, once the first page is on the screen
-afterPaint(() => {
+const launchPath = launchUrl && launchUrl !== '/' ? launchUrl : ENTRY_PATH
+runtime.launch(launchPath)
+// 7: the address bar and the back button once the first screen is painted: the home says when its first
+// boxes are; any other launch page once it is drawn; and a launch that hangs after FIRST_SCREEN_WAIT_MS
+afterFirstScreen(() => {
   address.mirror = bindHistory(runtime)
   address.mirror()
 })
+if (launchPath.split('?')[0] !== ENTRY_PATH) afterPaint(firstScreenShown)
+setTimeout(firstScreenShown, FIRST_SCREEN_WAIT_MS)
