@@ -133,24 +133,41 @@ async function coldStartOnce(url, selector) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // the page notes the frame that paints the card: what runs after it (popups, the barrage) does not
+  // count, as it would when the driver's own polling has to wait its turn behind it
+  await page.addInitScript((sel) => {
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector(sel)) return
+      watch.disconnect()
+      requestAnimationFrame(() => (window.__cardPainted = performance.now()))
+    })
+    document.addEventListener('DOMContentLoaded', () =>
+      watch.observe(document.body, { childList: true, subtree: true }),
+    )
+  }, selector)
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForSelector(selector, { timeout: 30000 })
-  const t = await page.evaluate(() => performance.now())
+  const seen = await page.evaluate(() => performance.now())
+  await page.waitForFunction(() => window.__cardPainted, null, { timeout: 30000 })
+  const painted = await page.evaluate(() => window.__cardPainted)
   await context.close()
-  return t
+  return { painted, seen }
 }
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 // app and bare take turns, so a machine that gets busier mid-run weighs on both alike
 const appTimes = []
 const bareTimes = []
+const failed = { painted: NaN, seen: NaN }
 for (let i = 0; i < RUNS; i++) {
   appTimes.push(
-    await coldStartOnce(`http://127.0.0.1:${appPort}/#/pages/index/index`, HOME_CARD).catch(() => NaN),
+    await coldStartOnce(`http://127.0.0.1:${appPort}/#/pages/index/index`, HOME_CARD).catch(() => failed),
   )
   bareTimes.push(await coldStartOnce(`http://127.0.0.1:${barePort}/`, '.bench-card'))
 }
-const app = median(appTimes)
-const bare = median(bareTimes)
+const app = median(appTimes.map((t) => t.painted))
+const bare = median(bareTimes.map((t) => t.painted))
+const appSeen = median(appTimes.map((t) => t.seen))
+const bareSeen = median(bareTimes.map((t) => t.seen))
 
 // --- bytes of each first screen: text as it travels gzipped, pictures and sound as they are
 const PICTURE = new Set(['.webp', '.png', '.jpg', '.jpeg', '.gif', '.svg', '.avif'])
@@ -239,10 +256,16 @@ const rows = [
   ]),
   ['whole build', mb(buildBytes), `target <= ${mb(BUDGET.build)}`, held(buildBytes <= BUDGET.build)],
   [
-    'cold start to first box card (4x CPU)',
+    'cold start to first box card painted (4x CPU)',
     `${app.toFixed(0)} ms`,
     `bare Vue + Vant ${bare.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, target <= 1.5`,
     held(ratio <= 1.5),
+  ],
+  [
+    'cold start, card seen by the test driver',
+    `${appSeen.toFixed(0)} ms`,
+    `bare Vue + Vant ${bareSeen.toFixed(0)} ms, ratio ${(appSeen / bareSeen).toFixed(2)}`,
+    '',
   ],
   mem.error
     ? ['JS heap after 200 push/pop rounds', 'n/a', mem.error.slice(0, 80), 'OVER']
