@@ -1,8 +1,8 @@
 // npm run bench: first-screen size, cold start against a bare Vue + Vant page, page-stack memory.
 // Figures, not tests: nothing here fails a build.
 import { spawn, execFileSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { extname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
@@ -10,10 +10,25 @@ const root = new URL('..', import.meta.url).pathname
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
 const HOME_CARD = process.env.BENCH_CARD ?? '[data-test="box-card"]'
 const PUSHED = process.env.BENCH_PAGE ?? '/pages/rule/rule?IDINFO=1'
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200)
 // V8 keeps compiling and tiering the page code up for a few hundred rounds; measure after that
 const WARMUP = Number(process.env.BENCH_WARMUP ?? 300)
+// two preview servers: set them apart from any other server running on this machine
+const appPort = Number(process.env.BENCH_PORT ?? 4391)
+const barePort = Number(process.env.BENCH_BARE_PORT ?? appPort + 1)
+const KB = 1024
+const BUDGET = { firstScreen: 350 * KB, build: 4 * KB * KB, entry: 90 * KB }
+// what a phone downloads before it scrolls: each page waits for its first meaningful row, then the network settles
+const SCREENS = [
+  { name: 'home', url: '/pages/index/index', ready: HOME_CARD },
+  { name: 'box of cards', url: '/pagesIndex/yiFan/details?id=101', ready: '.info__name' },
+  {
+    name: 'storefront box',
+    url: `/pagesB/index/goods/goods?item=${encodeURIComponent(JSON.stringify({ id: 1 }))}`,
+    ready: '[data-test="left"]',
+  },
+]
 
 execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore', env })
 execFileSync('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts'], {
@@ -39,6 +54,19 @@ for (const k of seen) {
 }
 let gz = 0
 for (const f of files) gz += gzipSync(readFileSync(join(root, 'dist', f))).length
+
+// --- size of the whole build, as shipped inside the app (the manifest stays behind)
+function sizeOf(dir) {
+  let total = 0
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name)
+    const st = statSync(path)
+    if (st.isDirectory()) total += name === '.vite' ? 0 : sizeOf(path)
+    else total += st.size
+  }
+  return total
+}
+const buildBytes = sizeOf(join(root, 'dist'))
 
 // --- servers
 function serve(port, outDir) {
@@ -67,8 +95,17 @@ async function waitFor(url) {
   }
   throw new Error(`no server at ${url}`)
 }
-const appPort = 4391
-const barePort = 4392
+// a server already on a port would be measured in place of this build
+for (const port of [appPort, barePort]) {
+  const taken = await fetch(`http://127.0.0.1:${port}/`).then(
+    () => true,
+    () => false,
+  )
+  if (taken) {
+    console.error(`port ${port} is taken: set BENCH_PORT / BENCH_BARE_PORT to free ones`)
+    process.exit(1)
+  }
+}
 const servers = [serve(appPort), serve(barePort, 'bench/out/bare')]
 const stop = () =>
   servers.forEach((s) => {
@@ -87,28 +124,89 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
 })
 
-async function coldStart(url, selector) {
-  const times = []
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
+async function coldStartOnce(url, selector) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // the page notes the frame that paints the card: what runs after it (popups, the barrage) does not
+  // count, as it would when the driver's own polling has to wait its turn behind it
+  await page.addInitScript((sel) => {
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector(sel)) return
+      watch.disconnect()
+      requestAnimationFrame(() => (window.__cardPainted = performance.now()))
     })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForSelector(selector, { timeout: 30000 })
-    times.push(await page.evaluate(() => performance.now()))
-    await context.close()
-  }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]
+    document.addEventListener('DOMContentLoaded', () =>
+      watch.observe(document.body, { childList: true, subtree: true }),
+    )
+  }, selector)
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForSelector(selector, { timeout: 30000 })
+  const seen = await page.evaluate(() => performance.now())
+  await page.waitForFunction(() => window.__cardPainted, null, { timeout: 30000 })
+  const painted = await page.evaluate(() => window.__cardPainted)
+  await context.close()
+  return { painted, seen }
 }
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+// app and bare take turns, so a machine that gets busier mid-run weighs on both alike
+const appTimes = []
+const bareTimes = []
+const failed = { painted: NaN, seen: NaN }
+for (let i = 0; i < RUNS; i++) {
+  appTimes.push(
+    await coldStartOnce(`http://127.0.0.1:${appPort}/#/pages/index/index`, HOME_CARD).catch(() => failed),
+  )
+  bareTimes.push(await coldStartOnce(`http://127.0.0.1:${barePort}/`, '.bench-card'))
+}
+const app = median(appTimes.map((t) => t.painted))
+const bare = median(bareTimes.map((t) => t.painted))
+const appSeen = median(appTimes.map((t) => t.seen))
+const bareSeen = median(bareTimes.map((t) => t.seen))
 
-const app = await coldStart(`http://127.0.0.1:${appPort}/#/pages/index/index`, HOME_CARD).catch(() => NaN)
-const bare = await coldStart(`http://127.0.0.1:${barePort}/`, '.bench-card')
+// --- bytes of each first screen: text as it travels gzipped, pictures and sound as they are
+const PICTURE = new Set(['.webp', '.png', '.jpg', '.jpeg', '.gif', '.svg', '.avif'])
+async function firstScreen({ url, ready }) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  await context.addInitScript(() => {
+    localStorage.setItem('USERINFO', JSON.stringify('demo-token-10001'))
+    localStorage.setItem('tessmar0614token', JSON.stringify('tessmar-demo-token'))
+  })
+  const page = await context.newPage()
+  const bodies = []
+  page.on('response', (r) => bodies.push(r))
+  await page.goto(`http://127.0.0.1:${appPort}/#${url}`)
+  await page.waitForSelector(ready, { timeout: 30000 })
+  await page.waitForLoadState('networkidle')
+  // pictures the page sets after its replies arrive, and the lazy ones it may wrongly start
+  await page.waitForTimeout(1500)
+  let all = 0
+  let pictures = 0
+  for (const r of bodies) {
+    const body = await r.body().catch(() => null)
+    if (!body) continue
+    const path = new URL(r.url()).pathname
+    const isPicture = PICTURE.has(extname(path).toLowerCase())
+    const bytes = isPicture || path.endsWith('.mp3') ? body.length : gzipSync(body).length
+    all += bytes
+    if (isPicture) pictures += bytes
+  }
+  await context.close()
+  return { all, pictures }
+}
+const screens = []
+for (const s of SCREENS)
+  screens.push({ ...s, ...(await firstScreen(s).catch(() => ({ all: NaN, pictures: NaN }))) })
 
 // --- memory: 200 rounds of pushing a page and going back
 async function heapRounds() {
@@ -144,21 +242,40 @@ await browser.close()
 stop()
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`
+const held = (ok) => (ok ? 'held' : 'OVER')
+const ratio = app / bare
+const growth = mem.error ? NaN : (mem.end - mem.start) / mem.start
 const rows = [
-  ['first screen, gzipped JS + CSS', kb(gz), 'target < 90 KB'],
+  ['first screen, gzipped JS + CSS', kb(gz), `target <= ${kb(BUDGET.entry)}`, held(gz <= BUDGET.entry)],
+  ...screens.map((s) => [
+    `first screen of the ${s.name}, all bytes`,
+    kb(s.all),
+    `pictures ${kb(s.pictures)}, target <= ${kb(BUDGET.firstScreen)}`,
+    held(s.all <= BUDGET.firstScreen),
+  ]),
+  ['whole build', mb(buildBytes), `target <= ${mb(BUDGET.build)}`, held(buildBytes <= BUDGET.build)],
   [
-    'cold start to first box card (4x CPU)',
+    'cold start to first box card painted (4x CPU)',
     `${app.toFixed(0)} ms`,
-    `bare Vue + Vant ${bare.toFixed(0)} ms, ratio ${(app / bare).toFixed(2)} (target <= 1.5)`,
+    `bare Vue + Vant ${bare.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, target <= 1.5`,
+    held(ratio <= 1.5),
+  ],
+  [
+    'cold start, card seen by the test driver',
+    `${appSeen.toFixed(0)} ms`,
+    `bare Vue + Vant ${bareSeen.toFixed(0)} ms, ratio ${(appSeen / bareSeen).toFixed(2)}`,
+    '',
   ],
   mem.error
-    ? ['JS heap after 200 push/pop rounds', 'n/a', mem.error.slice(0, 80)]
+    ? ['JS heap after 200 push/pop rounds', 'n/a', mem.error.slice(0, 80), 'OVER']
     : [
         'JS heap after 200 push/pop rounds',
         `${kb(mem.start)} -> ${kb(mem.end)}`,
-        `${(((mem.end - mem.start) / mem.start) * 100).toFixed(1)}% (target within 10%)`,
+        `${(growth * 100).toFixed(1)}%, target within 10%`,
+        held(Math.abs(growth) <= 0.1),
       ],
 ]
-const w = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)))
+const w = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length)))
 for (const r of rows) console.log(r.map((c, i) => c.padEnd(w[i])).join(' | '))
 process.exit(0)

@@ -193,8 +193,8 @@ function makeBoxes(): DemoBox[] {
     cat_id: b.cat_id,
     name: b.name,
     price: b.price,
-    cover_pic: `/static/demo/box${(bi % 4) + 1}.png`,
-    big_pic: `/static/demo/big${(bi % 4) + 1}.png`,
+    cover_pic: `/static/demo/box${(bi % 4) + 1}.webp`,
+    big_pic: `/static/demo/big${(bi % 4) + 1}.webp`,
     pay_mode: 'pay_mode' in b ? Number(b.pay_mode) : 0,
     copies: Array.from({ length: b.copies }, (_, ci) => ({
       suit_id: b.box_id * 10 + ci + 1,
@@ -202,7 +202,7 @@ function makeBoxes(): DemoBox[] {
       prizes: tpl.map((t, ti) => ({
         goods_id: b.box_id * 100 + ti + 1,
         name: t.name,
-        icon: `/static/demo/prize${ti + 1}.png`,
+        icon: `/static/demo/prize${ti + 1}.webp`,
         level: t.level,
         level_str: t.level_str,
         price: t.price,
@@ -233,7 +233,7 @@ function makeCatalog(): Catalog {
       box_id: c.box_id,
       goods_id: c.box_id * 100 + c.tpl + 1,
       prize_name: t.name,
-      prize_icon: `/static/demo/prize${c.tpl + 1}.png`,
+      prize_icon: `/static/demo/prize${c.tpl + 1}.webp`,
       recovery_price: recoveryOf(t.price, t.level, box?.price ?? '19.00'),
       level: t.level,
       level_str: t.level_str,
@@ -266,7 +266,7 @@ function makeCatalog(): Catalog {
         suit_id: copy.suit_id,
         user_id: 0,
         nickname: d.nickname,
-        avatar: `/static/demo/avatar${d.avatar}.png`,
+        avatar: `/static/demo/avatar${d.avatar}.webp`,
         bianhao: i + 1,
         prize_name: prize.name,
         level: prize.level,
@@ -286,7 +286,7 @@ function makeCatalog(): Catalog {
         seat: t.seat,
         user_id: 0,
         nickname: t.nickname,
-        avatar: `/static/demo/avatar${t.avatar}.png`,
+        avatar: `/static/demo/avatar${t.avatar}.webp`,
         order_id: 0,
         prize_icon: prize.icon,
       }
@@ -306,7 +306,7 @@ function makeCatalog(): Catalog {
         suit_id: copy.suit_id,
         user_id: 0,
         nickname: who.nickname,
-        avatar: `/static/demo/avatar${who.avatar}.png`,
+        avatar: `/static/demo/avatar${who.avatar}.webp`,
         bianhao: i + 1,
         prize_name: prize.name,
         level: prize.level,
@@ -322,7 +322,7 @@ function makeCatalog(): Catalog {
     ledger: recordSeed.moneyLog.map((l) => ({ user_id: DEMO_USER_ID, ...l })),
     returns: recordSeed.returns.map((r) => {
       const prize_list = r.prizes.map((t) => ({
-        prize_icon: `/static/demo/prize${t + 1}.png`,
+        prize_icon: `/static/demo/prize${t + 1}.webp`,
         prize_name: tplOf(t).name,
         recovery_price: tplOf(t).recovery_price,
       }))

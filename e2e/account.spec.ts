@@ -70,7 +70,7 @@ test.describe('coin shop and account pages, signed in', () => {
     test.afterEach(async ({ request }) => {
       await request.post('api/user/editInfo', {
         headers: { Authorization: 'Bearer demo-token-10001' },
-        data: { nickname: '演示用户', avatar: '/static/avatar.png' },
+        data: { nickname: '演示用户', avatar: '/static/avatar.webp' },
       })
     })
 
@@ -84,7 +84,7 @@ test.describe('coin shop and account pages, signed in', () => {
       await expect(nickname).toHaveValue('演示用户')
       const chooser = page.waitForEvent('filechooser')
       await profile.getByRole('button', { name: '更换头像' }).click()
-      await (await chooser).setFiles('public/static/demo/avatar2.png')
+      await (await chooser).setFiles('public/static/demo/avatar2.webp')
       await expect(profile.locator('.profile__avatar img')).toHaveAttribute(
         'src',
         /\/api\/upload\/files\/\d+$/,

@@ -60,7 +60,7 @@ test('a zero-price raffle signs up, and a friend helps from the help link', asyn
 
   await openRoute(
     page,
-    '/pagesA/index/lingyuancho/details?id=1&num=7&avatar=/static/avatar.png&nickname=好友小林&uid=10002',
+    '/pagesA/index/lingyuancho/details?id=1&num=7&avatar=/static/avatar.webp&nickname=好友小林&uid=10002',
   )
   const helped = topPage(page, '/pagesA/index/lingyuancho/details')
   await expect(helped.getByText('好友小林邀你助力')).toBeVisible()

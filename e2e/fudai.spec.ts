@@ -57,7 +57,7 @@ test('seats of a running copy: pick, pay by the app payment, see them taken', as
   for (const n of [2, 5]) {
     await expect(seat(page, n)).toHaveClass(/seat--taken/)
     await expect(seat(page, n).locator('.seat__holder')).toHaveText('演示用户')
-    await expect(seat(page, n).locator('.seat__prize')).toHaveAttribute('src', '/static/fudai/sealed.png')
+    await expect(seat(page, n).locator('.seat__prize')).toHaveAttribute('src', '/static/fudai/sealed.webp')
   }
   await expect(bag.locator('.seat--on')).toHaveCount(0)
   await expect(topPage(page, '/pagesIndex/draw')).toHaveCount(0)
@@ -92,7 +92,7 @@ test('a drawn copy shows each seat with its holder and prize picture', async ({ 
   const prizes = await bag
     .locator('.seat__prize')
     .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))
-  expect(prizes.every((src) => /^\/static\/demo\/prize\d\.png$/.test(src ?? ''))).toBe(true)
+  expect(prizes.every((src) => /^\/static\/demo\/prize\d\.webp$/.test(src ?? ''))).toBe(true)
   await expect(seat(page, 9).locator('.seat__holder')).not.toBeEmpty()
   await expect(bag.getByRole('button', { name: '立即购买' })).toHaveCount(0)
   await expect(bag.locator('.foot__done')).toHaveText('已开奖')

@@ -78,10 +78,10 @@ test('gifts greet the user first, then the new-user coupons', async ({ page }) =
   await answer(page, 'default/getzengsong', {
     status: 1,
     num: 2,
-    zeng_user: { id: 10002, nickname: '好友小林', avatar: '/static/avatar.png' },
+    zeng_user: { id: 10002, nickname: '好友小林', avatar: '/static/avatar.webp' },
     data: [
-      { prize_icon: '/static/demo/prize3.png', prize_name: '青空少女景品' },
-      { prize_icon: '/static/demo/prize5.png', prize_name: '亚克力立牌' },
+      { prize_icon: '/static/demo/prize3.webp', prize_name: '青空少女景品' },
+      { prize_icon: '/static/demo/prize5.webp', prize_name: '亚克力立牌' },
     ],
   })
   await answer(page, 'default/couponList', {
@@ -117,6 +117,6 @@ test('the picture at the foot opens the fan-group QR code', async ({ page }) => 
   const qr = page.locator('[data-test=service]')
   await expect(qr).toBeVisible()
   await expect(qr).toContainText('长按二维码识别')
-  await expect(qr.locator('img')).toHaveAttribute('src', '/static/demo/qun.png')
+  await expect(qr.locator('img')).toHaveAttribute('src', '/static/demo/qun.webp')
   await still(page, 'home-service')
 })

@@ -21,7 +21,7 @@ test('a hostile article is shown without its scripts and handlers', async ({ pag
         data: {
           title: '规则',
           content:
-            '<p>正文<script>window.pwned = 1</script></p><img src="x.png" onerror="window.pwned = 2">' +
+            '<p>正文<script>window.pwned = 1</script></p><img src="x.webp" onerror="window.pwned = 2">' +
             '<a href="javascript:window.pwned=3">点我</a><iframe src="about:blank"></iframe>',
         },
       },

@@ -97,7 +97,7 @@ test.describe('storefront zero-price raffles', () => {
       zero_id: '1',
       uid: '2',
       num: '5',
-      avatar: '/store/uploads/avatar/a2.png',
+      avatar: '/store/uploads/avatar/a2.webp',
       nickname: '好友小林',
     })
     await openRoute(page, `/pagesB/index/goodsdetails/goodsdetails?${q}`)

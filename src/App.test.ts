@@ -3,11 +3,12 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { http, main, ok, server } from '~test/server'
 import { createRuntime, useRuntime } from '@/platform/page'
+import { firstScreenShown } from '@/platform/page/firstScreen'
 import { installFakes } from '@/platform/testing'
 import App from './App.vue'
 
 describe('launch', () => {
-  it('hides the platform tab bar and starts the update check without waiting for it', async () => {
+  it('hides the platform tab bar and starts the update check once the first screen is painted, without waiting for it', async () => {
     const fakes = installFakes()
     fakes.system.appVersion = '0.9.0'
     let asked: URLSearchParams | undefined
@@ -36,6 +37,10 @@ describe('launch', () => {
     await flushPromises()
     expect(runtime.tabBarVisible).toBe(false)
     expect(wrapper.text()).toContain('home')
+    // the check waits until the first screen is painted
+    expect(asked).toBeUndefined()
+    firstScreenShown()
+    await flushPromises()
     expect(asked?.get('version')).toBe('0.9.0')
     expect(fakes.modals).toHaveLength(0)
     answer()

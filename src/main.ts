@@ -8,9 +8,12 @@ import { shareMixin } from './common/shareMixin'
 import { $configs } from './config/settings'
 import { bindHistory, launchRoute } from './platform/page/history'
 import { createRuntime, useRuntime } from './platform/page'
+import { afterFirstScreen, afterPaint, firstScreenShown } from './platform/page/firstScreen'
 import { ENTRY_PATH, routes } from './routes'
 
 silenceExpectedRejections()
+
+const FIRST_SCREEN_WAIT_MS = 5000
 
 let launched = false
 const address = { mirror: () => {} }
@@ -35,6 +38,13 @@ app.config.globalProperties.$configs = $configs
 // 4-5: mount; App's launch hook starts the update check and hides the platform tab bar
 app.mount('#app')
 // 6: the route of the address or of a visitor link, else the entry route
-const launchUrl = launchRoute(location)
-address.mirror = bindHistory(runtime)
-runtime.launch(launchUrl || ENTRY_PATH)
+const launchPath = launchRoute(location) || ENTRY_PATH
+runtime.launch(launchPath)
+// 7: the address bar and the back button once the first screen is painted: the home says when its first
+// boxes are; any other launch page once it is drawn; and a launch that hangs after FIRST_SCREEN_WAIT_MS
+afterFirstScreen(() => {
+  address.mirror = bindHistory(runtime)
+  address.mirror()
+})
+if (launchPath.split('?')[0] !== ENTRY_PATH) afterPaint(firstScreenShown)
+setTimeout(firstScreenShown, FIRST_SCREEN_WAIT_MS)

@@ -44,7 +44,7 @@ describe('demo account endpoints', () => {
     ['   ', '请输入昵称'],
     ['一二三四五六七八九十一二三四五六七', '昵称最多16个字'],
   ])('refuses the nickname %j', async (nickname, msg) => {
-    expect(await post('user/editInfo', { nickname, avatar: '/a.png' })).toMatchObject({ code: 1, msg })
+    expect(await post('user/editInfo', { nickname, avatar: '/a.webp' })).toMatchObject({ code: 1, msg })
     expect(state.users[0].nickname).toBe('演示用户')
   })
 

@@ -7,7 +7,7 @@ import { slice, state } from '../state'
 export const NICKNAME_MAX = 16
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
 
-export const SERVICE_INFO = { time: '每天 10:00-22:00', qun_img: '/static/demo/qun.png' }
+export const SERVICE_INFO = { time: '每天 10:00-22:00', qun_img: '/static/demo/qun.webp' }
 
 interface StoredFile {
   type: string

@@ -74,7 +74,7 @@ function person(uid: number) {
   return (
     (seed.people as Record<string, { nickname: string; avatar: string }>)[uid] ?? {
       nickname: `用户${uid}`,
-      avatar: '/static/avatar.png',
+      avatar: '/static/avatar.webp',
     }
   )
 }
@@ -85,7 +85,7 @@ function userOfMobile(mobile: string): DemoUser {
   const user: DemoUser = {
     id: Math.max(...state.users.map((u) => u.id)) + 1,
     nickname: `用户${mobile.slice(-4)}`,
-    avatar: '/static/avatar.png',
+    avatar: '/static/avatar.webp',
     mobile,
     money: '0.00',
     coupon_num: 0,

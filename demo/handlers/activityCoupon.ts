@@ -38,12 +38,12 @@ interface group {
 }
 
 const WHEEL = [
-  { id: 1, name: '10平台币', image: 'static/index/coupon/coupon3.png', type: 1, money: 10 },
-  { id: 2, name: '谢谢参与', image: 'static/index/index75.png', type: 1, money: 0 },
-  { id: 3, name: '5元券', image: 'static/coupon.png', type: 2, money: 0, amount: 5 },
-  { id: 4, name: '50平台币', image: 'static/index/coupon/coupon3.png', type: 1, money: 50 },
-  { id: 2, name: '谢谢参与', image: 'static/index/index75.png', type: 1, money: 0 },
-  { id: 5, name: '10元券', image: 'static/coupon.png', type: 2, money: 0, amount: 10 },
+  { id: 1, name: '10平台币', image: 'static/index/coupon/coupon3.webp', type: 1, money: 10 },
+  { id: 2, name: '谢谢参与', image: 'static/index/index75.webp', type: 1, money: 0 },
+  { id: 3, name: '5元券', image: 'static/coupon.webp', type: 2, money: 0, amount: 5 },
+  { id: 4, name: '50平台币', image: 'static/index/coupon/coupon3.webp', type: 1, money: 50 },
+  { id: 2, name: '谢谢参与', image: 'static/index/index75.webp', type: 1, money: 0 },
+  { id: 5, name: '10元券', image: 'static/coupon.webp', type: 2, money: 0, amount: 10 },
 ]
 // the demo wheel stops in this order, over and over
 const SPINS = [1, 2, 3, 5, 4, 2]
@@ -53,10 +53,10 @@ const FEED = [
   { nickname: '用户8321', creat_date: '12-27 21:05', mes: '抽中50平台币' },
 ]
 const GIFTS = [
-  { id: 1, image: 'pagesA/static/demo/prize1.png', name: '限定徽章', sales: 12, price: 1, is_limit: 1 },
-  { id: 2, image: 'pagesA/static/demo/prize2.png', name: '手办收纳盒', sales: 30, price: '3', is_limit: 0 },
-  { id: 3, image: 'pagesA/static/demo/prize3.png', name: '亚克力立牌', sales: 8, price: 5, is_limit: 0 },
-  { id: 4, image: 'pagesA/static/demo/prize4.png', name: '签名海报', sales: 2, price: 10, is_limit: 1 },
+  { id: 1, image: 'pagesA/static/demo/prize1.webp', name: '限定徽章', sales: 12, price: 1, is_limit: 1 },
+  { id: 2, image: 'pagesA/static/demo/prize2.webp', name: '手办收纳盒', sales: 30, price: '3', is_limit: 0 },
+  { id: 3, image: 'pagesA/static/demo/prize3.webp', name: '亚克力立牌', sales: 8, price: 5, is_limit: 0 },
+  { id: 4, image: 'pagesA/static/demo/prize4.webp', name: '签名海报', sales: 2, price: 10, is_limit: 1 },
 ]
 
 const book = () =>
@@ -75,7 +75,7 @@ const book = () =>
 const people = (ids: number[]) =>
   ids.map((id) => {
     const u = state.users.find((x) => x.id === id)
-    return { avatar: u?.avatar ?? '/static/avatar.png', nickname: u?.nickname ?? `用户${id}` }
+    return { avatar: u?.avatar ?? '/static/avatar.webp', nickname: u?.nickname ?? `用户${id}` }
   })
 
 const groupOf = (uid: number) => [...book().groups.values()].find((g) => g.members.includes(uid))
@@ -90,7 +90,7 @@ const CARDS = [
 ]
 
 const CATEGORY = {
-  image: 'pagesA/static/demo/room.png',
+  image: 'pagesA/static/demo/room.webp',
   name: '星海收藏',
   profile: '经典系列 · 限量发售',
   content: '<p>星海收藏收录历年经典系列，每款均附收藏卡。</p>',
@@ -98,28 +98,28 @@ const CATEGORY = {
 const SERIES = [
   {
     id: 21,
-    image: 'pagesA/static/demo/prize1.png',
+    image: 'pagesA/static/demo/prize1.webp',
     name: '星海典藏',
     profile: '第一弹 · 全六款',
     content: '<p>星海典藏第一弹，隐藏款概率 1/72。</p>',
     goods: [
       {
         id: 301,
-        image: 'pagesA/static/demo/prize1.png',
+        image: 'pagesA/static/demo/prize1.webp',
         name: '星海·晨星',
         cost_price: '59.00',
         is_goods: 1,
       },
       {
         id: 302,
-        image: 'pagesA/static/demo/prize2.png',
+        image: 'pagesA/static/demo/prize2.webp',
         name: '星海·暮光',
         cost_price: '59.00',
         is_goods: 1,
       },
       {
         id: 303,
-        image: 'pagesA/static/demo/prize3.png',
+        image: 'pagesA/static/demo/prize3.webp',
         name: '星海·隐藏款',
         cost_price: '199.00',
         is_goods: 0,
@@ -128,12 +128,18 @@ const SERIES = [
   },
   {
     id: 22,
-    image: 'pagesA/static/demo/prize2.png',
+    image: 'pagesA/static/demo/prize2.webp',
     name: '晨光珍藏',
     profile: '第二弹 · 全四款',
     content: '<p>晨光珍藏第二弹。</p>',
     goods: [
-      { id: 304, image: 'pagesA/static/demo/prize4.png', name: '晨光·初露', cost_price: '0.01', is_goods: 1 },
+      {
+        id: 304,
+        image: 'pagesA/static/demo/prize4.webp',
+        name: '晨光·初露',
+        cost_price: '0.01',
+        is_goods: 1,
+      },
     ],
   },
 ]

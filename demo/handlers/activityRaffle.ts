@@ -7,7 +7,7 @@ import { timeText } from '../world'
 import { activityOrderPaid, registerActivityOrder } from './activity'
 
 const path = (group: string, key: string) => main(`activity/${group}/${key}`)
-const pic = (name: string) => `/pagesA/static/demo/${name}.png`
+const pic = (name: string) => `/pagesA/static/demo/${name}.webp`
 
 /** The goods raffles: 1 open for numbers, 2 result announced (the demo user won way 0), 3 ended. */
 const RAFFLES = [
@@ -108,7 +108,7 @@ export interface freeOrder {
 }
 
 const help = (nickname: string, create_date: string, num: number): FreeBoxHelp => ({
-  avatar: '/static/avatar.png',
+  avatar: '/static/avatar.webp',
   nickname,
   create_date,
   num,

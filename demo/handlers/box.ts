@@ -45,7 +45,7 @@ function lastPrize(box: DemoBox, copy: DemoCopy) {
   return {
     goods_id: box.box_id * 100 + 99,
     name: `${box.name} 典藏终赏`,
-    icon: '/static/demo/prize1.png',
+    icon: '/static/demo/prize1.webp',
     level: 3,
     level_str: 'LAST',
     is_presale: 1,

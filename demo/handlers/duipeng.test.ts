@@ -83,7 +83,7 @@ describe('the demo pair-match game', () => {
     ])
     expect(round.order).toEqual({
       num: 0,
-      xuyuan: { xuyuan_name: '限定金色机甲手办', xuyuan_pic: '/static/demo/prize1.png' },
+      xuyuan: { xuyuan_name: '限定金色机甲手办', xuyuan_pic: '/static/demo/prize1.webp' },
       xuyuan_sp_num: 2,
     })
   })

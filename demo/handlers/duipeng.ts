@@ -71,7 +71,7 @@ function seedRecords(): GameRecord[] {
       out.push({
         box_id: box.box_id,
         create_time: `2026-12-27 ${String(17 + i).padStart(2, '0')}:1${i}:26`,
-        avatar: `/static/demo/avatar${avatar}.png`,
+        avatar: `/static/demo/avatar${avatar}.webp`,
         nickname,
         peng_num: pairs,
         goods: { prize_name: prize.name, prize_icon: prize.icon },

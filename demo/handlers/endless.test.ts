@@ -27,7 +27,7 @@ describe('the demo endless box', () => {
     const { data } = await call('GET', 'wuxian/boxDetail', { box_id: 201 })
     expect(data.box.box).toEqual({
       name: '无限机甲 扭蛋机',
-      cover_pic: '/static/demo/box3.png',
+      cover_pic: '/static/demo/box3.webp',
       price: '9.90',
     })
     expect(data.box.is_pay_status).toEqual({ is_one: 1, is_three: 1, is_ten: 1, is_fifty: 1, is_yibai: 1 })
@@ -85,7 +85,7 @@ describe('the demo rounds', () => {
     expect(one.list.map((d: { bianhao: number }) => d.bianhao)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     expect(two.list[0]).toMatchObject({
       bianhao: 11,
-      prize_icon: expect.stringMatching(/^\/static\/demo\/prize\d\.png$/),
+      prize_icon: expect.stringMatching(/^\/static\/demo\/prize\d\.webp$/),
     })
     expect(three.list).toEqual([])
   })

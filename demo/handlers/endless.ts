@@ -43,7 +43,7 @@ function luckyPrize(box: DemoBox) {
   return {
     goods_id: box.box_id * 100 + 98,
     name: `${box.name} 欧皇限定版`,
-    icon: '/static/demo/prize1.png',
+    icon: '/static/demo/prize1.webp',
     level: 3,
     level_str: '欧皇赏',
     is_presale: 1,

@@ -49,7 +49,7 @@ describe('the demo seat lucky bag', () => {
     expect(data.jidan).toEqual({ status: 1 })
     expect(data.box.box_num).toEqual({ current_page: 2 })
     const seats = data.list as Seat[]
-    expect(seats.every((s) => s.is_end === 1 && /prize\d\.png$/.test(s.user!.prize_icon))).toBe(true)
+    expect(seats.every((s) => s.is_end === 1 && /prize\d\.webp$/.test(s.user!.prize_icon))).toBe(true)
   })
 
   it('draws the copy once its last seat is sold, and refuses a seat already sold', async () => {

@@ -22,7 +22,7 @@ interface PendingShopOrder {
 const pending = () => slice('goods.pending', () => [] as PendingShopOrder[])
 
 // every goods page shows the same two views after the goods' own picture
-export const GOODS_VIEWS = ['/static/demo/goodsView1.png', '/static/demo/goodsView2.png']
+export const GOODS_VIEWS = ['/static/demo/goodsView1.webp', '/static/demo/goodsView2.webp']
 
 const goodsRecord = (g: DemoShopGoods) => ({
   goods_id: g.goods_id,

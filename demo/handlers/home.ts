@@ -9,31 +9,31 @@ import { slice } from '../state'
 export const BOX_PAGE_SIZE = 4
 
 const banners = [
-  { pic_url: '/static/demo/banner1.png', page_link: '/pagesIndex/yiFan/details?id=101' },
-  { pic_url: '/static/demo/banner2.png', page_link: '/pagesUser/sign' },
-  { pic_url: '/static/demo/banner3.png', page_link: '/pages/shop/shop' },
+  { pic_url: '/static/demo/banner1.webp', page_link: '/pagesIndex/yiFan/details?id=101' },
+  { pic_url: '/static/demo/banner2.webp', page_link: '/pagesUser/sign' },
+  { pic_url: '/static/demo/banner3.webp', page_link: '/pages/shop/shop' },
 ]
 
 const NEWS = '欢迎来到 Quorlin！每日签到领平台币，邀请好友一起开赏，祝您欧气满满～'
 
 const bullets = [
   {
-    avatar: '/static/demo/avatar1.png',
+    avatar: '/static/demo/avatar1.webp',
     nickname: '欧皇小七',
     prize_level: 'A赏',
     prize_name: '限定金色机甲手办',
   },
-  { avatar: '/static/demo/avatar2.png', nickname: '阿星', prize_level: 'B赏', prize_name: '星河战舰模型' },
-  { avatar: '/static/demo/avatar3.png', nickname: '柚子', prize_level: 'C赏', prize_name: '青空少女景品' },
-  { avatar: '/static/avatar.png', nickname: '好友小林', prize_name: 'Q版挂件盲盒' },
+  { avatar: '/static/demo/avatar2.webp', nickname: '阿星', prize_level: 'B赏', prize_name: '星河战舰模型' },
+  { avatar: '/static/demo/avatar3.webp', nickname: '柚子', prize_level: 'C赏', prize_name: '青空少女景品' },
+  { avatar: '/static/avatar.webp', nickname: '好友小林', prize_name: 'Q版挂件盲盒' },
   {
-    avatar: '/static/demo/avatar1.png',
+    avatar: '/static/demo/avatar1.webp',
     nickname: '抽到停不下来',
     prize_level: 'E赏',
     prize_name: '亚克力立牌',
   },
   {
-    avatar: '/static/demo/avatar2.png',
+    avatar: '/static/demo/avatar2.webp',
     nickname: '机甲控',
     prize_level: 'A赏',
     prize_name: '限定金色机甲手办',
@@ -65,10 +65,10 @@ const home = () =>
       [
         10001,
         {
-          zeng_user: { id: 10002, nickname: '好友小林', avatar: '/static/avatar.png' },
+          zeng_user: { id: 10002, nickname: '好友小林', avatar: '/static/avatar.webp' },
           data: [
-            { prize_icon: '/static/demo/prize3.png', prize_name: '青空少女景品' },
-            { prize_icon: '/static/demo/prize5.png', prize_name: '亚克力立牌' },
+            { prize_icon: '/static/demo/prize3.webp', prize_name: '青空少女景品' },
+            { prize_icon: '/static/demo/prize5.webp', prize_name: '亚克力立牌' },
           ],
         },
       ],
@@ -152,6 +152,6 @@ export const homeHandlers = [
 
   http.get(
     main('user/qunImg'),
-    open(() => ok({ img: '/static/demo/qun.png' })),
+    open(() => ok({ img: '/static/demo/qun.webp' })),
   ),
 ]

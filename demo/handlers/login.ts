@@ -20,7 +20,7 @@ function userOfMobile(mobile: string): DemoUser {
   const user: DemoUser = {
     id: Math.max(...state.users.map((u) => u.id)) + 1,
     nickname: `用户${mobile.slice(-4)}`,
-    avatar: '/static/avatar.png',
+    avatar: '/static/avatar.webp',
     mobile,
     money: '0.00',
     coupon_num: 0,

@@ -42,7 +42,7 @@ function board(type: number) {
       uid: 20000 + type * 100 + nk,
       nickname: NAMES[(i + type * 3) % NAMES.length],
       // every third player has no picture; the app draws the logo instead
-      avatar: nk % 3 === 0 ? '' : '/static/avatar.png',
+      avatar: nk % 3 === 0 ? '' : '/static/avatar.webp',
       money,
     }
   })

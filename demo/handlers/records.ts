@@ -19,7 +19,7 @@ const pageOf = <T>(rows: T[], text: string | undefined) => {
 
 const tpl = catalogSeed.prizeTemplates
 const prizeOf = (t: number) => ({
-  prize_icon: `/static/demo/prize${t + 1}.png`,
+  prize_icon: `/static/demo/prize${t + 1}.webp`,
   prize_name: tpl[t].name,
   recovery_price: tpl[t].recovery_price,
 })

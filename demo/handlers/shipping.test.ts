@@ -34,8 +34,8 @@ describe('demo shipping', () => {
     const { data } = await call('POST', 'box-order/sendPreview', { order_id: [STAR, CHARM] })
     expect(data).toMatchObject({ freight: FREIGHT, freight_num: '1', total_rrice: '338.00' })
     expect(data.prize_list).toEqual([
-      { prize_icon: '/static/demo/prize2.png', prize_name: '星河战舰模型' },
-      { prize_icon: '/static/demo/prize4.png', prize_name: 'Q版挂件盲盒' },
+      { prize_icon: '/static/demo/prize2.webp', prize_name: '星河战舰模型' },
+      { prize_icon: '/static/demo/prize4.webp', prize_name: 'Q版挂件盲盒' },
     ])
     expect(data.address).toMatchObject({ id: 301, is_default: 1, is_yun: 0 })
   })
@@ -68,8 +68,8 @@ describe('demo shipping', () => {
         name: '陈晓明',
         mobile: '13812345678',
         goods_list: [
-          { goods_pic: '/static/demo/prize2.png', goods_name: '星河战舰模型' },
-          { goods_pic: '/static/demo/prize4.png', goods_name: 'Q版挂件盲盒' },
+          { goods_pic: '/static/demo/prize2.webp', goods_name: '星河战舰模型' },
+          { goods_pic: '/static/demo/prize4.webp', goods_name: 'Q版挂件盲盒' },
         ],
       }),
     ])

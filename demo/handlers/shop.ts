@@ -30,8 +30,8 @@ function makeShop() {
       price: g.price,
       stock: g.stock,
       is_hot: g.hot,
-      cover_pic: `/static/demo/goods${g.pic}.png`,
-      big_pics: [`/static/demo/goods${g.pic}.png`],
+      cover_pic: `/static/demo/goods${g.pic}.webp`,
+      big_pics: [`/static/demo/goods${g.pic}.webp`],
       detail: `<p>${g.title}，正品保证，平台币兑换后三个工作日内发货。</p>`,
     })),
   }

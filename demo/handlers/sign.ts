@@ -34,7 +34,7 @@ function streak(user: DemoUser): DemoStreak {
 const commissionOf = (user: DemoUser) =>
   user.id !== seed.team.user_id
     ? []
-    : seed.commission.map((c) => ({ ...c, avatar: `/static/demo/avatar${c.avatar}.png` }))
+    : seed.commission.map((c) => ({ ...c, avatar: `/static/demo/avatar${c.avatar}.webp` }))
 
 export const signHandlers = [
   http.get(

@@ -24,11 +24,11 @@ describe('demo storefront account', () => {
 
   it('keeps a new nickname and avatar for the next user call', async () => {
     await post('updateNickname', { nickname: '新名字' })
-    await post('updateAvatar', { image: '/store/uploads/avatar/a2.png' })
+    await post('updateAvatar', { image: '/store/uploads/avatar/a2.webp' })
     expect((await post('userInfo')).data).toEqual({
       id: 1,
       nickname: '新名字',
-      avatar: '/store/uploads/avatar/a2.png',
+      avatar: '/store/uploads/avatar/a2.webp',
     })
   })
 

@@ -60,7 +60,7 @@ interface Raffle {
 let goodsIds = 5000
 const goods = (image: string, name: string, price: number, level_name: string, is_book = 0) => ({
   goods_id: ++goodsIds,
-  image: `uploads/goods/${image}.png`,
+  image: `uploads/goods/${image}.webp`,
   name,
   price,
   level_name,
@@ -74,7 +74,7 @@ function makeBoxes(): EndlessBox[] {
   return [
     {
       id: 501,
-      image: 'uploads/box/box1.png',
+      image: 'uploads/box/box1.webp',
       name: '星海少女 无限赏',
       price: 9,
       level: levels(['A', 1], ['B', 4], ['C', 15], ['D', 30], ['E', 50]),
@@ -88,7 +88,7 @@ function makeBoxes(): EndlessBox[] {
     },
     {
       id: 502,
-      image: 'uploads/box/box2.png',
+      image: 'uploads/box/box2.webp',
       name: '机甲小队 无限赏',
       price: 19.9,
       level: levels(['A', 2], ['B', 8], ['C', 90]),
@@ -116,7 +116,7 @@ function makeRaffles(): Raffle[] {
     raffle(
       {
         id: 1,
-        image: 'uploads/goods/g1.png',
+        image: 'uploads/goods/g1.webp',
         name: '星海少女 · 领航员 限定版',
         open_time: '2027-01-03 20:00',
         opens_in: 2 * DAY + 5 * 3600 + 30 * 60,
@@ -129,7 +129,7 @@ function makeRaffles(): Raffle[] {
     raffle(
       {
         id: 2,
-        image: 'uploads/goods/g2.png',
+        image: 'uploads/goods/g2.webp',
         name: '星海少女 · 观测者',
         open_time: '2026-12-20 20:00',
         opens_in: 0,
@@ -145,7 +145,7 @@ function makeRaffles(): Raffle[] {
     raffle(
       {
         id: 3,
-        image: 'uploads/goods/g6.png',
+        image: 'uploads/goods/g6.webp',
         name: '机甲小队 · 指挥官',
         open_time: '2026-12-10 20:00',
         opens_in: 0,

@@ -63,8 +63,8 @@ function post(name: string, fn: (fields: Record<string, string>, uid: number | u
 }
 
 const BANNERS: Record<number, string[]> = {
-  1: ['uploads/box/box1.png', 'uploads/box/box2.png'],
-  2: ['uploads/box/box2.png', 'uploads/box/box1.png'],
+  1: ['uploads/box/box1.webp', 'uploads/box/box2.webp'],
+  2: ['uploads/box/box2.webp', 'uploads/box/box1.webp'],
 }
 
 const NAMES = [
@@ -85,7 +85,7 @@ const NAMES = [
 function rankOf(way: number, type: number) {
   const count = type === 3 ? 12 : type === 2 ? 2 : 8
   return Array.from({ length: count }, (_, i) => ({
-    avatar: `/store/uploads/avatar/a${(i % 3) + 1}.png`,
+    avatar: `/store/uploads/avatar/a${(i % 3) + 1}.webp`,
     nickname: NAMES[(i + way + type) % NAMES.length],
     num: (count - i) * (way === 2 ? 9 : 3) + type,
   }))
@@ -97,7 +97,7 @@ const PERIODS: Record<number, { start: string; end: string }> = {
 }
 
 function rewards(way: number) {
-  const item = (n: number, text: string) => ({ image: `uploads/goods/g${n}.png`, times: text })
+  const item = (n: number, text: string) => ({ image: `uploads/goods/g${n}.webp`, times: text })
   return {
     rankNum: [item(1, `第1名奖励：限定手办一只，${way === 2 ? '月' : '周'}榜结算后三个工作日内发放到盒柜`)],
     rankAB: [item(2, '第1-3名：A赏或B赏任选一件'), item(3, '第4-10名：随机B赏一件')],

@@ -44,7 +44,7 @@ export interface StoreShipment {
 }
 
 const shipped = (name: string, image: string, num: number, level_name = ''): ShippedGoods => ({
-  image: `uploads/goods/${image}.png`,
+  image: `uploads/goods/${image}.webp`,
   name,
   level_name,
   num,

@@ -81,7 +81,7 @@ function call(name: string, fn: (fields: Record<string, string>, uid: number) =>
 // the other settings belong to other screens' handlers, which this one lets through
 const communityQrCode = http.post(store('getConfig'), async ({ request }) => {
   const { key } = await readFields(request.clone())
-  if (key === 'site_qrcode') return reply(1, '获取成功', { site_qrcode: 'uploads/config/qrcode.png' })
+  if (key === 'site_qrcode') return reply(1, '获取成功', { site_qrcode: 'uploads/config/qrcode.webp' })
   return undefined
 })
 
@@ -140,7 +140,7 @@ export const storePromoHandlers: HttpHandler[] = [
     give(uid, group.coupons)
     return reply(1, '领取成功')
   }),
-  call('inviteImg', () => reply(1, '获取成功', { invite_img: 'uploads/invite/coupon-group.png' })),
+  call('inviteImg', () => reply(1, '获取成功', { invite_img: 'uploads/invite/coupon-group.webp' })),
   communityQrCode,
   call('userCoupon', ({ state }, uid) => {
     const st = storePromoState()

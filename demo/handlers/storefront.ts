@@ -93,7 +93,7 @@ function moreBoxes(template: StoreBox): StoreBox[] {
       ...clone(template),
       id,
       name: `${series} 第${Math.floor(i / SERIES.length) + 2}弹`,
-      image: `uploads/box/box${(i % 2) + 1}.png`,
+      image: `uploads/box/box${(i % 2) + 1}.webp`,
       price: [10, 25, 19.9, 39][i % 4],
       is_group: i % 4 === 1 ? 1 : 0,
       special: {},

@@ -40,7 +40,7 @@ const statuses = async () =>
 describe('the demo tower', () => {
   it('lists the towers with the picture behind the list', async () => {
     const { data } = await call('GET', 'ta/boxList', {}, null)
-    expect(data.ta_pic).toBe('/static/demo/towerBg.png')
+    expect(data.ta_pic).toBe('/static/demo/towerBg.webp')
     expect(data.list.map((t: { box_id: number }) => t.box_id)).toEqual([401, 402, 403, 404, 405])
   })
 

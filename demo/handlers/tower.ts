@@ -24,7 +24,7 @@ const SEEDED_DRAWS = [13, 8, 5, 3, 1]
 /** Which prize each seeded draw took, by template index: the plain prizes come up most. */
 const SEEDED_PRIZES = [4, 3, 4, 2, 3, 4, 1, 3, 4, 0, 2, 4, 3]
 
-const avatarOf = (n: number) => `/static/demo/avatar${(n % 4) + 1}.png`
+const avatarOf = (n: number) => `/static/demo/avatar${(n % 4) + 1}.webp`
 
 interface FloorRecord {
   create_time: string
@@ -164,7 +164,7 @@ export const towerHandlers: HttpHandler[] = [
     main('ta/boxList'),
     open(() =>
       ok({
-        ta_pic: '/static/demo/towerBg.png',
+        ta_pic: '/static/demo/towerBg.webp',
         list: towers().map(({ box_id, cover_pic, name, price }) => ({ box_id, cover_pic, name, price })),
       }),
     ),

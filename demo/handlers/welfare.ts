@@ -96,7 +96,7 @@ function winnersOf(room: Room) {
         avatar: m.avatar,
         nickname: m.nickname,
         prize_name: p.title,
-        prize_icon: p.cover_pic || '/static/coupon.png',
+        prize_icon: p.cover_pic || '/static/coupon.webp',
         open_time: room.end_time,
       }
     }),

@@ -1,10 +1,11 @@
 // Pictures of the app shell: logo, avatar, tab bar, empty state.
 const tab = (n, glyph, label) => [
-  { path: `/static/tabBar/tabBar${n}.png`, w: 48, h: 48, shape: 'none', glyph, fg: '#7f8389' },
+  { path: `/static/tabBar/tabBar${n}.webp`, w: 48, h: 48, shown: 24, shape: 'none', glyph, fg: '#7f8389' },
   {
-    path: `/static/tabBar/tabBar${n}s.png`,
+    path: `/static/tabBar/tabBar${n}s.webp`,
     w: 48,
     h: 48,
+    shown: 24,
     shape: 'none',
     glyph,
     fg: '#f7c800',
@@ -17,7 +18,7 @@ const tab = (n, glyph, label) => [
 
 export default [
   {
-    path: '/static/logo.png',
+    path: '/static/logo.webp',
     w: 192,
     h: 192,
     bg: '#2b2b2b',
@@ -27,7 +28,7 @@ export default [
     label: 'Quorlin',
   },
   {
-    path: '/static/avatar.png',
+    path: '/static/avatar.webp',
     w: 96,
     h: 96,
     shape: 'circle',
@@ -38,7 +39,7 @@ export default [
     fill: true,
   },
   {
-    path: '/static/empty.png',
+    path: '/static/empty.webp',
     w: 240,
     h: 180,
     shape: 'none',

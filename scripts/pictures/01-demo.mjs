@@ -14,7 +14,7 @@ const prizes = [
 ]
 export default [
   ...covers.map(([bg, bg2, glyph], i) => ({
-    path: `/static/demo/box${i + 1}.png`,
+    path: `/static/demo/box${i + 1}.webp`,
     w: 300,
     h: 300,
     bg,
@@ -24,7 +24,7 @@ export default [
     radius: 24,
   })),
   ...prizes.map(([bg, bg2, glyph], i) => ({
-    path: `/static/demo/prize${i + 1}.png`,
+    path: `/static/demo/prize${i + 1}.webp`,
     w: 200,
     h: 200,
     bg,

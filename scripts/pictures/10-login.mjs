@@ -1,7 +1,7 @@
 // Pictures of the login screens: the backdrop (drawn small, it is stretched to the screen) and the agreement tick.
 export default [
   {
-    path: '/static/public/loginBg.png',
+    path: '/static/public/loginBg.webp',
     w: 188,
     h: 406,
     radius: 0,

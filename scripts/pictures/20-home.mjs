@@ -1,6 +1,6 @@
 // Pictures of the home tab: backdrop, notice, shortcuts, category marker, card frame and popups.
 const shortcut = (n, glyph, label) => ({
-  path: `/static/home/home${n}.png`,
+  path: `/static/home/home${n}.webp`,
   w: 52,
   h: 52,
   shape: 'circle',
@@ -13,7 +13,7 @@ const shortcut = (n, glyph, label) => ({
 })
 
 const banner = (n, bg, bg2, glyph, label) => ({
-  path: `/static/demo/banner${n}.png`,
+  path: `/static/demo/banner${n}.webp`,
   w: 351,
   h: 150,
   bg,
@@ -26,9 +26,9 @@ const banner = (n, bg, bg2, glyph, label) => ({
 })
 
 export default [
-  { path: '/static/home/bg.png', w: 375, h: 360, bg: '#4a3a1c', bg2: '#161616', radius: 0 },
+  { path: '/static/home/bg.webp', w: 375, h: 360, bg: '#4a3a1c', bg2: '#161616', radius: 0 },
   {
-    path: '/static/home/title.png',
+    path: '/static/home/title.webp',
     w: 112,
     h: 30,
     shape: 'none',
@@ -37,7 +37,7 @@ export default [
     color: '#f7c800',
   },
   {
-    path: '/static/home/notice.png',
+    path: '/static/home/notice.webp',
     w: 351,
     h: 34,
     bg: '#2f2a20',
@@ -52,7 +52,7 @@ export default [
   shortcut(6, 'people', '招募好友'),
   shortcut(7, 'chat', '客服'),
   {
-    path: '/static/home/home8.png',
+    path: '/static/home/home8.webp',
     w: 351,
     h: 84,
     bg: '#3b3222',
@@ -65,9 +65,9 @@ export default [
     label: '加入粉丝福利群',
     fontSize: 16,
   },
-  { path: '/static/public/tab1.png', w: 28, h: 6, bg: '#f7c800', bg2: '#c99a00', radius: 3 },
+  { path: '/static/public/tab1.webp', w: 28, h: 6, bg: '#f7c800', bg2: '#c99a00', radius: 3 },
   {
-    path: '/static/home/frame.png',
+    path: '/static/home/frame.webp',
     w: 172,
     h: 228,
     bg: '#2b2b2b',
@@ -77,7 +77,7 @@ export default [
     fg: '#6b5a22',
   },
   {
-    path: '/static/home/gift.png',
+    path: '/static/home/gift.webp',
     w: 300,
     h: 96,
     bg: '#4a3a1c',
@@ -88,7 +88,7 @@ export default [
     fg: '#f7c800',
   },
   {
-    path: '/static/home/coupon.png',
+    path: '/static/home/coupon.webp',
     w: 300,
     h: 96,
     bg: '#6b2a2a',
@@ -98,12 +98,12 @@ export default [
     glyphSize: 56,
     fg: '#f7c800',
   },
-  { path: '/static/home/couponItem.png', w: 264, h: 76, bg: '#fff4d6', bg2: '#f3dc9a', radius: 10 },
+  { path: '/static/home/couponItem.webp', w: 264, h: 76, bg: '#fff4d6', bg2: '#f3dc9a', radius: 10 },
   banner(1, '#3b2a6b', '#1b1238', 'box', '机甲纪元 一番赏'),
   banner(2, '#0f4c5c', '#07252d', 'calendar', '每日签到 领平台币'),
   banner(3, '#6b2a2a', '#2d1010', 'shop', '平台币商城 好物兑换'),
   {
-    path: '/static/demo/qun.png',
+    path: '/static/demo/qun.webp',
     w: 200,
     h: 200,
     bg: '#fff',

@@ -1,10 +1,11 @@
 // Pictures of the prize cabinet, the coin-shop list, the leaderboard and the my page.
-const icon = (path, glyph, fg) => ({ path, w: 44, h: 44, shape: 'none', glyph, fg, stroke: 2 })
+const icon = (path, glyph, fg) => ({ path, w: 44, h: 44, shown: 22, shape: 'none', glyph, fg, stroke: 2 })
 const backdrop = (path, h, bg) => ({ path, w: 375, h, bg, bg2: '#1c1c1e', radius: 0 })
-const frame = (path, w, h, fg, bg = '#303034') => ({
+const frame = (path, w, h, fg, bg = '#303034', shown = w) => ({
   path,
   w,
   h,
+  shown,
   bg,
   bg2: '#222225',
   fg,
@@ -43,13 +44,13 @@ const entries = [
 
 export default [
   // cabinet
-  icon('/static/cabinet/tab1.png', 'box', '#7f8389'),
-  icon('/static/cabinet/tab1s.png', 'box', '#f7c800'),
-  icon('/static/cabinet/tab2.png', 'lock', '#7f8389'),
-  icon('/static/cabinet/tab2s.png', 'lock', '#f7c800'),
-  frame('/static/cabinet/frame.png', 220, 280, '#6b5a1a'),
+  icon('/static/cabinet/tab1.webp', 'box', '#7f8389'),
+  icon('/static/cabinet/tab1s.webp', 'box', '#f7c800'),
+  icon('/static/cabinet/tab2.webp', 'lock', '#7f8389'),
+  icon('/static/cabinet/tab2s.webp', 'lock', '#f7c800'),
+  frame('/static/cabinet/frame.webp', 220, 280, '#6b5a1a', undefined, 110),
   {
-    path: '/static/cabinet/check.png',
+    path: '/static/cabinet/check.webp',
     w: 44,
     h: 44,
     shape: 'circle',
@@ -59,9 +60,10 @@ export default [
     stroke: 3,
   },
   {
-    path: '/static/cabinet/ticks.png',
+    path: '/static/cabinet/ticks.webp',
     w: 40,
     h: 40,
+    shown: 20,
     shape: 'circle',
     bg: '#f7c800',
     glyph: 'check',
@@ -69,9 +71,10 @@ export default [
     stroke: 3,
   },
   {
-    path: '/static/cabinet/tick.png',
+    path: '/static/cabinet/tick.webp',
     w: 40,
     h: 40,
+    shown: 20,
     shape: 'circle',
     bg: '#2a2a2c',
     fg: '#8a8a8a',
@@ -79,9 +82,9 @@ export default [
   },
 
   // coin shop
-  backdrop('/static/shop/bg.png', 300, '#4a3a10'),
+  backdrop('/static/shop/bg.webp', 300, '#4a3a10'),
   {
-    path: '/static/index/index1s.png',
+    path: '/static/index/index1s.webp',
     w: 120,
     h: 32,
     shape: 'none',
@@ -89,11 +92,12 @@ export default [
     color: '#f7c800',
     fontSize: 22,
   },
-  frame('/static/shop/frame.png', 330, 430, '#6b5a1a'),
+  frame('/static/shop/frame.webp', 330, 430, '#6b5a1a', undefined, 172),
   {
-    path: '/static/shop/shop9.png',
+    path: '/static/shop/shop9.webp',
     w: 160,
     h: 160,
+    shown: 90,
     shape: 'circle',
     bg: 'rgba(20,20,20,0.78)',
     fg: '#bbb',
@@ -103,7 +107,7 @@ export default [
     fontSize: 34,
   },
   ...goods.map(([bg, bg2, glyph], i) => ({
-    path: `/static/demo/goods${i + 1}.png`,
+    path: `/static/demo/goods${i + 1}.webp`,
     w: 300,
     h: 300,
     bg,
@@ -113,7 +117,7 @@ export default [
     radius: 24,
   })),
   {
-    path: '/static/demo/shopBanner1.png',
+    path: '/static/demo/shopBanner1.webp',
     w: 702,
     h: 280,
     bg: '#5c4a0f',
@@ -123,7 +127,7 @@ export default [
     radius: 24,
   },
   {
-    path: '/static/demo/shopBanner2.png',
+    path: '/static/demo/shopBanner2.webp',
     w: 702,
     h: 280,
     bg: '#0f4c5c',
@@ -134,14 +138,15 @@ export default [
   },
 
   // leaderboard
-  backdrop('/static/ranking/bg.png', 460, '#5a3f0c'),
-  { path: '/static/ranking/tab.png', w: 180, h: 64, bg: '#2f2f33', bg2: '#26262a', radius: 32 },
-  { path: '/static/ranking/tabs.png', w: 180, h: 64, bg: '#f7c800', bg2: '#d49a00', radius: 32 },
-  ...podium.map(([fg, bg2], i) => frame(`/static/ranking/frame${i + 1}.png`, 220, 300, fg, bg2)),
+  backdrop('/static/ranking/bg.webp', 460, '#5a3f0c'),
+  { path: '/static/ranking/tab.webp', w: 180, h: 64, shown: 90, bg: '#2f2f33', bg2: '#26262a', radius: 32 },
+  { path: '/static/ranking/tabs.webp', w: 180, h: 64, shown: 90, bg: '#f7c800', bg2: '#d49a00', radius: 32 },
+  ...podium.map(([fg, bg2], i) => frame(`/static/ranking/frame${i + 1}.webp`, 220, 300, fg, bg2, 104)),
   ...podium.map(([bg, bg2], i) => ({
-    path: `/static/ranking/badge${i + 1}.png`,
+    path: `/static/ranking/badge${i + 1}.webp`,
     w: 64,
     h: 64,
+    shown: 32,
     shape: 'circle',
     bg,
     bg2,
@@ -151,11 +156,12 @@ export default [
   })),
 
   // my page
-  backdrop('/static/consumer/bg.png', 320, '#4a3a10'),
+  backdrop('/static/consumer/bg.webp', 320, '#4a3a10'),
   ...entries.map(([glyph, label], i) => ({
-    path: `/static/consumer/consumer${i + 2}.png`,
+    path: `/static/consumer/consumer${i + 2}.webp`,
     w: 56,
     h: 56,
+    shown: 40,
     shape: 'circle',
     bg: '#35353a',
     bg2: '#2a2a2e',

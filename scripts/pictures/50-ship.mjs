@@ -6,13 +6,13 @@ const pin = (colour, hole) =>
 
 export default [
   {
-    path: '/static/send/location.png',
+    path: '/static/send/location.webp',
     w: 28,
     h: 28,
     svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffe88a"/><stop offset="1" stop-color="#c99a00"/></linearGradient></defs>${pin('url(#g)', '#2a2a2c')}`,
   },
   {
-    path: '/static/send/popup.png',
+    path: '/static/send/popup.webp',
     w: 300,
     h: 236,
     svg: `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a3222"/><stop offset="0.45" stop-color="#262422"/><stop offset="1" stop-color="#1d1d1f"/></linearGradient>
@@ -23,13 +23,13 @@ export default [
       <path d="M34 26l2 5 5 2-5 2-2 5-2-5-5-2 5-2z M266 26l2 5 5 2-5 2-2 5-2-5-5-2 5-2z" fill="${GOLD}" opacity="0.8"/>`,
   },
   {
-    path: '/static/address/edit.png',
+    path: '/static/address/edit.webp',
     w: 22,
     h: 22,
     svg: `<path d="M4 18.5V15l10-10 3.5 3.5-10 10z" fill="none" stroke="#9a9a9a" stroke-width="1.6" stroke-linejoin="round"/><path d="M12 7l3.5 3.5" stroke="#9a9a9a" stroke-width="1.6"/><path d="M4 20.5h14" stroke="${GOLD}" stroke-width="1.6" stroke-linecap="round"/>`,
   },
   {
-    path: '/static/address/empty.png',
+    path: '/static/address/empty.webp',
     w: 150,
     h: 120,
     svg: `<ellipse cx="75" cy="108" rx="48" ry="6" fill="#2a2a2c"/>

@@ -37,7 +37,7 @@ const coupon = (path, light, dark, stub, seam) => ({
 
 export default [
   {
-    path: '/static/record/empty.png',
+    path: '/static/record/empty.webp',
     w: 240,
     h: 180,
     shape: 'none',
@@ -46,7 +46,7 @@ export default [
     fg: '#bbb',
   },
   {
-    path: '/static/record/money.png',
+    path: '/static/record/money.webp',
     w: 351,
     h: 150,
     svg: `<defs>${goldGrad('g')}<linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4a3a1c"/><stop offset="1" stop-color="#1d1b17"/></linearGradient></defs>
@@ -60,10 +60,10 @@ export default [
         [318, 124, 4],
       ])}`,
   },
-  coupon('/static/record/coupon.png', '#fffaf0', '#f3ead2', '#f7d874', '#c9a63a'),
-  coupon('/static/record/couponGrey.png', '#f1f1f1', '#dedede', '#c8c8c8', '#a8a8a8'),
+  coupon('/static/record/coupon.webp', '#fffaf0', '#f3ead2', '#f7d874', '#c9a63a'),
+  coupon('/static/record/couponGrey.webp', '#f1f1f1', '#dedede', '#c8c8c8', '#a8a8a8'),
   {
-    path: '/static/sign/bg.png',
+    path: '/static/sign/bg.webp',
     w: 375,
     h: 170,
     svg: `<defs>${goldGrad('g')}<linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4a3a1c"/><stop offset="1" stop-color="#1c1c1e"/></linearGradient></defs>
@@ -83,20 +83,20 @@ export default [
       ])}`,
   },
   {
-    path: '/static/sign/gift.png',
+    path: '/static/sign/gift.webp',
     w: 76,
     h: 76,
     svg: `<defs>${goldGrad('g')}</defs>${giftBox(8, 8, 60)}`,
   },
   {
-    path: '/static/sign/signed.png',
+    path: '/static/sign/signed.webp',
     w: 56,
     h: 56,
     svg: `<defs>${goldGrad('g')}</defs><circle cx="28" cy="28" r="25" fill="url(#g)" stroke="#fff" stroke-width="2.5"/>
       <path d="M16 29l8 8 16-17" fill="none" stroke="#2a2100" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
   {
-    path: '/static/sign/reward.png',
+    path: '/static/sign/reward.webp',
     w: 300,
     h: 380,
     svg: `<defs>${goldGrad('g')}<radialGradient id="r" cx="0.5" cy="0.4" r="0.7"><stop offset="0" stop-color="#4a3f22"/><stop offset="1" stop-color="#1b1a17"/></radialGradient>
@@ -119,7 +119,7 @@ export default [
       ])}`,
   },
   {
-    path: '/static/invite/bg.png',
+    path: '/static/invite/bg.webp',
     w: 375,
     h: 300,
     svg: `<defs>${goldGrad('g')}<linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5a4420"/><stop offset="0.7" stop-color="#2a2418"/><stop offset="1" stop-color="#1c1c1e"/></linearGradient></defs>

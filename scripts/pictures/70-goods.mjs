@@ -22,19 +22,19 @@ const view = (path, bg2, icon, label) => ({
 
 export default [
   view(
-    '/static/demo/goodsView1.png',
+    '/static/demo/goodsView1.webp',
     '#3a3222',
     'M12 2l8 3v6c0 5-3.4 9.4-8 11-4.6-1.6-8-6-8-11V5zM8 12l3 3 5-6',
     '正品保障',
   ),
   view(
-    '/static/demo/goodsView2.png',
+    '/static/demo/goodsView2.webp',
     '#1f2b3a',
     'M3 7l9-4 9 4v10l-9 4-9-4zM3 7l9 4 9-4M12 11v10',
     '精美包装',
   ),
   {
-    path: '/static/user/service.png',
+    path: '/static/user/service.webp',
     w: 335,
     h: 460,
     svg: `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a3222"/><stop offset="0.35" stop-color="#232325"/><stop offset="1" stop-color="#1c1c1e"/></linearGradient>${goldGrad('g')}</defs>
@@ -45,7 +45,7 @@ export default [
       <circle cx="30" cy="430" r="3" fill="${GOLD}" opacity="0.7"/><circle cx="305" cy="430" r="3" fill="${GOLD}" opacity="0.7"/>`,
   },
   {
-    path: '/static/user/destory.png',
+    path: '/static/user/destory.webp',
     w: 96,
     h: 96,
     svg: `<defs>${goldGrad('g')}</defs>

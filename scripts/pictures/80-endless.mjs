@@ -18,7 +18,7 @@ const sparkles = (points, colour = GOLD) =>
 
 // one emblem per level code, in the level's colour: a crown, a gem, a star and a circle
 const emblem = (level, a, b, mark) => ({
-  path: `/static/infinite/level${level}.png`,
+  path: `/static/infinite/level${level}.webp`,
   w: 30,
   h: 30,
   svg: `<defs><linearGradient id="e" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
@@ -49,7 +49,7 @@ export default [
   emblem(1, '#8ff0ff', '#0098b8', 'M15 7l2.4 5 5.4.6-4 3.7 1.1 5.4-4.9-2.8-4.9 2.8 1.1-5.4-4-3.7 5.4-.6z'),
   emblem(0, '#c8c8c8', '#6a6a6a', 'M15 9a6 6 0 1 0 0 12 6 6 0 0 0 0-12z'),
   {
-    path: '/static/infinite/spBg.png',
+    path: '/static/infinite/spBg.webp',
     w: 351,
     h: 150,
     svg: `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3d3216"/><stop offset="1" stop-color="#1c1a14"/></linearGradient></defs>
@@ -61,13 +61,13 @@ export default [
       ])}`,
   },
   {
-    path: '/static/infinite/roundBg.png',
+    path: '/static/infinite/roundBg.webp',
     w: 351,
     h: 200,
     svg: `<defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#24303e"/><stop offset="0.35" stop-color="#1d2229"/><stop offset="1" stop-color="#1b1b1d"/></linearGradient></defs>
       <rect x="1" y="1" width="349" height="198" rx="12" fill="url(#r)" stroke="#33506e" stroke-width="1.5"/>
       <circle cx="326" cy="22" r="26" fill="#2a3c52" opacity="0.4"/>`,
   },
-  header('/static/infinite/spHead.png', '欧皇赏 · 本轮记录', '#4a3d1a', '#1d1d1f', '#2a2100'),
-  header('/static/infinite/feiqiuHead.png', '非酋榜 · 本轮榜单', '#1e2f44', '#1d1d1f', '#2a2100'),
+  header('/static/infinite/spHead.webp', '欧皇赏 · 本轮记录', '#4a3d1a', '#1d1d1f', '#2a2100'),
+  header('/static/infinite/feiqiuHead.webp', '非酋榜 · 本轮榜单', '#1e2f44', '#1d1d1f', '#2a2100'),
 ]

@@ -35,7 +35,7 @@ const banner = (path, w, h, words) => ({
 
 export default [
   {
-    path: '/static/duipeng/bg.png',
+    path: '/static/duipeng/bg.webp',
     w: 375,
     h: 176,
     svg: `<defs><radialGradient id="r" cx="0.3" cy="0.4" r="0.9"><stop offset="0" stop-color="#3d3320"/><stop offset="1" stop-color="#141414"/></radialGradient></defs>
@@ -52,7 +52,7 @@ export default [
       ])}`,
   },
   {
-    path: '/static/duipeng/frame.png',
+    path: '/static/duipeng/frame.webp',
     w: 108,
     h: 140,
     svg: `<defs>${goldGrad('g')}</defs>
@@ -66,7 +66,7 @@ export default [
       ])}`,
   },
   {
-    path: '/static/duipeng/back.png',
+    path: '/static/duipeng/back.webp',
     w: 100,
     h: 130,
     svg: `<defs>${goldGrad('g')}<linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5a1f2a"/><stop offset="1" stop-color="#2a0d14"/></linearGradient>
@@ -77,7 +77,7 @@ export default [
       ${text(50, 72, 20, GOLD, '碰')}`,
   },
   {
-    path: '/static/duipeng/card.png',
+    path: '/static/duipeng/card.webp',
     w: 100,
     h: 130,
     svg: `<defs>${goldGrad('g')}<linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fffaf0"/><stop offset="1" stop-color="#efe3c4"/></linearGradient></defs>
@@ -85,7 +85,7 @@ export default [
       <rect x="6" y="6" width="88" height="92" rx="6" fill="url(#c)" opacity="0.95"/>`,
   },
   {
-    path: '/static/duipeng/peng.png',
+    path: '/static/duipeng/peng.webp',
     w: 220,
     h: 136,
     svg: `<defs>${goldGrad('g')}</defs>
@@ -93,18 +93,18 @@ export default [
       ${text(114, 80, 36, '#8a1c1c', '碰！')}`,
   },
   {
-    path: '/static/duipeng/miss.png',
+    path: '/static/duipeng/miss.webp',
     w: 220,
     h: 120,
     svg: `<rect x="10" y="30" width="200" height="60" rx="30" fill="rgba(20,20,20,0.85)" stroke="#e0334a" stroke-width="2.5"/>
       <circle cx="48" cy="60" r="16" fill="#e0334a"/><path d="M41 53l14 14M55 53 41 67" stroke="#fff" stroke-width="3" stroke-linecap="round"/>
       ${text(124, 69, 24, '#fff', '不一样哦')}`,
   },
-  banner('/static/duipeng/qingtai.png', 310, 80, '恭 喜 清 台'),
-  banner('/static/duipeng/result.png', 310, 80, '本 局 收 获'),
-  banner('/static/duipeng/record.png', 330, 64, '参 与 记 录'),
+  banner('/static/duipeng/qingtai.webp', 310, 80, '恭 喜 清 台'),
+  banner('/static/duipeng/result.webp', 310, 80, '本 局 收 获'),
+  banner('/static/duipeng/record.webp', 330, 64, '参 与 记 录'),
   {
-    path: '/static/duipeng/tag.png',
+    path: '/static/duipeng/tag.webp',
     w: 56,
     h: 20,
     svg: `<defs>${goldGrad('g')}</defs><path d="M0 10L8 0H56V20H8z" fill="url(#g)"/>`,

@@ -16,7 +16,7 @@ const bag = (cx, cy, s, fill, stroke) => {
 
 export default [
   {
-    path: '/static/fudai/seat.png',
+    path: '/static/fudai/seat.webp',
     w: 80,
     h: 104,
     svg: `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2e2a1e"/><stop offset="1" stop-color="#1c1c1c"/></linearGradient></defs>
@@ -24,13 +24,13 @@ export default [
       <g opacity="0.45">${bag(40, 52, 34, '#3a321c', '#8a7430')}</g>`,
   },
   {
-    path: '/static/fudai/seatNo.png',
+    path: '/static/fudai/seatNo.webp',
     w: 30,
     h: 20,
     svg: `<defs>${goldGrad('g')}</defs><path d="M10 0H30V10a10 10 0 0 1-10 10H0V10A10 10 0 0 1 10 0z" fill="url(#g)"/>`,
   },
   {
-    path: '/static/fudai/sealed.png',
+    path: '/static/fudai/sealed.webp',
     w: 64,
     h: 64,
     svg: `<defs>${goldGrad('g')}<radialGradient id="r" cx="0.5" cy="0.45" r="0.6"><stop offset="0" stop-color="#d94040"/><stop offset="1" stop-color="#8e1f1f"/></radialGradient></defs>
@@ -38,7 +38,7 @@ export default [
       <text x="32" y="50" text-anchor="middle" ${FONT} font-size="16" fill="${GOLD}">?</text>`,
   },
   {
-    path: '/static/fudai/shangHead.png',
+    path: '/static/fudai/shangHead.webp',
     w: 340,
     h: 64,
     svg: `<defs>${goldGrad('g')}<linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a3222"/><stop offset="1" stop-color="#1d1d1f"/></linearGradient></defs>

@@ -41,13 +41,13 @@ function band(y, lit) {
 
 const floors = [true, false].flatMap((lit) => [
   {
-    path: `/static/paTa/floor${lit ? 1 : 0}.png`,
+    path: `/static/paTa/floor${lit ? 1 : 0}.webp`,
     w: 210,
     h: 64,
     svg: `<defs>${goldGrad('g')}${stoneGrad('s')}</defs>${band(0, lit)}`,
   },
   {
-    path: `/static/paTa/top${lit ? 1 : 0}.png`,
+    path: `/static/paTa/top${lit ? 1 : 0}.webp`,
     w: 210,
     h: 112,
     svg: `<defs>${goldGrad('g')}${stoneGrad('s')}<linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${lit ? '#e0334a' : '#4a3a44'}"/><stop offset="1" stop-color="${lit ? '#8e1a2a' : '#2a2230'}"/></linearGradient></defs>
@@ -79,9 +79,9 @@ const roundButton = (path, glyph, label) => ({
 })
 
 const shortcuts = [
-  roundButton('/static/paTa/cabinet.png', '<path d="M5 8h14l-1 13H6zM9 8V6a3 3 0 0 1 6 0v2"/>', '赏袋'),
-  roundButton('/static/paTa/rule.png', '<path d="M6 3h9l4 4v14H6zM15 3v4h4M9 11h7M9 15h7"/>', '规则'),
-  roundButton('/static/paTa/refresh.png', '<path d="M18 9a7 7 0 1 0 1 6"/><path d="M19 4v5h-5"/>', '刷新'),
+  roundButton('/static/paTa/cabinet.webp', '<path d="M5 8h14l-1 13H6zM9 8V6a3 3 0 0 1 6 0v2"/>', '赏袋'),
+  roundButton('/static/paTa/rule.webp', '<path d="M6 3h9l4 4v14H6zM15 3v4h4M9 11h7M9 15h7"/>', '规则'),
+  roundButton('/static/paTa/refresh.webp', '<path d="M18 9a7 7 0 1 0 1 6"/><path d="M19 4v5h-5"/>', '刷新'),
 ]
 
 const chest = (cx, cy, s) => `
@@ -95,7 +95,7 @@ const chest = (cx, cy, s) => `
 
 const reward = [
   {
-    path: '/static/paTa/reward.png',
+    path: '/static/paTa/reward.webp',
     w: 210,
     h: 90,
     svg: `<defs>${goldGrad('g')}<linearGradient id="p" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4a1f5e"/><stop offset="1" stop-color="#1f1228"/></linearGradient></defs>
@@ -110,7 +110,7 @@ const reward = [
       ])}`,
   },
   {
-    path: '/static/paTa/rewardHead.png',
+    path: '/static/paTa/rewardHead.webp',
     w: 375,
     h: 130,
     svg: `<defs>${goldGrad('g')}<radialGradient id="l" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="${GOLD}" stop-opacity="0.45"/><stop offset="1" stop-color="${GOLD}" stop-opacity="0"/></radialGradient></defs>
@@ -130,13 +130,13 @@ const reward = [
 
 const tabs = [
   {
-    path: '/static/paTa/tab.png',
+    path: '/static/paTa/tab.webp',
     w: 170,
     h: 40,
     svg: `<rect x="1" y="1" width="168" height="38" rx="12" fill="#262626" stroke="#4a3f1c" stroke-width="1.5"/>`,
   },
   {
-    path: '/static/paTa/tabs.png',
+    path: '/static/paTa/tabs.webp',
     w: 170,
     h: 40,
     svg: `<defs>${goldGrad('g')}</defs><rect x="1" y="1" width="168" height="38" rx="12" fill="url(#g)"/><path d="M79 39l6-6 6 6z" fill="#c99a00"/>${sparkles(
@@ -151,7 +151,7 @@ const tabs = [
 
 const backdrops = [
   {
-    path: '/static/demo/towerBg.png',
+    path: '/static/demo/towerBg.webp',
     w: 375,
     h: 420,
     svg: `<defs>${goldGrad('g')}<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2c2145"/><stop offset="0.7" stop-color="#1b1722"/><stop offset="1" stop-color="#151515"/></linearGradient></defs>
@@ -161,7 +161,7 @@ const backdrops = [
       <g fill="${GOLD}" opacity="0.6"><rect x="184" y="176" width="8" height="12" rx="3"/><rect x="182" y="228" width="12" height="16" rx="4"/><rect x="180" y="296" width="16" height="20" rx="5"/></g>`,
   },
   {
-    path: '/static/paTa/bg.png',
+    path: '/static/paTa/bg.webp',
     w: 375,
     h: 812,
     svg: `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2a2040"/><stop offset="0.55" stop-color="#191524"/><stop offset="1" stop-color="#100e14"/></linearGradient><radialGradient id="m" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="${GOLD}" stop-opacity="0.22"/><stop offset="1" stop-color="${GOLD}" stop-opacity="0"/></radialGradient></defs>
@@ -170,7 +170,7 @@ const backdrops = [
       <g fill="#ffffff" opacity="0.05"><ellipse cx="60" cy="420" rx="120" ry="26"/><ellipse cx="320" cy="560" rx="140" ry="30"/><ellipse cx="180" cy="720" rx="200" ry="40"/></g>`,
   },
   {
-    path: '/static/paTa/rewardBg.png',
+    path: '/static/paTa/rewardBg.webp',
     w: 375,
     h: 812,
     svg: `<defs><radialGradient id="r" cx="0.5" cy="0.12" r="0.9"><stop offset="0" stop-color="#4a2a5e"/><stop offset="0.6" stop-color="#1d1424"/><stop offset="1" stop-color="#120d16"/></radialGradient></defs>
@@ -179,7 +179,7 @@ const backdrops = [
       ${stars(40, 375, 812, 5)}`,
   },
   {
-    path: '/static/paTa/godsBg.png',
+    path: '/static/paTa/godsBg.webp',
     w: 375,
     h: 420,
     svg: `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a2a52"/><stop offset="0.75" stop-color="#1f1a2a"/><stop offset="1" stop-color="#16121e"/></linearGradient></defs>
@@ -196,7 +196,7 @@ const backdrops = [
       <rect y="280" width="375" height="140" fill="url(#fade)"/>`,
   },
   {
-    path: '/static/paTa/empty.png',
+    path: '/static/paTa/empty.webp',
     w: 240,
     h: 150,
     svg: `<g transform="translate(84 30) scale(3)" fill="none" stroke="#888" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"><path d="M4 9h16v11H4zM4 9l3-5h10l3 5M9 14h6"/></g>`,
@@ -239,7 +239,7 @@ const crown = (place, path) => {
 
 const podium = [
   {
-    path: '/static/list/list5.png',
+    path: '/static/list/list5.webp',
     w: 110,
     h: 36,
     svg: `<defs><radialGradient id="d" cx="0.5" cy="0.4" r="0.6"><stop offset="0" stop-color="#ffe88a" stop-opacity="0.7"/><stop offset="1" stop-color="#6a4f10" stop-opacity="0.2"/></radialGradient>${goldGrad('g')}</defs>
@@ -247,12 +247,12 @@ const podium = [
       <ellipse cx="55" cy="16" rx="52" ry="13" fill="url(#d)" stroke="url(#g)" stroke-width="2"/>
       <ellipse cx="55" cy="16" rx="36" ry="7" fill="none" stroke="#fff3b0" stroke-opacity="0.5"/>`,
   },
-  crown(2, '/static/list/list6.png'),
-  crown(1, '/static/list/list7.png'),
-  crown(3, '/static/list/list8.png'),
-  frame(2, '/static/list/list9.png'),
-  frame(1, '/static/list/list10.png'),
-  frame(3, '/static/list/list11.png'),
+  crown(2, '/static/list/list6.webp'),
+  crown(1, '/static/list/list7.webp'),
+  crown(3, '/static/list/list8.webp'),
+  frame(2, '/static/list/list9.webp'),
+  frame(1, '/static/list/list10.webp'),
+  frame(3, '/static/list/list11.webp'),
 ]
 
 export default [...floors, ...shortcuts, ...reward, ...tabs, ...backdrops, ...podium]

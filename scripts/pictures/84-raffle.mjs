@@ -37,7 +37,7 @@ const wheel = `<g transform="translate(292 80)">
   </g>`
 
 const entry = (n, a, b, title, sub, art) => ({
-  path: `/static/lottery/lottery${n}.png`,
+  path: `/static/lottery/lottery${n}.webp`,
   w: 351,
   h: 160,
   svg: `<defs>${goldGrad('g')}<linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
@@ -59,7 +59,7 @@ const raffle = [
   entry(1, '#5a2424', '#1e0c0c', '免费领好物', '每日开奖 · 分享即参与', giftBox),
   entry(2, '#3b2a6b', '#120a2a', '幸运大抽奖', '每日开奖 · 好礼抽不停', wheel),
   {
-    path: '/static/lottery3.png',
+    path: '/static/lottery3.webp',
     w: 160,
     h: 120,
     svg: `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4a4a4a"/><stop offset="1" stop-color="#2e2e2e"/></linearGradient></defs>
@@ -79,7 +79,7 @@ const raffle = [
 
 const welfare = [
   {
-    path: '/static/welfare/bg.png',
+    path: '/static/welfare/bg.webp',
     w: 375,
     h: 280,
     svg: `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5a2424"/><stop offset="0.6" stop-color="#2a1616"/><stop offset="1" stop-color="#161616"/></linearGradient>
@@ -96,7 +96,7 @@ const welfare = [
       ])}`,
   },
   {
-    path: '/static/welfare/card.png',
+    path: '/static/welfare/card.webp',
     w: 351,
     h: 128,
     svg: `<defs>${goldGrad('g')}<linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2e2a1e"/><stop offset="1" stop-color="#1e1e1e"/></linearGradient></defs>
@@ -104,20 +104,20 @@ const welfare = [
       <path d="M296 12V116" stroke="${GOLD}" stroke-opacity="0.3" stroke-dasharray="4 4"/>`,
   },
   {
-    path: '/static/welfare/share.png',
+    path: '/static/welfare/share.webp',
     w: 36,
     h: 36,
     svg: `<defs>${goldGrad('g')}</defs><circle cx="26" cy="9" r="5" fill="url(#g)"/><circle cx="10" cy="18" r="5" fill="url(#g)"/><circle cx="26" cy="27" r="5" fill="url(#g)"/>
       <path d="M26 9L10 18L26 27" fill="none" stroke="${GOLD}" stroke-width="2.4"/>`,
   },
   {
-    path: '/static/welfare/badge.png',
+    path: '/static/welfare/badge.webp',
     w: 28,
     h: 28,
     svg: `<defs>${goldGrad('g')}</defs><path d="M14 2l3.5 7.2 7.9 1.1-5.7 5.6 1.4 7.8L14 20l-7.1 3.7 1.4-7.8-5.7-5.6 7.9-1.1z" fill="url(#g)" stroke="#fff3b0" stroke-width="1"/>`,
   },
   {
-    path: '/static/coupon.png',
+    path: '/static/coupon.webp',
     w: 200,
     h: 200,
     svg: `<defs>${goldGrad('g')}<linearGradient id="p" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4a1d1d"/><stop offset="1" stop-color="#1e0c0c"/></linearGradient></defs>

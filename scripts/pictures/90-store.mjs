@@ -19,7 +19,7 @@ const avatars = ['#4a6b8a', '#8a4a6b', '#5a8a4a']
 
 export default [
   ...covers.map(([bg, bg2, glyph], i) => ({
-    path: `/store/uploads/box/box${i + 1}.png`,
+    path: `/store/uploads/box/box${i + 1}.webp`,
     w: 240,
     h: 240,
     bg,
@@ -29,7 +29,7 @@ export default [
     radius: 20,
   })),
   ...goods.map(([bg, bg2, glyph], i) => ({
-    path: `/store/uploads/goods/g${i + 1}.png`,
+    path: `/store/uploads/goods/g${i + 1}.webp`,
     w: 200,
     h: 200,
     bg,
@@ -39,7 +39,7 @@ export default [
     radius: 18,
   })),
   ...avatars.map((bg, i) => ({
-    path: `/store/uploads/avatar/a${i + 1}.png`,
+    path: `/store/uploads/avatar/a${i + 1}.webp`,
     w: 96,
     h: 96,
     shape: 'circle',
@@ -50,7 +50,7 @@ export default [
     fill: true,
   })),
   {
-    path: '/pagesB/static/goods/details-head.png',
+    path: '/pagesB/static/goods/details-head.webp',
     w: 375,
     h: 120,
     svg: `<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3a2f18"/><stop offset="1" stop-color="#161616"/></linearGradient></defs>
@@ -58,7 +58,7 @@ export default [
       ${text(187.5, 58, 26, GOLD, 'Tessmar')}${text(187.5, 86, 13, '#bbb', '正版潮玩 · 全款展示')}`,
   },
   {
-    path: '/pagesB/static/goods/share.png',
+    path: '/pagesB/static/goods/share.webp',
     w: 36,
     h: 36,
     svg: `<circle cx="18" cy="18" r="17" fill="#2b2b2b" stroke="${GOLD}" stroke-width="1.2"/>
@@ -66,7 +66,7 @@ export default [
       <circle cx="24" cy="11" r="2.6" fill="${GOLD}"/><circle cx="24" cy="21" r="2.6" fill="${GOLD}"/><circle cx="12" cy="16" r="2.6" fill="${GOLD}"/>`,
   },
   {
-    path: '/pagesB/static/goods/result-bg.png',
+    path: '/pagesB/static/goods/result-bg.webp',
     w: 320,
     h: 360,
     svg: `<defs><radialGradient id="r" cx="0.5" cy="0.35" r="0.75"><stop offset="0" stop-color="#5a4413"/><stop offset="1" stop-color="#1b1b1b"/></radialGradient></defs>

@@ -2,7 +2,7 @@
 const gold = '#f7c800'
 
 const level = (n, label, bg, bg2) => ({
-  path: `/pagesA/static/gather/level${n}.png`,
+  path: `/pagesA/static/gather/level${n}.webp`,
   w: 36,
   h: 18,
   bg,
@@ -14,7 +14,7 @@ const level = (n, label, bg, bg2) => ({
 })
 
 const demo = (name, w, h, glyph, label, bg = '#3a3326', bg2 = '#1b1915') => ({
-  path: `/pagesA/static/demo/${name}.png`,
+  path: `/pagesA/static/demo/${name}.webp`,
   w,
   h,
   bg,
@@ -27,7 +27,7 @@ const demo = (name, w, h, glyph, label, bg = '#3a3326', bg2 = '#1b1915') => ({
 })
 
 const stamp = (name, label, bg, bg2, color = '#231b00') => ({
-  path: `/pagesA/static/zero/${name}.png`,
+  path: `/pagesA/static/zero/${name}.webp`,
   w: 72,
   h: 30,
   bg,
@@ -51,23 +51,23 @@ const hero = (path, title, sub) => ({
 })
 
 export default [
-  hero('/pagesA/static/gather/top.png', '集合房', '满员开奖 · 人人有赏 · 额外大奖'),
-  hero('/pagesA/static/zero/top.png', '0元抽', '免费报名 · 好友助力 · 幸运加倍'),
-  hero('/pagesA/static/zero/mingdan.png', '中奖名单', '恭喜以下幸运用户'),
+  hero('/pagesA/static/gather/top.webp', '集合房', '满员开奖 · 人人有赏 · 额外大奖'),
+  hero('/pagesA/static/zero/top.webp', '0元抽', '免费报名 · 好友助力 · 幸运加倍'),
+  hero('/pagesA/static/zero/mingdan.webp', '中奖名单', '恭喜以下幸运用户'),
   {
-    path: '/pagesA/static/gather/seat.png',
+    path: '/pagesA/static/gather/seat.webp',
     w: 72,
     h: 72,
     svg: `<circle cx="36" cy="36" r="33" fill="#fff7dc" stroke="#e8c660" stroke-width="2.5" stroke-dasharray="6 5"/>`,
   },
   {
-    path: '/pagesA/static/gather/seatOn.png',
+    path: '/pagesA/static/gather/seatOn.webp',
     w: 72,
     h: 72,
     svg: `<circle cx="36" cy="36" r="33" fill="#3a3326" stroke="${gold}" stroke-width="3"/>`,
   },
   {
-    path: '/pagesA/static/gather/prize.png',
+    path: '/pagesA/static/gather/prize.webp',
     w: 26,
     h: 26,
     shape: 'circle',
@@ -78,13 +78,13 @@ export default [
     fill: true,
   },
   {
-    path: '/pagesA/static/gather/pointer.png',
+    path: '/pagesA/static/gather/pointer.webp',
     w: 20,
     h: 14,
     svg: `<path d="M10 0 20 14H0z" fill="#ff5a3c"/>`,
   },
   {
-    path: '/pagesA/static/gather/share.png',
+    path: '/pagesA/static/gather/share.webp',
     w: 24,
     h: 24,
     shape: 'none',
@@ -93,7 +93,7 @@ export default [
     stroke: 2.2,
   },
   {
-    path: '/pagesA/static/gather/odds.png',
+    path: '/pagesA/static/gather/odds.webp',
     w: 28,
     h: 28,
     shape: 'circle',
@@ -120,7 +120,7 @@ export default [
   stamp('waiting', '待开奖', '#ffe9a8', '#f5cf5a', '#7a5a00'),
   stamp('winners', '中奖名单', '#ff7a4a', '#e0401b', '#fff'),
   {
-    path: '/pagesA/static/zero/share.png',
+    path: '/pagesA/static/zero/share.webp',
     w: 32,
     h: 32,
     shape: 'circle',

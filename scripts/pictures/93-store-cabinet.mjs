@@ -3,7 +3,7 @@ const GOLD = '#f3d27a'
 
 export default [
   {
-    path: '/pagesB/static/my/cabinet-head.png',
+    path: '/pagesB/static/my/cabinet-head.webp',
     w: 375,
     h: 120,
     svg: `<defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2b2415"/><stop offset="1" stop-color="#141414"/></linearGradient></defs>

@@ -15,13 +15,13 @@ const header = (path, title, sub, glyph) => ({
 
 export default [
   header(
-    '/pagesB/static/my/receiving-head.png',
+    '/pagesB/static/my/receiving-head.webp',
     '我的发货',
     '正版潮玩 · 顺丰包邮到家',
     '<path d="M2 14h34v30H2zM36 24h14l8 10v10H36z"/><circle cx="14" cy="48" r="6" fill="#161616"/><circle cx="48" cy="48" r="6" fill="#161616"/>',
   ),
   header(
-    '/pagesB/static/my/after-head.png',
+    '/pagesB/static/my/after-head.webp',
     '售后服务',
     '有问题 · 客服为您处理',
     '<path d="M30 4l24 9v15c0 14-10 24-24 30C16 52 6 42 6 28V13z"/><path d="M19 30l8 8 14-16"/>',

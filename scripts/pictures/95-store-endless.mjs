@@ -22,22 +22,22 @@ const banner = (path, title, sub) => ({
 
 export default [
   {
-    path: '/pagesB/static/infinite/top-bg.png',
+    path: '/pagesB/static/infinite/top-bg.webp',
     w: 375,
     h: 88,
     svg: `<g transform="scale(0.5)"><defs><linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4a3810"/><stop offset="1" stop-color="#1d1a12"/></linearGradient></defs>
       <rect width="750" height="176" fill="url(#t)"/>${rays(375, 200, 16, 260)}</g>`,
   },
-  banner('/pagesB/static/lottery/banner.png', '0元抽', '免费报名 · 好友助力提高中奖率'),
+  banner('/pagesB/static/lottery/banner.webp', '0元抽', '免费报名 · 好友助力提高中奖率'),
   {
-    path: '/pagesB/static/lottery/won.png',
+    path: '/pagesB/static/lottery/won.webp',
     w: 160,
     h: 160,
     svg: `<circle cx="80" cy="80" r="74" fill="#3a2d10" stroke="${GOLD}" stroke-width="4"/>${rays(80, 80, 10, 70)}
       <path d="M48 60h64v18a32 32 0 0 1-64 0zM80 110v18M60 130h40M48 64H34a14 14 0 0 0 16 22M112 64h14a14 14 0 0 1-16 22" fill="none" stroke="${GOLD}" stroke-width="6" stroke-linejoin="round" stroke-linecap="round"/>`,
   },
   {
-    path: '/pagesB/static/lottery/lost.png',
+    path: '/pagesB/static/lottery/lost.webp',
     w: 160,
     h: 160,
     svg: `<circle cx="80" cy="80" r="74" fill="#262626" stroke="#8a8a8a" stroke-width="4"/>

@@ -26,7 +26,7 @@ export default [
     svg: header('wf', '社区福利', '加入官方群 · 福利不停'),
   },
   {
-    path: '/pagesB/static/coupon/group-head.png',
+    path: '/pagesB/static/coupon/group-head.webp',
     w: 375,
     h: 160,
     svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5a2a14"/><stop offset="1" stop-color="#1b1b1b"/></linearGradient></defs>
@@ -35,14 +35,14 @@ export default [
       ${text(187.5, 130, 16, GOLD, '邀请好友 · 一起领券')}`,
   },
   {
-    path: '/pagesB/static/coupon/prize.png',
+    path: '/pagesB/static/coupon/prize.webp',
     w: 120,
     h: 120,
     svg: `<circle cx="60" cy="60" r="56" fill="#3a2d12" stroke="${GOLD}" stroke-width="3"/>
       ${ticket(22, 40, 76, 44, '#e94b3c')}${text(60, 70, 20, '#fff', '券')}`,
   },
   {
-    path: '/pagesB/static/coupon/community-bg.png',
+    path: '/pagesB/static/coupon/community-bg.webp',
     w: 343,
     h: 480,
     svg: `<defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2e2818"/><stop offset="1" stop-color="#1e1e1e"/></linearGradient></defs>
@@ -51,7 +51,7 @@ export default [
       <circle cx="300" cy="60" r="70" fill="${GOLD}" opacity="0.05"/><circle cx="30" cy="420" r="90" fill="${GOLD}" opacity="0.05"/>`,
   },
   {
-    path: '/store/uploads/invite/coupon-group.png',
+    path: '/store/uploads/invite/coupon-group.webp',
     w: 250,
     h: 200,
     svg: `<rect width="250" height="200" rx="16" fill="#1f1f1f"/>
@@ -59,7 +59,7 @@ export default [
       ${text(125, 150, 16, GOLD, '快来加入我的成团吧')}`,
   },
   {
-    path: '/store/uploads/config/qrcode.png',
+    path: '/store/uploads/config/qrcode.webp',
     w: 180,
     h: 180,
     bg: '#fff',

@@ -2,7 +2,7 @@
 const gold = '#f7c800'
 
 const tag = (name, w, h, label, bg, bg2, color = '#231b00') => ({
-  path: `/pagesA/static/free/${name}.png`,
+  path: `/pagesA/static/free/${name}.webp`,
   w,
   h,
   bg,

@@ -14,15 +14,15 @@ const button = (path, label, bg, bg2, color, w = 240, h = 52) => ({
 })
 
 export default [
-  button('/static/wool/wool48.png', '立即领取', '#ffcf40', '#f59e0b', '#3a2600'),
-  button('/static/static/wool/wool48.png', '立即领取', '#3a3326', '#1b1915', gold),
-  button('/static/wool/wool49.png', '已领取', '#d6d3cc', '#b8b4aa', '#6b665c'),
-  button('/static/index/coupon/coupon8.png', '邀请好友', '#ff7a45', '#e8461f', '#fff'),
-  button('/static/index/coupon/coupon15.png', '去成团', '#ff7a45', '#e8461f', '#fff'),
-  button('/static/index/coupon/coupon17.png', '点击加入', '#ffcf40', '#f59e0b', '#3a2600', 150, 48),
-  button('/static/index/coupon/coupon18.png', '回到首页', '#3a3326', '#1b1915', gold, 150, 48),
+  button('/static/wool/wool48.webp', '立即领取', '#ffcf40', '#f59e0b', '#3a2600'),
+  button('/static/static/wool/wool48.webp', '立即领取', '#3a3326', '#1b1915', gold),
+  button('/static/wool/wool49.webp', '已领取', '#d6d3cc', '#b8b4aa', '#6b665c'),
+  button('/static/index/coupon/coupon8.webp', '邀请好友', '#ff7a45', '#e8461f', '#fff'),
+  button('/static/index/coupon/coupon15.webp', '去成团', '#ff7a45', '#e8461f', '#fff'),
+  button('/static/index/coupon/coupon17.webp', '点击加入', '#ffcf40', '#f59e0b', '#3a2600', 150, 48),
+  button('/static/index/coupon/coupon18.webp', '回到首页', '#3a3326', '#1b1915', gold, 150, 48),
   {
-    path: '/static/index/coupon/coupon9.png',
+    path: '/static/index/coupon/coupon9.webp',
     w: 52,
     h: 52,
     svg:
@@ -30,7 +30,7 @@ export default [
       `<path d="M26 16v20M16 26h20" stroke="#e8a000" stroke-width="3" stroke-linecap="round"/>`,
   },
   {
-    path: '/static/wool/wool50.png',
+    path: '/static/wool/wool50.webp',
     w: 64,
     h: 64,
     svg:
@@ -38,10 +38,10 @@ export default [
       `<circle cx="32" cy="32" r="23" fill="none" stroke="#d9331b" stroke-width="1.5" opacity="0.85"/>` +
       `<text x="32" y="38" text-anchor="middle" transform="rotate(-18 32 32)" font-family="WenQuanYi Zen Hei, sans-serif" font-weight="700" font-size="15" fill="#d9331b">已领取</text>`,
   },
-  button('/static/index/coupon/coupon5.png', '开心收下', '#ff7a45', '#e8461f', '#fff', 160, 44),
-  button('/static/common/common4.png', '我知道了', '#d6d3cc', '#b8b4aa', '#4b463c', 160, 44),
+  button('/static/index/coupon/coupon5.webp', '开心收下', '#ff7a45', '#e8461f', '#fff', 160, 44),
+  button('/static/common/common4.webp', '我知道了', '#d6d3cc', '#b8b4aa', '#4b463c', 160, 44),
   {
-    path: '/static/index/coupon/coupon3.png',
+    path: '/static/index/coupon/coupon3.webp',
     w: 48,
     h: 48,
     shape: 'circle',
@@ -51,7 +51,7 @@ export default [
     fg: '#7c4a00',
   },
   {
-    path: '/static/index/index75.png',
+    path: '/static/index/index75.webp',
     w: 120,
     h: 120,
     shape: 'circle',
@@ -62,13 +62,13 @@ export default [
     color: '#8a8170',
   },
   {
-    path: '/static/common/xuanzhe.png',
+    path: '/static/common/xuanzhe.webp',
     w: 40,
     h: 40,
     svg: `<circle cx="20" cy="20" r="17" fill="#fff" stroke="#c8c2b4" stroke-width="3"/>`,
   },
   {
-    path: '/static/common/xuanzhes.png',
+    path: '/static/common/xuanzhes.webp',
     w: 40,
     h: 40,
     svg:
@@ -76,7 +76,7 @@ export default [
       `<path d="M11 20l6 6 12-12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
   ...[false, true].flatMap((dark) => {
-    const at = (name) => `${dark ? '/static' : ''}/static/index/dazhuanpan/${name}.png`
+    const at = (name) => `${dark ? '/static' : ''}/static/index/dazhuanpan/${name}.webp`
     const [bg, bg2, fg] = dark ? ['#3a3326', '#1b1915', gold] : ['#ffcf40', '#f59e0b', '#5a2a00']
     return [
       {
@@ -105,7 +105,7 @@ export default [
     ]
   }),
   {
-    path: '/static/wool/wool53.png',
+    path: '/static/wool/wool53.webp',
     w: 343,
     h: 80,
     svg:

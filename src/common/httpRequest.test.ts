@@ -159,14 +159,14 @@ describe('sorting the reply', () => {
 describe('appShare', () => {
   it('sends a mini-program card to a chat and shows nothing when it fails', async () => {
     const { fakes } = await setup()
-    $Request.appShare({ title: 'Box', path: '/pagesIndex/yiFan/details?id=3', imageUrl: 'https://x/a.png' })
+    $Request.appShare({ title: 'Box', path: '/pagesIndex/yiFan/details?id=3', imageUrl: 'https://x/a.webp' })
     await flushPromises()
     expect(fakes.shares).toEqual([
       {
         scene: 'WXSceneSession',
         type: 5,
         title: 'Box',
-        imageUrl: 'https://x/a.png',
+        imageUrl: 'https://x/a.webp',
         miniProgram: {
           id: 'gh_demo_quorlin',
           path: '/pagesIndex/yiFan/details?id=3',

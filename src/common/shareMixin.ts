@@ -5,7 +5,7 @@ export const shareMixin = Object.freeze({
   share: Object.freeze({
     title: 'Quorlin',
     path: '/pages/index/index',
-    imageUrl: '/static/logo.png',
+    imageUrl: '/static/logo.webp',
   }) as ShareCard,
   onShareAppMessage(): ShareCard {
     return { ...shareMixin.share }

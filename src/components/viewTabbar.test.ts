@@ -20,7 +20,7 @@ describe('viewTabbar', () => {
       const [label, , n] = TABS[i]
       const current = label === sign
       expect(item.classes('tabbar__item--on')).toBe(current)
-      expect(item.find('img').attributes('src')).toBe(`/static/tabBar/tabBar${n}${current ? 's' : ''}.png`)
+      expect(item.find('img').attributes('src')).toBe(`/static/tabBar/tabBar${n}${current ? 's' : ''}.webp`)
     })
   })
 

@@ -27,7 +27,7 @@ const routes: RouteDef[] = [
 const prizes = (n: number, prices: (string | number)[] = []): drawResult[] =>
   Array.from({ length: n }, (_, i) => ({
     order_id: 900 + i,
-    prize_icon: `/static/demo/prize${(i % 5) + 1}.png`,
+    prize_icon: `/static/demo/prize${(i % 5) + 1}.webp`,
     prize_name: `赏品${i + 1}`,
     level: i % 4,
     prize_level: `${'DCBA'[i % 4]}赏`,

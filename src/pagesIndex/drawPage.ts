@@ -27,7 +27,7 @@ export function countButtonsOf<F extends object>(
 ): CountButton[] {
   return table
     .filter(([flag]) => isFlagSet(flags?.[flag]))
-    .map(([, count]) => ({ count, picture: `/static/box/num${count}.png`, label: `抽${count}张` }))
+    .map(([, count]) => ({ count, picture: `/static/box/num${count}.webp`, label: `抽${count}张` }))
 }
 
 /** One level block of a box's prizes, in display order; `probability` is the whole level's odds. */
@@ -71,4 +71,4 @@ export interface feiqiuRow {
 
 /** Place badges: one picture each for places 1 to 3, one for the rest. */
 export const placeBadge = (index: number) =>
-  index < 3 ? `/static/box/rank${index + 1}.png` : '/static/box/rank.png'
+  index < 3 ? `/static/box/rank${index + 1}.webp` : '/static/box/rank.webp'

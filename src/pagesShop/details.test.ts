@@ -58,7 +58,7 @@ describe('the goods page', () => {
         .top()
         .findAll('.van-swipe-item img')
         .map((i) => i.attributes('src')),
-    ).toEqual(['/static/demo/goods4.png', '/static/demo/goodsView1.png', '/static/demo/goodsView2.png'])
+    ).toEqual(['/static/demo/goods4.webp', '/static/demo/goodsView1.webp', '/static/demo/goodsView2.webp'])
   })
 
   it('loads the goods again each time it is shown', async () => {
@@ -100,7 +100,7 @@ describe('the goods page', () => {
     const card = {
       title: 'Q版挂件盲盒 单只',
       path: '/pagesShop/details?id=204',
-      imageUrl: '/static/demo/goods4.png',
+      imageUrl: '/static/demo/goods4.webp',
     }
     expect(p.runtime.shareCard(p.runtime.top()!, 'shareAppMessage')).toEqual(card)
     expect(p.runtime.shareCard(p.runtime.top()!, 'shareTimeline')).toEqual(card)

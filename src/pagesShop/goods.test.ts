@@ -8,8 +8,8 @@ describe('reading the goods of a detail reply', () => {
       title: 'Q版挂件盲盒 单只',
       price: '45.00',
       stock: 80,
-      cover_pic: '/c.png',
-      big_pics: ['/a.png', '/b.png'],
+      cover_pic: '/c.webp',
+      big_pics: ['/a.webp', '/b.webp'],
       detail: '<p>x</p>',
     }
     expect(readShopGoods({ goods })).toEqual(goods)
@@ -24,22 +24,24 @@ describe('reading the goods of a detail reply', () => {
   })
 
   it('treats missing and broken fields as empty', () => {
-    expect(readShopGoods({ goods: { goods_id: 7, stock: 'many', big_pics: 'x.png', price: null } })).toEqual({
-      goods_id: 7,
-      title: '',
-      price: '',
-      stock: 0,
-      cover_pic: '',
-      big_pics: [],
-      detail: '',
-    })
-    expect(readShopGoods({ goods: { big_pics: ['/a.png', 3, '', null] } })?.big_pics).toEqual(['/a.png'])
+    expect(readShopGoods({ goods: { goods_id: 7, stock: 'many', big_pics: 'x.webp', price: null } })).toEqual(
+      {
+        goods_id: 7,
+        title: '',
+        price: '',
+        stock: 0,
+        cover_pic: '',
+        big_pics: [],
+        detail: '',
+      },
+    )
+    expect(readShopGoods({ goods: { big_pics: ['/a.webp', 3, '', null] } })?.big_pics).toEqual(['/a.webp'])
   })
 
   it('shows the list picture when the goods bring no pictures of their own', () => {
-    const g = readShopGoods({ goods: { cover_pic: '/c.png' } })
-    expect(goodsPictures(g)).toEqual(['/c.png'])
-    expect(goodsShareCard('5', g).imageUrl).toBe('/c.png')
+    const g = readShopGoods({ goods: { cover_pic: '/c.webp' } })
+    expect(goodsPictures(g)).toEqual(['/c.webp'])
+    expect(goodsShareCard('5', g).imageUrl).toBe('/c.webp')
   })
 })
 

@@ -48,7 +48,7 @@ describe('the invitation reply', () => {
     expect(inviteCard('10001')).toEqual({
       title: 'Quorlin',
       path: '/pages/index/index?uid=10001',
-      imageUrl: '/static/logo.png',
+      imageUrl: '/static/logo.webp',
     })
   })
 })
@@ -119,7 +119,7 @@ describe('the invitation page', () => {
         scene: 'WXSceneSession',
         type: 5,
         title: 'Quorlin',
-        imageUrl: '/static/logo.png',
+        imageUrl: '/static/logo.webp',
         miniProgram: {
           id: $configs.miniProgramId,
           path: '/pages/index/index?uid=777',
@@ -128,7 +128,7 @@ describe('the invitation page', () => {
         },
       },
     ])
-    const card = { title: 'Quorlin', path: '/pages/index/index?uid=777', imageUrl: '/static/logo.png' }
+    const card = { title: 'Quorlin', path: '/pages/index/index?uid=777', imageUrl: '/static/logo.webp' }
     expect(p.runtime.shareCard(p.runtime.top()!, 'shareAppMessage')).toEqual(card)
     expect(p.runtime.shareCard(p.runtime.top()!, 'shareTimeline')).toEqual(card)
   })

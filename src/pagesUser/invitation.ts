@@ -55,7 +55,7 @@ export const readCommission = (data: unknown): commissionLine[] =>
 export const inviteCard = (uid: string): ShareCard => ({
   title: 'Quorlin',
   path: `/pages/index/index?uid=${encodeURIComponent(uid)}`,
-  imageUrl: '/static/logo.png',
+  imageUrl: '/static/logo.webp',
 })
 
 // the same distance at which a page counts as scrolled to its bottom

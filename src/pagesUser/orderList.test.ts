@@ -45,8 +45,8 @@ function serveOrders() {
           is_send: status > 0 ? 1 : 0,
           is_confirm: status === 2 ? 1 : 0,
           goods_list: [
-            { goods_pic: '/static/demo/prize1.png', goods_name: '限定金色机甲手办' },
-            { goods_pic: '/static/demo/prize2.png', goods_name: '星河战舰模型' },
+            { goods_pic: '/static/demo/prize1.webp', goods_name: '限定金色机甲手办' },
+            { goods_pic: '/static/demo/prize2.webp', goods_name: '星河战舰模型' },
           ],
           address: '上海市浦东新区世纪大道 100 号',
           name: '张三',

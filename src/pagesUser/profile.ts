@@ -7,7 +7,7 @@ import { uploadBody, UploadRefused } from '@/platform/media'
 import type { userInfo } from '@/pages/user/entries'
 
 export const NICKNAME_MAX = 16
-export const DEFAULT_AVATAR = '/static/avatar.png'
+export const DEFAULT_AVATAR = '/static/avatar.webp'
 
 /** What the profile form reads and sends of the signed-in user. */
 export type profileForm = Pick<userInfo, 'nickname' | 'avatar'>

@@ -159,12 +159,12 @@ describe('the coupons', () => {
     expect(first.find('.coupon__name').text()).toBe('新人满减券')
     expect(first.find('.coupon__state').text()).toBe('待使用')
     expect(first.find('.coupon__time').text()).toBe('2027-01-31 23:59:59')
-    expect(first.find('img').attributes('src')).toBe('/static/record/coupon.png')
+    expect(first.find('img').attributes('src')).toBe('/static/record/coupon.webp')
 
     await tapTab(p, '已过期')
     expect(texts(p, '.coupon__name')).toEqual(['圣诞限时券', '周末狂欢券'])
     expect(texts(p, '.coupon__state')).toEqual(['已过期', '已过期'])
-    expect(p.top().find('[data-test="coupon"] img').attributes('src')).toBe('/static/record/couponGrey.png')
+    expect(p.top().find('[data-test="coupon"] img').attributes('src')).toBe('/static/record/couponGrey.webp')
   })
 
   it('moves a coupon spent on a draw to "已使用"', async () => {

@@ -81,8 +81,8 @@ function previewReply(data: Record<string, unknown>) {
 }
 
 const twoPrizes = [
-  { prize_icon: '/static/demo/prize1.png', prize_name: '甲' },
-  { prize_icon: '/static/demo/prize2.png', prize_name: '乙' },
+  { prize_icon: '/static/demo/prize1.webp', prize_name: '甲' },
+  { prize_icon: '/static/demo/prize2.webp', prize_name: '乙' },
 ]
 
 describe('loading the shipping preview', () => {

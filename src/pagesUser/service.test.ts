@@ -11,7 +11,7 @@ describe('the customer service page', () => {
     expect(p.text()).toContain('长按二维码识别')
     expect(p.text()).toContain('(扫一扫添加微信粉丝群)')
     await p.top().find('.kefu__qr').trigger('click')
-    expect(p.fakes.previews).toEqual([{ urls: ['/static/demo/qun.png'], current: 0 }])
+    expect(p.fakes.previews).toEqual([{ urls: ['/static/demo/qun.webp'], current: 0 }])
   })
 
   it('draws an empty frame when the reply carries no QR code', async () => {

@@ -55,13 +55,13 @@ const wait0 = () => new Promise((r) => setTimeout(r, 20))
 
 describe('the profile form', () => {
   it('fills the nickname and the avatar of the signed-in user', async () => {
-    demoUser().avatar = '/static/demo/avatar1.png'
+    demoUser().avatar = '/static/demo/avatar1.webp'
     const p = await openProfile()
     expect(p.text()).toContain('填写头像昵称')
     expect((p.nickname().element as HTMLInputElement).value).toBe('演示用户')
     expect(p.nickname().attributes('maxlength')).toBe('16')
     expect(p.nickname().attributes('placeholder')).toBe('请输入昵称')
-    expect(p.avatar()).toBe('/static/demo/avatar1.png')
+    expect(p.avatar()).toBe('/static/demo/avatar1.webp')
   })
 
   it('uploads the first chosen image outside the request layer and shows the stored address', async () => {
@@ -85,7 +85,7 @@ describe('the profile form', () => {
     p.fakes.store.clear()
     await p.chooseAvatar(png('a.png'))
     expect(seen[0].authorization).toBe('Bearer ')
-    expect(p.avatar()).toBe('/static/avatar.png')
+    expect(p.avatar()).toBe('/static/avatar.webp')
   })
 
   it.each([
@@ -96,7 +96,7 @@ describe('the profile form', () => {
     server.use(http.post(main('upload/file'), reply))
     const p = await openProfile()
     await p.chooseAvatar(png('a.png'))
-    expect(p.avatar()).toBe('/static/avatar.png')
+    expect(p.avatar()).toBe('/static/avatar.webp')
     expect(p.fakes.toasts).toEqual([{ title: said, icon: 'none' }])
   })
 
@@ -113,7 +113,7 @@ describe('the profile form', () => {
     await p.chooseAvatar(file)
     expect(seen).toEqual([])
     expect(p.fakes.lastToast()).toBe(said)
-    expect(p.avatar()).toBe('/static/avatar.png')
+    expect(p.avatar()).toBe('/static/avatar.webp')
   })
 
   it('gives back the local addresses of the chosen pictures', async () => {
@@ -125,7 +125,7 @@ describe('the profile form', () => {
   it('keeps the avatar when no image is chosen', async () => {
     const p = await openProfile()
     await p.chooseAvatar()
-    expect(p.avatar()).toBe('/static/avatar.png')
+    expect(p.avatar()).toBe('/static/avatar.webp')
   })
 
   it('saves the nickname as typed with the uploaded avatar, then goes back 1000 ms later', async () => {
@@ -177,6 +177,6 @@ describe('the profile form', () => {
     await p.tap('下次再说')
     expect(p.stack()).toEqual(['/pages/user/user'])
     expect(await p.calls.of('user/editInfo')).toEqual([])
-    expect(demoUser().avatar).toBe('/static/avatar.png')
+    expect(demoUser().avatar).toBe('/static/avatar.webp')
   })
 })

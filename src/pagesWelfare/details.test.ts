@@ -50,7 +50,7 @@ function roomWith(change: Record<string, unknown>) {
   const goods = {
     fulifang_id: 9,
     name: '测试房',
-    cover_pic: '/c.png',
+    cover_pic: '/c.webp',
     type: 0,
     xiaofei: '100.00',
     use_xiaofei: '20.00',
@@ -89,15 +89,15 @@ describe('the welfare room page', () => {
       '库存2星河战舰模型',
       '库存205元无门槛券',
     ])
-    expect(prizes[2].find('img').attributes('src')).toBe('./static/coupon.png')
+    expect(prizes[2].find('img').attributes('src')).toBe('./static/coupon.webp')
     await prizes[1].trigger('click')
     await r.settle()
     const card = r.page().find('[data-prize-card]')
     expect(card.text()).toContain('星河战舰模型')
-    expect(card.attributes('style')).toContain('/static/public/goods2.png')
+    expect(card.attributes('style')).toContain('/static/public/goods2.webp')
     await prizes[2].trigger('click')
     await r.settle()
-    expect(r.page().find('[data-prize-card] .prize__pic').attributes('src')).toBe('./static/coupon.png')
+    expect(r.page().find('[data-prize-card] .prize__pic').attributes('src')).toBe('./static/coupon.webp')
   })
 
   it('opens the welfare-room rules', async () => {
@@ -111,7 +111,7 @@ describe('the welfare room page', () => {
     const card = {
       title: '新春福利房 · 机甲手办',
       path: '/pagesWelfare/details?id=1&type=0',
-      imageUrl: '/static/demo/prize1.png',
+      imageUrl: '/static/demo/prize1.webp',
     }
     expect(r.runtime.shareCard(r.runtime.top()!, 'shareAppMessage')).toEqual(card)
     expect(r.runtime.shareCard(r.runtime.top()!, 'shareTimeline')).toEqual(card)

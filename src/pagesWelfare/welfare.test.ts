@@ -67,10 +67,10 @@ describe('the welfare room record', () => {
   })
 
   it.each([
-    ['/p.png', '/p.png'],
-    ['', './static/coupon.png'],
-    ['  ', './static/coupon.png'],
-    [undefined, './static/coupon.png'],
+    ['/p.webp', '/p.webp'],
+    ['', './static/coupon.webp'],
+    ['  ', './static/coupon.webp'],
+    [undefined, './static/coupon.webp'],
   ])('shows the prize picture %j as %s', (cover_pic, shown) => {
     expect(prizePicture({ cover_pic })).toBe(shown)
   })
@@ -87,10 +87,10 @@ describe('the welfare room record', () => {
   })
 
   it('shares the room by the id and kind of its link', () => {
-    expect(shareCardOf('7', '1', toRoom({ name: '房', cover_pic: '/c.png', type: 0 }))).toEqual({
+    expect(shareCardOf('7', '1', toRoom({ name: '房', cover_pic: '/c.webp', type: 0 }))).toEqual({
       title: '房',
       path: '/pagesWelfare/details?id=7&type=1',
-      imageUrl: '/c.png',
+      imageUrl: '/c.webp',
     })
   })
 })

@@ -116,7 +116,7 @@ export const shareCardOf = (id: string, type: string, room: fulifangInfo): Share
 })
 
 /** A prize without a picture shows the coupon picture. */
-export const NO_PRIZE_PICTURE = './static/coupon.png'
+export const NO_PRIZE_PICTURE = './static/coupon.webp'
 export const prizePicture = (p: welfarePrize) =>
   text(p.cover_pic).trim() ? text(p.cover_pic) : NO_PRIZE_PICTURE
 

@@ -31,7 +31,7 @@ const friend = () => state.users[1]
 function rows(n: number, from = 1) {
   return Array.from({ length: n }, (_, i) => ({
     order_id: from + i,
-    prize_icon: '/static/demo/prize1.png',
+    prize_icon: '/static/demo/prize1.webp',
     prize_name: `赏品${from + i}`,
     recovery_price: '1.00',
   }))
@@ -129,12 +129,12 @@ describe('ticking and select-all', () => {
     await tap(p, '发货')
     await entries(p)[0].trigger('click')
     expect(count(p)).toBe('1')
-    expect(p.top().find('.cabinet__all img').attributes('src')).toContain('tick.png')
+    expect(p.top().find('.cabinet__all img').attributes('src')).toContain('tick.webp')
     await entries(p)[1].trigger('click')
     expect(count(p)).toBe('2')
-    expect(p.top().find('.cabinet__all img').attributes('src')).toContain('ticks.png')
+    expect(p.top().find('.cabinet__all img').attributes('src')).toContain('ticks.webp')
     await entries(p)[1].trigger('click')
-    expect(p.top().find('.cabinet__all img').attributes('src')).toContain('tick.png')
+    expect(p.top().find('.cabinet__all img').attributes('src')).toContain('tick.webp')
   })
 
   it('draws 100 of 130 loaded entries, and select-all takes all 130', async () => {
@@ -165,12 +165,12 @@ describe('ticking and select-all', () => {
     const p = await open()
     await tap(p, '发货')
     await tap(p, '全选')
-    expect(p.top().find('.cabinet__all img').attributes('src')).toContain('ticks.png')
+    expect(p.top().find('.cabinet__all img').attributes('src')).toContain('ticks.webp')
     p.runtime.reachBottom(p.runtime.top()!)
     await p.settle()
     expect(entries(p)).toHaveLength(6)
     expect(count(p)).toBe('4')
-    expect(p.top().find('.cabinet__all img').attributes('src')).toContain('tick.png')
+    expect(p.top().find('.cabinet__all img').attributes('src')).toContain('tick.webp')
   })
 })
 
@@ -270,7 +270,7 @@ describe('lock, unlock and ship', () => {
     await p.settle()
     expect(footerMode(p)).toBe('1')
     expect(entries(p).some((e) => e.find('.cabinet__check').exists())).toBe(false)
-    expect(p.top().find('.cabinet__all img').attributes('src')).toContain('tick.png')
+    expect(p.top().find('.cabinet__all img').attributes('src')).toContain('tick.webp')
   })
 })
 

@@ -8,7 +8,7 @@ function mountBarrage() {
   return mount(ViewBarrage, { global: { provide: { [PAGE_KEY as symbol]: { cleanups: [], alive: true } } } })
 }
 
-const win = { avatar: '/a.png', nickname: '阿星', prize_level: 'B赏', prize_name: '星河战舰模型' }
+const win = { avatar: '/a.webp', nickname: '阿星', prize_level: 'B赏', prize_name: '星河战舰模型' }
 const lineStates = (w: ReturnType<typeof mountBarrage>) =>
   w.findAll('[data-test=barrage-line]').map((l) => l.classes('barrage__line--run'))
 
@@ -26,13 +26,13 @@ describe('viewBarrage', () => {
     w.vm.add(win)
     await w.vm.$nextTick()
     const line = w.find('[data-test=barrage-line]')
-    expect(line.find('img').attributes('src')).toBe('/a.png')
+    expect(line.find('img').attributes('src')).toBe('/a.webp')
     expect(line.text()).toBe('阿星B赏获得了星河战舰模型')
   })
 
   it('shows nothing in place of a missing level', async () => {
     const w = mountBarrage()
-    w.vm.add({ avatar: '/a.png', nickname: '柚子', prize_name: '亚克力立牌' })
+    w.vm.add({ avatar: '/a.webp', nickname: '柚子', prize_name: '亚克力立牌' })
     await w.vm.$nextTick()
     expect(w.find('.barrage__level').exists()).toBe(false)
     expect(w.find('[data-test=barrage-line]').text()).toBe('柚子获得了亚克力立牌')

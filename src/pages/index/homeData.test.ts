@@ -21,14 +21,14 @@ describe('the draw page of a box', () => {
 describe('reading the home reply', () => {
   it('keeps banners, categories, the notice and the two flags', () => {
     const home = readHome({
-      banner: [{ pic_url: '/a.png', page_link: '/pagesUser/sign' }],
+      banner: [{ pic_url: '/a.webp', page_link: '/pagesUser/sign' }],
       cat: [{ cat_id: '3', name: '福袋' }],
       news: '公告',
       is_fulifang: '0',
       is_share: 1,
     })
     expect(home).toEqual({
-      banner: [{ pic_url: '/a.png', page_link: '/pagesUser/sign' }],
+      banner: [{ pic_url: '/a.webp', page_link: '/pagesUser/sign' }],
       cat: [{ cat_id: 3, name: '福袋' }],
       news: '公告',
       is_fulifang: 0,

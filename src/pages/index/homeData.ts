@@ -71,11 +71,11 @@ export interface Shortcut {
 }
 
 export const SHORTCUTS: readonly Shortcut[] = [
-  { name: '福利房', route: '/pagesWelfare/list', pic: '/static/home/home3.png', flag: 'is_fulifang' },
-  { name: '签到', route: '/pagesUser/sign', pic: '/static/home/home4.png' },
-  { name: '每日抽奖', route: '/pagesIndex/lottery/list', pic: '/static/home/home5.png' },
-  { name: '招募好友', route: '/pagesUser/invite', pic: '/static/home/home6.png', flag: 'is_share' },
-  { name: '客服', route: '/pagesUser/service', pic: '/static/home/home7.png' },
+  { name: '福利房', route: '/pagesWelfare/list', pic: '/static/home/home3.webp', flag: 'is_fulifang' },
+  { name: '签到', route: '/pagesUser/sign', pic: '/static/home/home4.webp' },
+  { name: '每日抽奖', route: '/pagesIndex/lottery/list', pic: '/static/home/home5.webp' },
+  { name: '招募好友', route: '/pagesUser/invite', pic: '/static/home/home6.webp', flag: 'is_share' },
+  { name: '客服', route: '/pagesUser/service', pic: '/static/home/home7.webp' },
 ]
 
 /** The draw page of each draw kind. */

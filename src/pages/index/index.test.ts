@@ -42,9 +42,9 @@ const quiet = () => {
 
 const homeReply = (over: Record<string, unknown> = {}) => ({
   banner: [
-    { pic_url: '/b1.png', page_link: '/pagesUser/sign?from=banner' },
-    { pic_url: '/b2.png', page_link: '/pages/shop/shop' },
-    { pic_url: '/b3.png', page_link: 'https://evil.example/x' },
+    { pic_url: '/b1.webp', page_link: '/pagesUser/sign?from=banner' },
+    { pic_url: '/b2.webp', page_link: '/pages/shop/shop' },
+    { pic_url: '/b3.webp', page_link: 'https://evil.example/x' },
   ],
   cat: [
     { cat_id: 1, name: '一番赏' },
@@ -56,8 +56,13 @@ const homeReply = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
+/** Two frames: the home starts what its first screen does not show once its first boxes are painted. */
+const painted = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+
 async function openHome(query: Record<string, string> = {}, options: Parameters<typeof mountPage>[2] = {}) {
   const p = await mountPage(HOME, query, { routes, ...options })
+  await p.settle()
+  await painted()
   await p.settle()
   return p
 }
@@ -157,7 +162,7 @@ describe('opening the home', () => {
     const card = (box_id: number, name: string) => ({
       box_id,
       mode: 0,
-      cover_pic: '/c.png',
+      cover_pic: '/c.webp',
       name,
       price: '9.9',
     })
@@ -285,8 +290,8 @@ describe('taps', () => {
     quiet()
     answer('default/boxList', {
       list: [
-        { box_id: 101, mode: 0, cover_pic: '/c.png', name: '机甲纪元 一番赏', price: '29.90' },
-        { box_id: 201, mode: 1, cover_pic: '/c.png', name: '无限机甲 扭蛋机', price: '9.90' },
+        { box_id: 101, mode: 0, cover_pic: '/c.webp', name: '机甲纪元 一番赏', price: '29.90' },
+        { box_id: 201, mode: 1, cover_pic: '/c.webp', name: '无限机甲 扭蛋机', price: '9.90' },
       ],
     })
     const p = await openHome()
@@ -303,8 +308,8 @@ describe('taps', () => {
     quiet()
     answer('default/boxList', {
       list: [
-        { box_id: 9, mode: 5, cover_pic: '/c.png', name: '五', price: '1' },
-        { box_id: 8, cover_pic: '/c.png', name: '无', price: '1' },
+        { box_id: 9, mode: 5, cover_pic: '/c.webp', name: '五', price: '1' },
+        { box_id: 8, cover_pic: '/c.webp', name: '无', price: '1' },
       ],
     })
     const p = await openHome()
@@ -361,7 +366,7 @@ describe('taps', () => {
     expect(popup.text()).toContain('扫码加入福利群')
     await popup.find('img').trigger('click')
     await p.settle()
-    expect(p.fakes.previews).toEqual([{ urls: ['/static/demo/qun.png'], current: 0 }])
+    expect(p.fakes.previews).toEqual([{ urls: ['/static/demo/qun.webp'], current: 0 }])
     expect(p.top().find('[data-test=service]').isVisible()).toBe(false)
   })
 })
@@ -370,10 +375,10 @@ describe('the greeting popups', () => {
   const gifts = {
     status: 1,
     num: 2,
-    zeng_user: { id: 10002, nickname: '好友小林', avatar: '/a.png' },
+    zeng_user: { id: 10002, nickname: '好友小林', avatar: '/a.webp' },
     data: [
-      { prize_icon: '/p1.png', prize_name: '青空少女景品' },
-      { prize_icon: '/p2.png', prize_name: '亚克力立牌' },
+      { prize_icon: '/p1.webp', prize_name: '青空少女景品' },
+      { prize_icon: '/p2.webp', prize_name: '亚克力立牌' },
     ],
   }
   const offer = {
@@ -603,5 +608,59 @@ describe('the network watch', () => {
     const p = await openHome()
     await advance(p, 400 * 30)
     expect(p.fakes.networkChecks).toBe(0)
+  })
+})
+
+describe('the first screen', () => {
+  /** Holds the first page of boxes until `release` is called. */
+  function holdBoxes() {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get(main('default/boxList'), () => held.then(() => undefined), { once: true }))
+    return () => release()
+  }
+
+  it('holds the greeting, the barrage and the carousel until the first boxes are drawn', async () => {
+    quiet()
+    answer('default/index', homeReply())
+    const giftCalls = calls('default/getzengsong')
+    const bulletCalls = calls('default/bulletchat')
+    const release = holdBoxes()
+    const p = await openHome()
+    await advance(p, 1000)
+    expect(giftCalls).toHaveLength(0)
+    expect(bulletCalls).toHaveLength(0)
+    expect(p.top().find('.van-swipe').exists()).toBe(false)
+    // the carousel's first slide stands in its place, and a tap on it still opens its link
+    expect(p.top().findAll('[data-test=banner]')).toHaveLength(1)
+    await p.top().find('[data-test=banner]').trigger('click')
+    await p.settle()
+    expect(p.topUrl()).toBe('/pagesUser/sign?from=banner')
+    p.runtime.navigateBack()
+    await p.settle()
+
+    release()
+    await p.settle()
+    expect(cardNames(p)).toHaveLength(4)
+    await painted()
+    await p.settle()
+    expect(p.top().findAll('.van-swipe [data-test=banner]')).toHaveLength(3)
+    expect(bulletCalls).toHaveLength(1)
+    await advance(p, 100)
+    expect(giftCalls).toHaveLength(1)
+  })
+
+  it.each([
+    ['fails', () => fail(1, '服务器维护中')],
+    ['never answers', () => new Promise<never>(() => {})],
+  ])('greets and runs the barrage anyway when the home call %s', async (_, reply) => {
+    quiet()
+    server.use(http.get(main('default/index'), reply))
+    const giftCalls = calls('default/getzengsong')
+    const bulletCalls = calls('default/bulletchat')
+    const p = await openHome()
+    await advance(p, 5100)
+    expect(bulletCalls).toHaveLength(1)
+    expect(giftCalls).toHaveLength(1)
   })
 })

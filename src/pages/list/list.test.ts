@@ -25,7 +25,7 @@ const rowPlaces = (p: MountedPage) =>
     .findAll('[data-test="row"] .board__nk')
     .map((n) => n.text())
 
-const row = (nk: number, avatar = `/a${nk}.png`): rankRow => ({
+const row = (nk: number, avatar = `/a${nk}.webp`): rankRow => ({
   nk,
   nickname: `玩家${nk}`,
   avatar,
@@ -50,9 +50,9 @@ describe('the podium', () => {
 
   it('draws the logo for a place without a picture and for an empty place', () => {
     expect(podium([row(1, '')]).map((p) => p.avatar)).toEqual([
-      '/static/logo.png',
-      '/static/logo.png',
-      '/static/logo.png',
+      '/static/logo.webp',
+      '/static/logo.webp',
+      '/static/logo.webp',
     ])
   })
 })

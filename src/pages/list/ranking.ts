@@ -24,7 +24,7 @@ export const PERIODS = [
   { type: 3, label: '月榜' },
 ] as const satisfies readonly { type: Period; label: string }[]
 
-export const LOGO = '/static/logo.png'
+export const LOGO = '/static/logo.webp'
 export const PLACEHOLDER_NAME = '虚位以待'
 
 export interface PodiumPlace {

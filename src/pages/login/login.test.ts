@@ -51,10 +51,10 @@ afterEach(() => {
 describe('the phone-number authorisation login', () => {
   it('shows the logo, both buttons and the unticked agreement, and asks WeChat for one login code', async () => {
     const s = await openLogin()
-    expect(s.top().find('img.auth__logo').attributes('src')).toBe('/static/logo.png')
+    expect(s.top().find('img.auth__logo').attributes('src')).toBe('/static/logo.webp')
     for (const t of ['手机号登录', '暂不登录', '勾选即代表您已同意', '《用户协议》', '《隐私政策》'])
       expect(s.top().text()).toContain(t)
-    expect(s.top().find('.agreement__tick img').attributes('src')).toBe('/static/public/select.png')
+    expect(s.top().find('.agreement__tick img').attributes('src')).toBe('/static/public/select.webp')
     expect(s.fakes.wechatCodes).toEqual(['code-1'])
   })
 

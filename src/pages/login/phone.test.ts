@@ -73,9 +73,9 @@ describe('the SMS login screen', () => {
       '《隐私政策》',
     ])
       expect(text).toContain(t)
-    expect(s.top().find('.agreement__tick img').attributes('src')).toBe('/static/public/select.png')
+    expect(s.top().find('.agreement__tick img').attributes('src')).toBe('/static/public/select.webp')
     await s.tick()
-    expect(s.top().find('.agreement__tick img').attributes('src')).toBe('/static/public/selects.png')
+    expect(s.top().find('.agreement__tick img').attributes('src')).toBe('/static/public/selects.webp')
     await s.top().findAll('.agreement__link')[1].trigger('click')
     await s.settle()
     expect(s.topUrl()).toBe('/pages/rule/rule?IDINFO=1')

@@ -37,7 +37,7 @@ describe('the article page', () => {
       ok({
         title: '规则',
         content:
-          '<p onclick="steal()">正文<script>alert(1)</script></p><img src="x.png" onerror="alert(2)">' +
+          '<p onclick="steal()">正文<script>alert(1)</script></p><img src="x.webp" onerror="alert(2)">' +
           '<a href="javascript:alert(3)">点我</a><iframe src="https://evil.example"></iframe>',
       }),
     )
@@ -57,7 +57,7 @@ describe('the article page', () => {
     const p = await mountPage(RULE, { IDINFO: 99 }, { loggedIn: false })
     expect(title(p)).toBe('')
     expect(body(p).exists()).toBe(false)
-    expect(p.top().find('.article__empty img').attributes('src')).toBe('/static/empty.png')
+    expect(p.top().find('.article__empty img').attributes('src')).toBe('/static/empty.webp')
   })
 
   it('shows nothing of an article before its reply', async () => {

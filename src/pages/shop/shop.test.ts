@@ -45,7 +45,7 @@ describe('the coin-shop list', () => {
 
   it('draws the sold-out picture only over goods without stock, and every card opens its goods page', async () => {
     const p = await open()
-    const soldOut = cards(p).filter((c) => c.find('img[src="/static/shop/shop9.png"]').exists())
+    const soldOut = cards(p).filter((c) => c.find('img[src="/static/shop/shop9.webp"]').exists())
     expect(soldOut.map((c) => c.find('.shop__title').text())).toEqual([
       '青空少女景品 豪华版',
       '机动要塞 拼装套件',
@@ -141,8 +141,8 @@ describe('the coin-shop list', () => {
       http.get(main('goods/index'), () =>
         ok({
           banner: [
-            { pic_url: '/static/demo/shopBanner1.png', page_link: '/pagesShop/details?id=201' },
-            { pic_url: '/static/demo/shopBanner2.png', page_link: 'https://evil.example/x' },
+            { pic_url: '/static/demo/shopBanner1.webp', page_link: '/pagesShop/details?id=201' },
+            { pic_url: '/static/demo/shopBanner2.webp', page_link: 'https://evil.example/x' },
           ],
           cat: [],
         }),
@@ -161,6 +161,6 @@ describe('the coin-shop list', () => {
     server.use(http.get(main('goods/goodsList'), () => ok({ list: null })))
     const p = await open()
     expect(cards(p)).toHaveLength(0)
-    expect(p.top().find('.shop__empty img').attributes('src')).toBe('/static/empty.png')
+    expect(p.top().find('.shop__empty img').attributes('src')).toBe('/static/empty.webp')
   })
 })

@@ -11,7 +11,7 @@ export interface userInfo {
 export const LOGGED_OUT: userInfo = Object.freeze({
   id: '未登录',
   nickname: '未登录',
-  avatar: '/static/logo.png',
+  avatar: '/static/logo.webp',
   money: 0,
   coupon_num: 0,
   huzeng_st: 0,
@@ -56,7 +56,7 @@ export function entriesFor(huzeng_st: number): { orders: Entry[]; services: Entr
     const is_xs = row.shown === 'always' || (row.shown === 'gift' && huzeng_st === 1) ? 1 : 0
     out[row.group].push({
       name: row.name,
-      pic: `/static/consumer/consumer${i + 2}.png`,
+      pic: `/static/consumer/consumer${i + 2}.webp`,
       target: row.target,
       is_xs,
     })

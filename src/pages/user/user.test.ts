@@ -50,7 +50,7 @@ describe('entry table', () => {
   it('gives each entry its own picture from consumer2 on', () => {
     const { orders, services } = entriesFor(1)
     expect([...orders, ...services].map((e) => e.pic)).toEqual(
-      Array.from({ length: 11 }, (_, i) => `/static/consumer/consumer${i + 2}.png`),
+      Array.from({ length: 11 }, (_, i) => `/static/consumer/consumer${i + 2}.webp`),
     )
   })
 })
@@ -72,7 +72,7 @@ describe('the my page', () => {
     const p = await open({ loggedIn: false })
     expect(texts(p, '.me__nickname')).toEqual(['未登录'])
     expect(p.top().find('.me__id').text()).toBe('ID：未登录')
-    expect(p.top().find('.me__avatar').attributes('src')).toBe('/static/logo.png')
+    expect(p.top().find('.me__avatar').attributes('src')).toBe('/static/logo.webp')
     expect(p.top().find('[data-test="money"] b').text()).toBe('0')
     expect(p.top().find('[data-test="coupons"] b').text()).toBe('0')
     expect(texts(p, '.me__service')).not.toContain('赠送记录')

@@ -23,11 +23,11 @@ describe('the activity share link', () => {
 
   it.each([
     ['a nickname with & and #', { nickname: 'Tom & Jerry#1' }],
-    ['an avatar address with its own query', { avatar: 'https://cdn.example/a.png?x=1&y=2' }],
+    ['an avatar address with its own query', { avatar: 'https://cdn.example/a.webp?x=1&y=2' }],
     ['a nickname that names another inviter', { nickname: 'x&uid=999' }],
     ['a nickname with % and +', { nickname: '100% 好+友' }],
   ])('hands %s over whole, the inviter unchanged', (_, values) => {
-    const query = { id: 3, num: 7, avatar: '/a.png', nickname: '小林', uid: 10001, ...values }
+    const query = { id: 3, num: 7, avatar: '/a.webp', nickname: '小林', uid: 10001, ...values }
     const link = activityShareLink('/pagesA/index/lingyuancho/details', query, '/h5.html')
     expect(opened(link)).toEqual({
       route: '/pagesA/index/lingyuancho/details',
@@ -38,12 +38,12 @@ describe('the activity share link', () => {
 
 describe('an avatar named by a link', () => {
   it.each([
-    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
-    ['HTTP://cdn.example/a.png', 'HTTP://cdn.example/a.png'],
+    ['https://cdn.example/a.webp', 'https://cdn.example/a.webp'],
+    ['HTTP://cdn.example/a.webp', 'HTTP://cdn.example/a.webp'],
     ['javascript:alert(1)', ''],
     ['data:image/svg+xml,<svg/>', ''],
-    ['/static/avatar.png', ''],
-    ['//evil.example/a.png', ''],
+    ['/static/avatar.webp', ''],
+    ['//evil.example/a.webp', ''],
     [undefined, ''],
   ])('%j is shown as %j', (value, shown) => {
     expect(linkAvatar(value)).toBe(shown)
@@ -64,8 +64,8 @@ describe('the dark theme flag', () => {
   })
 
   it('finds the dark form of a picture under a second /static', () => {
-    expect(darkPicture('/static/user/user35.png', true)).toBe('/static/static/user/user35.png')
-    expect(darkPicture('/static/user/user35.png', false)).toBe('/static/user/user35.png')
+    expect(darkPicture('/static/user/user35.webp', true)).toBe('/static/static/user/user35.webp')
+    expect(darkPicture('/static/user/user35.webp', false)).toBe('/static/user/user35.webp')
   })
 })
 

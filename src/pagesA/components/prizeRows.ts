@@ -14,5 +14,5 @@ export function readPrizes(data: unknown): gatherPrize[] {
 /** Levels 8, 7 and 6 have badges of their own; every other level wears the level-1 badge. */
 export function levelBadge(level: unknown): string {
   const n = Number(level)
-  return `/pagesA/static/gather/level${n === 8 || n === 7 || n === 6 ? n : 1}.png`
+  return `/pagesA/static/gather/level${n === 8 || n === 7 || n === 6 ? n : 1}.webp`
 }

@@ -51,23 +51,23 @@ describe('wheel helpers', () => {
   })
 
   it.each([
-    [{ data: { id: 1, type: 1, money: 0 } }, 'miss', '很遗憾，继续努力', '/static/common/common4.png'],
-    [{ data: { id: 1, type: 1, money: 10 } }, 'coins', '恭喜你获得', '/static/index/coupon/coupon5.png'],
+    [{ data: { id: 1, type: 1, money: 0 } }, 'miss', '很遗憾，继续努力', '/static/common/common4.webp'],
+    [{ data: { id: 1, type: 1, money: 10 } }, 'coins', '恭喜你获得', '/static/index/coupon/coupon5.webp'],
     [
       { data: { id: 1, type: 2, money: 0 }, coupon_mes: { amount: 5 } },
       'coupon',
       '恭喜你获得',
-      '/static/index/coupon/coupon5.png',
+      '/static/index/coupon/coupon5.webp',
     ],
-    [{}, 'other', '恭喜你获得', '/static/index/coupon/coupon5.png'],
+    [{}, 'other', '恭喜你获得', '/static/index/coupon/coupon5.webp'],
   ])('reads %j as a %s result', (result, kind, title, close) => {
     expect(viewResult(result)).toMatchObject({ kind, title, close })
   })
 
   it.each([
-    ['/', 'static/a.png', '/static/a.png'],
-    ['/', '/static/a.png', '/static/a.png'],
-    ['https://cdn.example/', 'a.png', 'https://cdn.example/a.png'],
+    ['/', 'static/a.webp', '/static/a.webp'],
+    ['/', '/static/a.webp', '/static/a.webp'],
+    ['https://cdn.example/', 'a.webp', 'https://cdn.example/a.webp'],
   ])('joins %s and %s into one address', (urls, image, want) => {
     expect(pictureUrl(image, urls)).toBe(want)
   })
@@ -98,7 +98,7 @@ describe('the prize wheel', () => {
     expect(((deg % 360) + 360) % 360).toBe(90)
     await w.turn()
     expect(w.body()).toContain('很遗憾，继续努力')
-    expect(document.querySelector('.result img[src="/static/index/index75.png"]')).not.toBeNull()
+    expect(document.querySelector('.result img[src="/static/index/index75.webp"]')).not.toBeNull()
   })
 
   it('ignores taps while a turn runs', async () => {
@@ -135,7 +135,7 @@ describe('the prize wheel', () => {
   })
 
   it.each([
-    ['one slot', [{ id: 1, name: '10平台币', image: 'a.png' }]],
+    ['one slot', [{ id: 1, name: '10平台币', image: 'a.webp' }]],
     ['no wheel', []],
   ])('with %s a draw-all still ends in its summary and the next draw goes out', async (_, slots) => {
     server.use(

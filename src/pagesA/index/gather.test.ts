@@ -157,7 +157,7 @@ describe('the gather room', () => {
     [1, '该车位已被占'],
     [2, '该车不让自选'],
   ])('a full room with way %i shows 已结束 and answers every seat tap with %s', async (way, message) => {
-    const members = [1, 2].map((n) => ({ avatar: '/a.png', suit_id: n, is_prize: 0 }))
+    const members = [1, 2].map((n) => ({ avatar: '/a.webp', suit_id: n, is_prize: 0 }))
     server.use(
       http.post(main('activity/index/collectNow'), () =>
         ok({
@@ -204,8 +204,8 @@ describe('the gather room', () => {
     const g = await openGather()
     await g.tap('.gather__tab', 2)
     expect(g.top().text()).toContain('好友小林获得')
-    expect(g.top().find('.row img[src="/pagesA/static/gather/level8.png"]').exists()).toBe(true)
-    expect(g.top().find('.row img[src="/pagesA/static/gather/level1.png"]').exists()).toBe(true)
+    expect(g.top().find('.row img[src="/pagesA/static/gather/level8.webp"]').exists()).toBe(true)
+    expect(g.top().find('.row img[src="/pagesA/static/gather/level1.webp"]').exists()).toBe(true)
     server.use(http.post(main('activity/index/collectFuture'), () => ok({ data: null })))
     await g.tap('.gather__tab', 1)
     expect(g.top().find('.panel__empty').exists()).toBe(true)

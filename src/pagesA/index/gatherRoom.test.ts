@@ -13,7 +13,7 @@ const room = (over: Partial<gatherRoom> = {}): gatherRoom => ({
   way: 1,
   ...over,
 })
-const member = (suit: number | string, avatar = '/a.png') => ({ avatar, suit_id: suit, is_prize: 0 })
+const member = (suit: number | string, avatar = '/a.webp') => ({ avatar, suit_id: suit, is_prize: 0 })
 
 describe('the purchase preview', () => {
   it.each([
@@ -55,9 +55,9 @@ describe('the seat map', () => {
 describe('a tap on a seat', () => {
   it.each([
     [1, '', { choose: true }],
-    [1, '/a.png', { message: '该车位已被占' }],
+    [1, '/a.webp', { message: '该车位已被占' }],
     [2, '', { message: '该车不让自选' }],
-    [2, '/a.png', { message: '该车不让自选' }],
+    [2, '/a.webp', { message: '该车不让自选' }],
   ])('with way %i on a seat with avatar "%s" gives %j', (way, avatar, outcome) => {
     expect(tapSeat(room({ way }), member(1, avatar))).toEqual(outcome)
   })

@@ -24,8 +24,8 @@ export interface feedEntry {
   mes: string
 }
 
-export const MISS_CLOSE = '/static/common/common4.png'
-export const WIN_CLOSE = '/static/index/coupon/coupon5.png'
+export const MISS_CLOSE = '/static/common/common4.webp'
+export const WIN_CLOSE = '/static/index/coupon/coupon5.webp'
 
 /** Server picture paths sit under `urls`; one slash between them, whichever side brings it. */
 export function pictureUrl(image: string, urls: string = $configs.urls): string {

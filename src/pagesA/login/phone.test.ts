@@ -60,7 +60,7 @@ describe('the activity SMS login', () => {
     const text = s.top().text()
     for (const t of ['获取验证码', '登录即表明已同意', '用户协议', '、', '隐私协议', '登录'])
       expect(text).toContain(t)
-    expect(s.top().find('.phone__tick img').attributes('src')).toBe('/static/public/select.png')
+    expect(s.top().find('.phone__tick img').attributes('src')).toBe('/static/public/select.webp')
     await s.top().findAll('.phone__link')[1].trigger('click')
     await s.settle()
     expect(s.topUrl()).toBe('/pagesA/common/common?id=2')

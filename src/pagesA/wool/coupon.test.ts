@@ -39,7 +39,7 @@ describe('the new-user coupon pack', () => {
     const fakes = installFakes()
     fakes.store.set(STORAGE.night, true)
     const p = await mountPage('/pagesA/wool/coupon', {}, { fakes })
-    expect(p.top().find('.newbie__claim').attributes('src')).toBe('/static/static/wool/wool48.png')
+    expect(p.top().find('.newbie__claim').attributes('src')).toBe('/static/static/wool/wool48.webp')
   })
 })
 

@@ -39,7 +39,7 @@ describe('the gift zone', () => {
     await z.tap('.gift', 0)
     await z.tap('.gift', 1)
     await z.tap('.gift', 3)
-    expect(z.top().find('.gifts__all img').attributes('src')).toBe('/static/common/xuanzhes.png')
+    expect(z.top().find('.gifts__all img').attributes('src')).toBe('/static/common/xuanzhes.webp')
     await z.tap('.gifts__all img')
     expect(z.total()).toBe('0')
     expect(z.top().findAll('.gift__mark')).toHaveLength(0)

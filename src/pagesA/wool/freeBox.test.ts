@@ -15,8 +15,8 @@ describe('the free blind box rules', () => {
     [{ id: '1' }, null],
     [{ id: '1', uid: '' }, null],
     [
-      { id: '1', uid: '7', assist_num: '100', now_num: '3', avatar: 'a.png', nickname: 'Ann' },
-      { id: '7', assist_num: '100', now_num: '3', avatar: 'a.png', nickname: 'Ann' },
+      { id: '1', uid: '7', assist_num: '100', now_num: '3', avatar: 'a.webp', nickname: 'Ann' },
+      { id: '7', assist_num: '100', now_num: '3', avatar: 'a.webp', nickname: 'Ann' },
     ],
     [
       { id: '1', uid: '7', assist_num: '100', now_num: '3' },

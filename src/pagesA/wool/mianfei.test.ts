@@ -60,7 +60,7 @@ describe('the free blind box page', () => {
     expect(p.top().find('.free__start img').attributes('src')).toContain('start-on')
     vi.advanceTimersByTime(300)
     await p.settle()
-    expect(p.top().find('.free__start img').attributes('src')).toContain('/start.png')
+    expect(p.top().find('.free__start img').attributes('src')).toContain('/start.webp')
     expect(p.top().find('.player').attributes('data-file')).toBe('/static/svga/svga5.svga')
     expect(calls.some((c) => c.path === 'wool/boxfreeDraw')).toBe(false)
     vi.advanceTimersByTime(2000)
@@ -88,7 +88,7 @@ describe('the free blind box page', () => {
         uid: '10002',
         assist_num: '80',
         now_num: '12',
-        avatar: '/static/avatar.png',
+        avatar: '/static/avatar.webp',
         nickname: '好友B',
       },
       '好友B',
@@ -169,8 +169,8 @@ describe('the free blind box page', () => {
     })
 
     it.each([
-      ['javascript:alert(1)', '/static/avatar.png'],
-      ['https://cdn.example/a.png?x=1&y=2', 'https://cdn.example/a.png?x=1&y=2'],
+      ['javascript:alert(1)', '/static/avatar.webp'],
+      ['https://cdn.example/a.webp?x=1&y=2', 'https://cdn.example/a.webp?x=1&y=2'],
     ])('shows the inviter avatar %s as %s', async (avatar, shown) => {
       await openHelp({ ...link, avatar })
       expect(document.querySelector('.help__avatar')?.getAttribute('src')).toBe(shown)

@@ -7,8 +7,8 @@ import type { PrizeCardExpose } from './prizeCard.vue'
 import WelfareGoods from './welfareGoods.vue'
 
 const cards: [string, Component, string][] = [
-  ['viewGoods', Goods, '/static/public/goods1.png'],
-  ['viewWelfareGoods', WelfareGoods, '/static/public/goods2.png'],
+  ['viewGoods', Goods, '/static/public/goods1.webp'],
+  ['viewWelfareGoods', WelfareGoods, '/static/public/goods2.webp'],
 ]
 
 async function openCard(card: Component) {
@@ -42,8 +42,8 @@ describe.each(cards)('the prize card %s', (name, card, background) => {
     const c = await openCard(card)
     await c.open({
       name: '限定手办',
-      icon: '/i.png',
-      cover_pic: '/c.png',
+      icon: '/i.webp',
+      cover_pic: '/c.webp',
       level_str: 'A赏',
       is_presale: 1,
       presale_time: '2027-03',
@@ -51,7 +51,7 @@ describe.each(cards)('the prize card %s', (name, card, background) => {
     })
     expect(c.el().find('.prize__name').text()).toBe('限定手办')
     expect(c.lines()).toEqual(['级别：A赏', '类型：预售', '预计发售时间：2027-03', '参考价：699.00'])
-    expect(c.el().find('.prize__pic').attributes('src')).toBe('/i.png')
+    expect(c.el().find('.prize__pic').attributes('src')).toBe('/i.webp')
     expect(c.el().attributes('style')).toContain(background)
     expect(name).toMatch(/^view/)
   })
@@ -69,14 +69,14 @@ describe.each(cards)('the prize card %s', (name, card, background) => {
     const c = await openCard(card)
     await c.open({
       name: 'x',
-      cover_pic: '/c.png',
+      cover_pic: '/c.webp',
       level_str: '',
       is_presale: 0,
       presale_time: '2027',
       price: 5,
     })
     expect(c.lines()).toEqual(['级别：暂无', '类型：现货', '参考价：5'])
-    expect(c.el().find('.prize__pic').attributes('src')).toBe('/c.png')
+    expect(c.el().find('.prize__pic').attributes('src')).toBe('/c.webp')
   })
 
   it('ignores an open without a prize and hides on its close control or a tap outside', async () => {

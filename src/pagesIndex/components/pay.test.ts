@@ -12,7 +12,7 @@ const blank = () => Promise.resolve({ default: defineComponent({ render: () => h
 
 const boxPreview = {
   name: '机甲纪元 一番赏',
-  cover_pic: '/static/demo/box1.png',
+  cover_pic: '/static/demo/box1.webp',
   price: '29.90',
   num: 1,
   total_price: '29.90',

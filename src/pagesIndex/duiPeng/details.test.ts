@@ -105,7 +105,7 @@ describe('the pair-match page', () => {
     expect(g.runtime.shareCard(g.runtime.top()!, 'shareAppMessage')).toMatchObject({
       title: '对对碰 欢乐场',
       path: '/pagesIndex/duiPeng/details?id=501',
-      imageUrl: '/static/demo/box3.png',
+      imageUrl: '/static/demo/box3.webp',
     })
   })
 
@@ -499,7 +499,7 @@ describe('the links', () => {
     const rows = g.page().findAll('[data-record]')
     expect(rows).toHaveLength(4)
     expect(rows[0].text()).toBe('2026-12-27 20:13:26对碰3次路过的猫Q版挂件盲盒')
-    expect(rows[0].find('.rec__pic').attributes('src')).toBe('/static/demo/prize4.png')
+    expect(rows[0].find('.rec__pic').attributes('src')).toBe('/static/demo/prize4.webp')
     await g.tapText('我知道了')
     server.use(http.get(main('duipeng/winningRecord'), () => ok({ list: null })))
     await g.tapText('参与记录')

@@ -155,9 +155,9 @@ describe('the foot', () => {
 })
 
 it('shares the box by its id', () => {
-  expect(shareCardOf('5 01', { name: '对对碰', cover_pic: '/c.png', qingtai: {} })).toEqual({
+  expect(shareCardOf('5 01', { name: '对对碰', cover_pic: '/c.webp', qingtai: {} })).toEqual({
     title: '对对碰',
     path: '/pagesIndex/duiPeng/details?id=5%2001',
-    imageUrl: '/c.png',
+    imageUrl: '/c.webp',
   })
 })

@@ -65,9 +65,9 @@ function detailWith(change: Record<string, unknown>) {
   server.use(
     http.get(main('wuxian/boxDetail'), () =>
       ok({
-        box: { box: { name: '测试无限赏', cover_pic: '/c.png', price: '5' }, is_pay_status: { is_one: 1 } },
-        sp: { goods: { name: '欧皇赏品', icon: '/sp.png', level_str: '欧皇赏', price: '99' }, desc: '规则' },
-        feiqiu: { goods: { name: '非酋赏品', icon: '/fq.png', level_str: '非酋赏', price: '9' }, desc: '' },
+        box: { box: { name: '测试无限赏', cover_pic: '/c.webp', price: '5' }, is_pay_status: { is_one: 1 } },
+        sp: { goods: { name: '欧皇赏品', icon: '/sp.webp', level_str: '欧皇赏', price: '99' }, desc: '规则' },
+        feiqiu: { goods: { name: '非酋赏品', icon: '/fq.webp', level_str: '非酋赏', price: '9' }, desc: '' },
         level_list: [],
         ...change,
       }),
@@ -83,7 +83,7 @@ describe('the endless box page', () => {
     expect(b.box().find('.badge').text()).toBe('￥9.90/发')
     expect(b.tabs()).toEqual(['商品详情', '购买记录', '欧皇榜', '非酋榜'])
     const first = b.box().find('[data-level]')
-    expect(first.find('.level__emblem').attributes('src')).toBe('/static/infinite/level3.png')
+    expect(first.find('.level__emblem').attributes('src')).toBe('/static/infinite/level3.webp')
     expect(first.find('.level__head').text()).toBe('A赏概率：3.23%(此概率为该级别总概率)')
     expect(first.find('[data-goods]').text()).toBe('限定金色机甲手办概率：3.23%')
     await b.tap('[data-goods]')
@@ -160,7 +160,7 @@ describe('the endless box page', () => {
     await b.tapText('分享')
     expect(b.fakes.shares[0]).toMatchObject({
       title: '无限机甲 扭蛋机',
-      imageUrl: '/static/demo/box3.png',
+      imageUrl: '/static/demo/box3.webp',
       miniProgram: { path: '/pagesIndex/infinite/details?id=201' },
     })
     expect(b.runtime.shareCard(b.runtime.top()!, 'shareTimeline').path).toBe(

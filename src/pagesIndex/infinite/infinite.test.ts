@@ -36,7 +36,7 @@ describe('the tabs', () => {
   it.each([
     [
       'a lucky prize',
-      { goods: { name: '欧皇赏', icon: '/i.png' } },
+      { goods: { name: '欧皇赏', icon: '/i.webp' } },
       ['商品详情', '购买记录', '欧皇榜', '非酋榜'],
     ],
     ['no lucky prize', { goods: null }, ['商品详情', '购买记录', '非酋榜']],
@@ -84,8 +84,8 @@ describe('the replies', () => {
 
 describe('the page furniture', () => {
   it.each([
-    [3, '/static/infinite/level3.png'],
-    ['0', '/static/infinite/level0.png'],
+    [3, '/static/infinite/level3.webp'],
+    ['0', '/static/infinite/level0.webp'],
     [4, undefined],
     ['', undefined],
     [null, undefined],
@@ -94,11 +94,11 @@ describe('the page furniture', () => {
   })
 
   it('shares the box by its id with its name and cover', () => {
-    const info = toInfinite({ box: { box: { name: '无限机甲', cover_pic: '/c.png', price: '9.90' } } })
+    const info = toInfinite({ box: { box: { name: '无限机甲', cover_pic: '/c.webp', price: '9.90' } } })
     expect(shareCardOf('201', info)).toEqual({
       title: '无限机甲',
       path: '/pagesIndex/infinite/details?id=201',
-      imageUrl: '/c.png',
+      imageUrl: '/c.webp',
     })
   })
 })

@@ -131,7 +131,7 @@ export const countButtons = (flags: infinitePayStatus | undefined) => countButto
 
 /** Level emblems exist for the four level codes; other blocks go without a heading. */
 export const levelEmblem = (level: unknown) =>
-  isLevel(level) ? `/static/infinite/level${Number(level)}.png` : undefined
+  isLevel(level) ? `/static/infinite/level${Number(level)}.webp` : undefined
 
 export function shareCardOf(id: string, info: infiniteInfo): ShareCard {
   return {

@@ -44,13 +44,13 @@ function raffleWith(group: 'zerogoods' | 'choujiang', change: Record<string, unk
     http.get(main(`${group}/index`), () =>
       ok({
         name: '测试抽奖',
-        cover_pic: '/c.png',
+        cover_pic: '/c.webp',
         sales: 2,
-        canyulist: ['/a1.png', '/a2.png'],
+        canyulist: ['/a1.webp', '/a2.webp'],
         is_can: 0,
         is_open: 0,
         sp_time: 100,
-        goods: { title: '测试手办', cover_pic: '/g.png', num: 3 },
+        goods: { title: '测试手办', cover_pic: '/g.webp', num: 3 },
         goodsList: [],
         goods_total_num: 0,
         shangqi: [],
@@ -155,7 +155,7 @@ describe('the raffle page', () => {
     expect(empties).toHaveLength(2)
     for (const e of empties) {
       expect(e.text()).toBe('暂无数据')
-      expect(e.find('img').attributes('src')).toBe('/static/lottery3.png')
+      expect(e.find('img').attributes('src')).toBe('/static/lottery3.webp')
     }
   })
 
@@ -182,7 +182,7 @@ describe('the raffle page', () => {
       expect(r.runtime.shareCard(r.runtime.top()!, kind)).toEqual({
         title: '幸运大抽奖 · 星河系列',
         path: '/pagesIndex/lottery/details?type=2',
-        imageUrl: '/static/demo/big2.png',
+        imageUrl: '/static/demo/big2.webp',
       })
   })
 })
@@ -237,7 +237,7 @@ describe('joining', () => {
     expect(r.fakes.shares).toEqual([
       expect.objectContaining({
         title: '每日免费领 · 限定金色机甲手办',
-        imageUrl: '/static/demo/big1.png',
+        imageUrl: '/static/demo/big1.webp',
         miniProgram: expect.objectContaining({ path: '/pagesIndex/lottery/details?type=1' }),
       }),
     ])

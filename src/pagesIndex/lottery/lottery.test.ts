@@ -34,13 +34,13 @@ describe('the raffle record', () => {
 
   it('drops what is not a record from its lists and keeps joiner pictures given either way', () => {
     const info = toLottery({
-      canyulist: ['/a.png', { avatar: '/b.png' }, null, 3, { nickname: 'no picture' }],
+      canyulist: ['/a.webp', { avatar: '/b.webp' }, null, 3, { nickname: 'no picture' }],
       goodsList: [{ name: '奖品' }, null, 'x'],
       shangqi: 'none',
       goods: [],
       sp_time: '-5',
     })
-    expect(info.canyulist).toEqual(['/a.png', '/b.png'])
+    expect(info.canyulist).toEqual(['/a.webp', '/b.webp'])
     expect(info.goodsList).toEqual([{ name: '奖品' }])
     expect(info.shangqi).toEqual([])
     expect(info.goods).toBeNull()
@@ -65,11 +65,11 @@ describe('the raffle record', () => {
   })
 
   it('shares the raffle by its type alone', () => {
-    const info = toLottery({ name: '每日抽', cover_pic: '/c.png' })
+    const info = toLottery({ name: '每日抽', cover_pic: '/c.webp' })
     expect(shareCardOf(info, 2)).toEqual({
       title: '每日抽',
       path: '/pagesIndex/lottery/details?type=2',
-      imageUrl: '/c.png',
+      imageUrl: '/c.webp',
     })
   })
 })

@@ -89,6 +89,6 @@ describe('the winners page', () => {
     const p = await open('/pagesIndex/lottery/drawRecord', { type: 1 })
     const empty = p.page().find('.van-empty')
     expect(empty.text()).toBe('暂无数据')
-    expect(empty.find('img').attributes('src')).toBe('/static/lottery3.png')
+    expect(empty.find('img').attributes('src')).toBe('/static/lottery3.webp')
   })
 })

@@ -80,7 +80,7 @@ describe('the tower list', () => {
       '天空塔 远征',
     ])
     expect(p.top().find('.row__price').text()).toBe('￥12.00')
-    expect(p.top().find('.towers').attributes('style')).toContain('/static/demo/towerBg.png')
+    expect(p.top().find('.towers').attributes('style')).toContain('/static/demo/towerBg.webp')
     await p.reachBottom()
     expect(await p.calls.of('ta/boxList')).toEqual([{}])
     await p.tapText('立即参与')
@@ -105,11 +105,11 @@ describe('the tower overview', () => {
     const floors = p.top().findAll('[data-floor]')
     expect(floors.map((f) => f.text())).toEqual(['第5层', '第4层', '第3层', '第2层', '第1层'])
     expect(floors.map((f) => f.find('img').attributes('src'))).toEqual([
-      '/static/paTa/top0.png',
-      '/static/paTa/floor0.png',
-      '/static/paTa/floor0.png',
-      '/static/paTa/floor0.png',
-      '/static/paTa/floor1.png',
+      '/static/paTa/top0.webp',
+      '/static/paTa/floor0.webp',
+      '/static/paTa/floor0.webp',
+      '/static/paTa/floor0.webp',
+      '/static/paTa/floor1.webp',
     ])
     await floors[0].trigger('click')
     await p.settle()
@@ -146,7 +146,7 @@ describe('the tower overview', () => {
       expect(p.runtime.shareCard(p.runtime.top()!, hook)).toEqual({
         title: '通天塔 第一季',
         path: '/pagesIndex/paTa/details?id=401',
-        imageUrl: '/static/demo/box2.png',
+        imageUrl: '/static/demo/box2.webp',
       })
     }
   })
@@ -335,7 +335,7 @@ describe('the clear-reward pool', () => {
     server.use(
       http.get(main('ta/tongprize'), () =>
         ok({
-          prize_list: [{ name: '奖', icon: '/i.png', is_presale: 1, probability: '50%' }],
+          prize_list: [{ name: '奖', icon: '/i.webp', is_presale: 1, probability: '50%' }],
           user_tong_num: count,
         }),
       ),
@@ -383,7 +383,7 @@ describe('the clear-reward pool', () => {
 })
 
 describe('the climbers board', () => {
-  const board = (n: number, avatar = '/a.png') =>
+  const board = (n: number, avatar = '/a.webp') =>
     server.use(
       http.get(main('ta/bangdan'), () =>
         ok({
@@ -406,9 +406,9 @@ describe('the climbers board', () => {
     const p = await open('/pagesIndex/paTa/listOfGods', { id: 401 })
     expect(await p.calls.of('ta/bangdan')).toEqual([{ box_id: '401' }])
     expect(places(p)).toEqual([
-      ['2', '玩家2', '/a.png'],
-      ['1', '玩家1', '/a.png'],
-      ['3', '玩家3', '/a.png'],
+      ['2', '玩家2', '/a.webp'],
+      ['1', '玩家1', '/a.webp'],
+      ['3', '玩家3', '/a.webp'],
     ])
     expect(p.top().find('[data-rank="1"]').text()).toContain('登顶次数：20')
     expect(texts(p, '.table__head span')).toEqual(['排名', '用户', '登顶次数'])
@@ -420,7 +420,7 @@ describe('the climbers board', () => {
     const p = await open('/pagesIndex/paTa/listOfGods', { id: 401 })
     for (const [rank, name, avatar] of places(p)) {
       expect(name).toBe(Number(rank) > n ? '虚位以待' : `玩家${rank}`)
-      expect(avatar).toBe('/static/logo.png')
+      expect(avatar).toBe('/static/logo.webp')
     }
     expect(p.top().findAll('[data-row]')).toHaveLength(0)
   })

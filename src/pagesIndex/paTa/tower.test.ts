@@ -15,14 +15,14 @@ import {
 
 describe('the floor pictures', () => {
   it.each([
-    [0, 1, '/static/paTa/top1.png'],
-    [0, 0, '/static/paTa/top0.png'],
-    [0, 2, '/static/paTa/top0.png'],
-    [0, '1', '/static/paTa/top1.png'],
-    [1, 1, '/static/paTa/floor1.png'],
-    [4, 1, '/static/paTa/floor1.png'],
-    [3, undefined, '/static/paTa/floor0.png'],
-    [2, 'x', '/static/paTa/floor0.png'],
+    [0, 1, '/static/paTa/top1.webp'],
+    [0, 0, '/static/paTa/top0.webp'],
+    [0, 2, '/static/paTa/top0.webp'],
+    [0, '1', '/static/paTa/top1.webp'],
+    [1, 1, '/static/paTa/floor1.webp'],
+    [4, 1, '/static/paTa/floor1.webp'],
+    [3, undefined, '/static/paTa/floor0.webp'],
+    [2, 'x', '/static/paTa/floor0.webp'],
   ])('floor %s with status %j draws %s', (index, status, picture) => {
     expect(floorPicture(index, status)).toBe(picture)
   })
@@ -45,35 +45,35 @@ describe('the tower level colours', () => {
 
 describe('the podium', () => {
   const rows = (n: number) =>
-    Array.from({ length: n }, (_, i) => ({ nickname: `第${i + 1}名`, avatar: `/a${i + 1}.png`, num: 9 - i }))
+    Array.from({ length: n }, (_, i) => ({ nickname: `第${i + 1}名`, avatar: `/a${i + 1}.webp`, num: 9 - i }))
 
   it('stands place 2, place 1 and place 3 left to right, each with its own frame and crown', () => {
     expect(podium(rows(5))).toEqual([
       {
         place: 2,
         nickname: '第2名',
-        avatar: '/a2.png',
+        avatar: '/a2.webp',
         num: '8',
-        frame: '/static/list/list9.png',
-        crown: '/static/list/list6.png',
+        frame: '/static/list/list9.webp',
+        crown: '/static/list/list6.webp',
         empty: false,
       },
       {
         place: 1,
         nickname: '第1名',
-        avatar: '/a1.png',
+        avatar: '/a1.webp',
         num: '9',
-        frame: '/static/list/list10.png',
-        crown: '/static/list/list7.png',
+        frame: '/static/list/list10.webp',
+        crown: '/static/list/list7.webp',
         empty: false,
       },
       {
         place: 3,
         nickname: '第3名',
-        avatar: '/a3.png',
+        avatar: '/a3.webp',
         num: '7',
-        frame: '/static/list/list11.png',
-        crown: '/static/list/list8.png',
+        frame: '/static/list/list11.webp',
+        crown: '/static/list/list8.webp',
         empty: false,
       },
     ])
@@ -84,13 +84,13 @@ describe('the podium', () => {
     const waiting = places.filter((p) => p.empty).map((p) => p.place)
     expect(waiting).toEqual([2, 1, 3].filter((place) => place > n))
     for (const p of places.filter((x) => x.empty)) {
-      expect(p).toMatchObject({ nickname: '虚位以待', avatar: '/static/logo.png', num: '-' })
+      expect(p).toMatchObject({ nickname: '虚位以待', avatar: '/static/logo.webp', num: '-' })
     }
   })
 
   it('draws the logo for a climber without an avatar', () => {
     const [, first] = podium([{ nickname: '无头像', avatar: '', num: 3 }])
-    expect(first).toMatchObject({ nickname: '无头像', avatar: '/static/logo.png', num: '3', empty: false })
+    expect(first).toMatchObject({ nickname: '无头像', avatar: '/static/logo.webp', num: '3', empty: false })
   })
 
   it('lists only the rows from the fourth on below it, numbered from 4', () => {
@@ -113,9 +113,9 @@ describe('replies made safe to draw', () => {
   })
 
   it('treats lists that are not lists as empty and keeps the rest', () => {
-    expect(toPaTaInfo({ name: '塔', cover_pic: '/c.png', ta: {}, bangdan: 'x' })).toEqual({
+    expect(toPaTaInfo({ name: '塔', cover_pic: '/c.webp', ta: {}, bangdan: 'x' })).toEqual({
       name: '塔',
-      cover_pic: '/c.png',
+      cover_pic: '/c.webp',
       ta: [],
       bangdan: [],
     })
@@ -141,11 +141,11 @@ describe('replies made safe to draw', () => {
 
 describe('the overview share card', () => {
   it('names the tower and leads back to its overview', () => {
-    const info = toPaTaInfo({ name: '通天塔', cover_pic: '/c.png' })
+    const info = toPaTaInfo({ name: '通天塔', cover_pic: '/c.webp' })
     expect(shareCardOf('4 01', info)).toEqual({
       title: '通天塔',
       path: '/pagesIndex/paTa/details?id=4%2001',
-      imageUrl: '/c.png',
+      imageUrl: '/c.webp',
     })
   })
 })

@@ -108,7 +108,7 @@ export const toRecords = (data: unknown): floorRecord[] =>
  */
 export function floorPicture(index: number, status: unknown): string {
   const pair = index === 0 ? 'top' : 'floor'
-  return `/static/paTa/${pair}${Number(status) === 1 ? 1 : 0}.png`
+  return `/static/paTa/${pair}${Number(status) === 1 ? 1 : 0}.webp`
 }
 
 const GOLD = LEVEL_COLOURS[3]
@@ -119,7 +119,7 @@ export const towerLevelColour = (level: unknown) => levelColour(level, GOLD)
 export const hasTag = (tag: unknown) => filled(tag)
 
 export const NOBODY = '虚位以待'
-export const NO_AVATAR = '/static/logo.png'
+export const NO_AVATAR = '/static/logo.webp'
 
 export interface podiumPlace {
   place: 1 | 2 | 3
@@ -133,9 +133,9 @@ export interface podiumPlace {
 }
 
 const PLACE_PICTURES: Record<1 | 2 | 3, { frame: string; crown: string }> = {
-  1: { frame: '/static/list/list10.png', crown: '/static/list/list7.png' },
-  2: { frame: '/static/list/list9.png', crown: '/static/list/list6.png' },
-  3: { frame: '/static/list/list11.png', crown: '/static/list/list8.png' },
+  1: { frame: '/static/list/list10.webp', crown: '/static/list/list7.webp' },
+  2: { frame: '/static/list/list9.webp', crown: '/static/list/list6.webp' },
+  3: { frame: '/static/list/list11.webp', crown: '/static/list/list8.webp' },
 }
 
 export const avatarOr = (avatar: unknown) => (filled(avatar) ? avatar : NO_AVATAR)

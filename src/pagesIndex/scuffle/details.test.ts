@@ -67,15 +67,15 @@ function copyWith(status: unknown) {
       ok({
         jidan: { status },
         box: {
-          box: { name: '测试福袋', cover_pic: '/c.png', price: '9.90' },
+          box: { name: '测试福袋', cover_pic: '/c.webp', price: '9.90' },
           suit_id: 77,
           prize_num: { sp_all_num: 1, all_prize_num: 3 },
           box_num: { current_page: 4 },
         },
         list: [
           { num: 1, is_end: 0, check: false, user: null },
-          { num: 2, is_end: 1, user: { avatar: '/a.png', nickname: '小林', prize_icon: '/p.png' } },
-          { num: 3, is_end: 2, user: { avatar: '', nickname: '阿狸', prize_icon: '/hidden.png' } },
+          { num: 2, is_end: 1, user: { avatar: '/a.webp', nickname: '小林', prize_icon: '/p.webp' } },
+          { num: 3, is_end: 2, user: { avatar: '', nickname: '阿狸', prize_icon: '/hidden.webp' } },
         ],
       }),
     ),
@@ -108,7 +108,7 @@ describe('the seat lucky bag page', () => {
     const taken = b.bag().findAll('.seat--taken')
     expect(taken).toHaveLength(20)
     for (const cell of taken) {
-      expect(cell.find('.seat__prize').attributes('src')).toMatch(/^\/static\/demo\/prize\d\.png$/)
+      expect(cell.find('.seat__prize').attributes('src')).toMatch(/^\/static\/demo\/prize\d\.webp$/)
       expect(cell.find('.seat__holder').text()).not.toBe('')
     }
     expect(b.button('立即购买')).toBeUndefined()
@@ -119,12 +119,12 @@ describe('the seat lucky bag page', () => {
     copyWith(0)
     const b = await openBag()
     expect(b.seat(1).find('.seat__taken').exists()).toBe(false)
-    expect(b.seat(2).find('.seat__prize').attributes('src')).toBe('/p.png')
+    expect(b.seat(2).find('.seat__prize').attributes('src')).toBe('/p.webp')
     expect(b.seat(2).find('.seat__holder').text()).toBe('小林')
-    expect(b.seat(2).find('.seat__holder img').attributes('src')).toBe('/a.png')
-    expect(b.seat(3).find('.seat__prize').attributes('src')).toBe('/static/fudai/sealed.png')
+    expect(b.seat(2).find('.seat__holder img').attributes('src')).toBe('/a.webp')
+    expect(b.seat(3).find('.seat__prize').attributes('src')).toBe('/static/fudai/sealed.webp')
     expect(b.seat(3).find('.seat__holder').text()).toBe('阿狸')
-    expect(b.seat(3).find('.seat__holder img').attributes('src')).toBe('/static/avatar.png')
+    expect(b.seat(3).find('.seat__holder img').attributes('src')).toBe('/static/avatar.webp')
   })
 
   it.each([
@@ -245,14 +245,14 @@ describe('switching copies', () => {
     await b.tapText('分享')
     expect(b.fakes.shares[0]).toMatchObject({
       title: '少女心 福袋',
-      imageUrl: '/static/demo/box1.png',
+      imageUrl: '/static/demo/box1.webp',
       miniProgram: { path: '/pagesIndex/scuffle/details?id=301&suit_id=3012' },
     })
     for (const hook of ['shareAppMessage', 'shareTimeline'] as const) {
       expect(b.runtime.shareCard(b.runtime.top()!, hook)).toEqual({
         title: '少女心 福袋',
         path: '/pagesIndex/scuffle/details?id=301&suit_id=3012',
-        imageUrl: '/static/demo/box1.png',
+        imageUrl: '/static/demo/box1.webp',
       })
     }
     await b.tap('[data-copy="upper"]')

@@ -54,9 +54,9 @@ describe('picking seats', () => {
 
 describe('what covers a taken seat', () => {
   it.each([
-    [{ is_end: 2, user: { prize_icon: '/p.png' } }, '/static/fudai/sealed.png'],
-    [{ is_end: 1, user: { prize_icon: '/p.png' } }, '/p.png'],
-    [{ is_end: 3, user: { prize_icon: '/q.png' } }, '/q.png'],
+    [{ is_end: 2, user: { prize_icon: '/p.webp' } }, '/static/fudai/sealed.webp'],
+    [{ is_end: 1, user: { prize_icon: '/p.webp' } }, '/p.webp'],
+    [{ is_end: 3, user: { prize_icon: '/q.webp' } }, '/q.webp'],
     [{ is_end: 1, user: null }, ''],
   ])('%j shows %j', (seat, picture) => {
     expect(takenPicture(seat)).toBe(picture)

@@ -73,7 +73,7 @@ export const isTaken = (seat: seatCell) => Number(seat.is_end) !== 0
 
 /** What covers a taken seat: a fixed picture while its prize is not shown, else the prize. */
 export const takenPicture = (seat: seatCell) =>
-  Number(seat.is_end) === 2 ? '/static/fudai/sealed.png' : String(seat.user?.prize_icon ?? '')
+  Number(seat.is_end) === 2 ? '/static/fudai/sealed.webp' : String(seat.user?.prize_icon ?? '')
 
 /**
  * A tap on a seat: a taken seat stays as it is; a free one flips, and the picked numbers keep

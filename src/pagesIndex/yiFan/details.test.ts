@@ -63,7 +63,7 @@ function boxWith(change: { flags?: Record<string, unknown>; left?: number }) {
     http.get(main('box/index'), () =>
       ok({
         box: {
-          box: { name: '测试箱', big_pic: '/b.png', cover_pic: '/c.png' },
+          box: { name: '测试箱', big_pic: '/b.webp', cover_pic: '/c.webp' },
           price: '10',
           suit_id: 1011,
           is_pay_status: change.flags ?? {},
@@ -173,7 +173,7 @@ describe('the box page', () => {
     await b.tapText('分享')
     expect(b.fakes.shares[0]).toMatchObject({
       title: '机甲纪元 一番赏',
-      imageUrl: '/static/demo/box1.png',
+      imageUrl: '/static/demo/box1.webp',
       miniProgram: { path: '/pagesIndex/yiFan/details?id=101&suit_id=1012' },
     })
     expect(b.runtime.shareCard(b.runtime.top()!, 'shareAppMessage').path).toBe(

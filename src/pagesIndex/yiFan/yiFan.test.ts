@@ -25,7 +25,7 @@ describe('the count buttons of a box of cards', () => {
 
   it('names each button by its count', () => {
     expect(countButtons({ is_one: 1 })).toEqual([
-      { count: 1, picture: '/static/box/num1.png', label: '抽1张' },
+      { count: 1, picture: '/static/box/num1.webp', label: '抽1张' },
     ])
   })
 
@@ -48,11 +48,11 @@ describe('the box reply', () => {
   )
 
   it('shares the copy on show', () => {
-    const info = toYiFan({ box: { box: { name: '机甲', cover_pic: '/c.png' } } })
+    const info = toYiFan({ box: { box: { name: '机甲', cover_pic: '/c.webp' } } })
     expect(shareCardOf('101', 1012, info)).toEqual({
       title: '机甲',
       path: '/pagesIndex/yiFan/details?id=101&suit_id=1012',
-      imageUrl: '/c.png',
+      imageUrl: '/c.webp',
     })
   })
 })

@@ -54,7 +54,7 @@ describe('the address list in manage mode', () => {
     expect(first.text()).toContain('默认')
     expect(first.text()).toContain('广东省深圳市南山区科技园南路88号A座906')
     expect(l.row('文三路').text()).not.toContain('默认')
-    expect(l.top().find('img[alt="编辑"]').attributes('src')).toBe('/static/address/edit.png')
+    expect(l.top().find('img[alt="编辑"]').attributes('src')).toBe('/static/address/edit.webp')
     expect(l.top().text()).toContain('添加地址')
   })
 

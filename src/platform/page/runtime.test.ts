@@ -315,14 +315,14 @@ describe('page-scoped timers, events and hooks', () => {
     expect(runtime.shareCard(runtime.top()!, 'shareAppMessage')).toEqual({
       title: 'Quorlin',
       path: '/pages/index/index',
-      imageUrl: '/static/logo.png',
+      imageUrl: '/static/logo.webp',
     })
     runtime.navigateTo('/p/x')
     await flushPromises()
     expect(runtime.shareCard(runtime.top()!, 'shareAppMessage')).toEqual({
       title: 'Box',
       path: '/p/x?id=3',
-      imageUrl: '/static/logo.png',
+      imageUrl: '/static/logo.webp',
     })
   })
 })

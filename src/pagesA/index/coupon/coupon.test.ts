@@ -81,14 +81,14 @@ describe('the coupon centre', () => {
     expect(text).toContain('一番赏全场通用')
     expect(text).toContain('无限赏全场通用')
     expect(text).toContain('2027-01-31 23:59 到期')
-    expect(p.top().find('.centre__claim').attributes('src')).toBe('/static/wool/wool48.png')
+    expect(p.top().find('.centre__claim').attributes('src')).toBe('/static/wool/wool48.webp')
   })
 
   it('claims the daily pack, toasts the answer and reloads; the claimed picture still asks the server', async () => {
     const p = await open(CENTRE)
     await p.tap('.centre__claim')
     expect(p.fakes.lastToast()).toBe('领取成功')
-    expect(p.top().find('.centre__claim').attributes('src')).toBe('/static/wool/wool49.png')
+    expect(p.top().find('.centre__claim').attributes('src')).toBe('/static/wool/wool49.webp')
     await p.tap('.centre__claim')
     expect(p.paths().filter((x) => x === 'coupon/couponEveryDraw')).toHaveLength(2)
     expect(p.fakes.lastToast()).toBe('今日已领取')
@@ -101,7 +101,7 @@ describe('the coupon centre', () => {
     expect(p.top().find('.tier').exists()).toBe(false)
     expect(p.top().text()).toContain('2人成团获得5元券')
     expect(p.top().text()).toContain('5人成团获得30元券')
-    await p.tap('img[src="/static/index/coupon/coupon15.png"]')
+    await p.tap('img[src="/static/index/coupon/coupon15.webp"]')
     expect(p.paths()).toContain('coupon/group')
     expect(p.top().findAll('.group__slot')).toHaveLength(4)
     expect(p.top().text()).toContain('待邀请')
@@ -120,9 +120,9 @@ describe('the coupon centre', () => {
       http.post(main('activity/coupon/groupUser'), () =>
         ok({
           user: [
-            { avatar: '/static/avatar.png', nickname: '队长甲' },
-            { avatar: '/static/avatar.png', nickname: '乙' },
-            { avatar: '/static/avatar.png', nickname: '丙' },
+            { avatar: '/static/avatar.webp', nickname: '队长甲' },
+            { avatar: '/static/avatar.webp', nickname: '乙' },
+            { avatar: '/static/avatar.webp', nickname: '丙' },
           ],
           coupon: [{ full_amount: 30 }, { full_amount: 60 }],
         }),
@@ -146,7 +146,7 @@ describe('the coupon centre', () => {
     server.use(groupReply({ group_id: 501, total_number: 5 }))
     const p = await open(CENTRE)
     await p.tap('.centre__tab', 1)
-    await p.tap('img[src="/static/index/coupon/coupon8.png"]')
+    await p.tap('img[src="/static/index/coupon/coupon8.webp"]')
     const share = document.body.querySelector('.share')
     expect(share?.textContent).toContain('成团领劵')
     const captain = p.top().find('.group__captain .group__name').text()
@@ -161,7 +161,7 @@ describe('the invitee page', () => {
     expect(p.calls.find((c) => c.path === 'coupon/groupUser')?.body).toEqual({ group_id: '501' })
     expect(p.top().find('.group__slot').exists()).toBe(false)
     expect(p.top().find('.tier').exists()).toBe(false)
-    await p.tap('img[src="/static/index/coupon/coupon17.png"]')
+    await p.tap('img[src="/static/index/coupon/coupon17.webp"]')
     expect(p.calls.find((c) => c.path === 'coupon/joinGroup')?.body).toEqual({ group_id: '501' })
     expect(p.top().findAll('.group__slot')).toHaveLength(4)
     expect(p.top().findAll('.group__slot')[0].text()).toContain('演示用户')
@@ -170,12 +170,12 @@ describe('the invitee page', () => {
 
   it('claims without a toast and reloads the group; the home button relaunches home', async () => {
     const p = await open(INVITEE, { id: '501' })
-    await p.tap('img[src="/static/index/coupon/coupon17.png"]')
+    await p.tap('img[src="/static/index/coupon/coupon17.webp"]')
     const toasts = p.fakes.toasts.length
     await p.tap('.tier__claim')
     expect(p.paths()).toContain('coupon/couponGroupDraw')
     expect(p.fakes.toasts.length).toBe(toasts)
-    await p.tap('img[src="/static/index/coupon/coupon18.png"]')
+    await p.tap('img[src="/static/index/coupon/coupon18.webp"]')
     expect(p.topUrl()).toContain('/pages/index/index')
   })
 })

@@ -64,7 +64,7 @@ describe('the raffle detail', () => {
   it('shows the signed-up picture and luck after a sign-up, and shares a help link that carries every value whole', async () => {
     server.use(
       http.post(main('activity/user/userInfo'), () =>
-        ok({ id: 10001, avatar: '/a b.png', nickname: 'Tom & Jerry', ticket: 0, balance: '0' }),
+        ok({ id: 10001, avatar: '/a b.webp', nickname: 'Tom & Jerry', ticket: 0, balance: '0' }),
       ),
     )
     const p = await mountPage(DETAIL, { id: 1 })
@@ -85,7 +85,7 @@ describe('the raffle detail', () => {
     expect([...opened.searchParams]).toEqual([
       ['id', '1'],
       ['num', '3'],
-      ['avatar', '/a b.png'],
+      ['avatar', '/a b.webp'],
       ['nickname', 'Tom & Jerry'],
       ['uid', '10001'],
     ])
@@ -133,8 +133,8 @@ describe('the raffle detail', () => {
   })
 
   it.each([
-    ['javascript:alert(1)', '/static/avatar.png'],
-    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['javascript:alert(1)', '/static/avatar.webp'],
+    ['https://cdn.example/a.webp', 'https://cdn.example/a.webp'],
   ])('shows the inviter avatar %s of a help link as %s', async (avatar, shown) => {
     const p = await mountPage(DETAIL, { id: 1, num: 7, avatar, nickname: '好友小林', uid: 10002 })
     expect(p.top().find('.help__avatar').attributes('src')).toBe(shown)
@@ -155,7 +155,7 @@ describe('the raffle detail', () => {
     const p = await mountPage(DETAIL, {
       id: 1,
       num: 7,
-      avatar: '/static/avatar.png',
+      avatar: '/static/avatar.webp',
       nickname: '好友小林',
       uid: 10002,
     })

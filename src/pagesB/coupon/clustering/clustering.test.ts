@@ -8,7 +8,7 @@ import Clustering from './clustering.vue'
 const PAGE = '/pagesB/coupon/clustering/clustering'
 const pages = { [PAGE]: () => Promise.resolve({ default: Clustering }) }
 const reply = (data: unknown, code = 1, msg = 'ok') => HttpResponse.json({ code, msg, data })
-const member = (n: number) => ({ avatar: `/a${n}.png`, nickname: `用户${n}` })
+const member = (n: number) => ({ avatar: `/a${n}.webp`, nickname: `用户${n}` })
 
 async function open(query: Record<string, string | number>, token?: string) {
   const p = await openStorePage(PAGE, pages, query, { token })
@@ -101,7 +101,7 @@ describe('the coupon-group page', () => {
     const card = {
       title: '快来加入我的成团吧',
       path: '/pagesB/coupon/clustering/clustering?id=7&fx=2&total_number=3',
-      imageUrl: `${$URL}uploads/invite/coupon-group.png`,
+      imageUrl: `${$URL}uploads/invite/coupon-group.webp`,
     }
     for (const kind of ['shareAppMessage', 'shareTimeline'] as const)
       expect(p.runtime.shareCard(p.runtime.top()!, kind)).toEqual(card)

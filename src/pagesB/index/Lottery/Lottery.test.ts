@@ -16,7 +16,7 @@ const pages = {
 const raffles = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     id: i + 1,
-    image: 'x.png',
+    image: 'x.webp',
     name: `奖品${i + 1}`,
     open_time: '2027-01-01',
     count: i,

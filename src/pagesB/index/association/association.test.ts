@@ -11,7 +11,7 @@ describe('the community page', () => {
   it('asks for the community QR code and shows it with the two lines', async () => {
     const p = await openStorePage(PAGE, pages)
     expect(p.calls.named('getConfig').map((c) => c.fields)).toEqual([{ key: 'site_qrcode' }])
-    expect(p.page().find('[data-test="qr"]').attributes('src')).toBe(`${$URL}uploads/config/qrcode.png`)
+    expect(p.page().find('[data-test="qr"]').attributes('src')).toBe(`${$URL}uploads/config/qrcode.webp`)
     const text = p.page().text()
     for (const line of [
       '社区福利大放送',

@@ -180,7 +180,7 @@ describe('group buying', () => {
     expect(card).toMatchObject({
       title: 'Tessmar',
       path: '/pagesB/index/goods/goods?id=1&suit_id=101&share_id=share_id',
-      imageUrl: '/store/uploads/box/box1.png',
+      imageUrl: '/store/uploads/box/box1.webp',
     })
     const q = await open({ id: 1, suit_id: 101, share_id: 'share_id' })
     expect(q.popupText()).not.toContain('成团购买')

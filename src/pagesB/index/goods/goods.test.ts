@@ -122,8 +122,8 @@ describe('opening the box page', () => {
 describe('the purchase queue', () => {
   it('polls every 3000 ms while people wait, showing their avatars, until nobody is ahead', async () => {
     const answers = [
-      line({ line_num: 3, user: [{ avatar: '/u1.png' }, { avatar: '/u2.png' }, { avatar: '/u3.png' }] }),
-      line({ line_num: 3, user: [{ avatar: '/u1.png' }, { avatar: '/u2.png' }, { avatar: '/u3.png' }] }),
+      line({ line_num: 3, user: [{ avatar: '/u1.webp' }, { avatar: '/u2.webp' }, { avatar: '/u3.webp' }] }),
+      line({ line_num: 3, user: [{ avatar: '/u1.webp' }, { avatar: '/u2.webp' }, { avatar: '/u3.webp' }] }),
       line({ line_num: 0 }),
     ]
     server.use(http.post(store('boxLine'), () => reply(answers.shift() ?? line({}))))
@@ -140,7 +140,7 @@ describe('the purchase queue', () => {
   })
 
   it('shows an ellipsis after two avatars for a long line', async () => {
-    const user = Array.from({ length: 7 }, (_, i) => ({ avatar: `/u${i}.png` }))
+    const user = Array.from({ length: 7 }, (_, i) => ({ avatar: `/u${i}.webp` }))
     server.use(http.post(store('boxLine'), () => reply(line({ line_num: 7, is_in_line: 1, user }))))
     const p = await open(item(2))
     expect(p.page().find('.queue__text').text()).toBe('正在队列中,您前面还有7人在排队')
@@ -250,9 +250,9 @@ describe('copies and records', () => {
     [30, 'loading'],
   ])('with %i records in the copy, the first bottom reach leaves the footer at %s', async (n, state) => {
     const all = Array.from({ length: n }, (_, i) => ({
-      avatar: '/a.png',
+      avatar: '/a.webp',
       nickname: `用户${i}`,
-      image: 'g.png',
+      image: 'g.webp',
       name: '奖品',
       level_name: 'A赏',
       create_time: '2025-01-01 10:00:00',
@@ -290,7 +290,7 @@ describe('copies and records', () => {
       'Last赏最后赏·星海纪念盘未发放',
       'First赏首抽赏·限定色纸好友小林',
     ])
-    expect(rows[1].querySelector('img')?.getAttribute('src')).toBe('/store/uploads/avatar/a2.png')
+    expect(rows[1].querySelector('img')?.getAttribute('src')).toBe('/store/uploads/avatar/a2.webp')
   })
 
   it('shows the purchase rules of article 3', async () => {

@@ -10,7 +10,7 @@ const blank = () => Promise.resolve({ default: { render: () => null } })
 const pages = { [DETAIL]: () => Promise.resolve({ default: Detail }), '/pagesB/index/winning/winning': blank }
 const open = (query: Record<string, string | number>, token?: string) =>
   openStorePage(DETAIL, pages, query, token ? { token } : {})
-const HELP_LINK = { zero_id: 1, uid: 2, num: 5, avatar: '/a2.png', nickname: '好友小林' }
+const HELP_LINK = { zero_id: 1, uid: 2, num: 5, avatar: '/a2.webp', nickname: '好友小林' }
 const helpShown = () => openPopups().some((el) => el.querySelector('[data-test="help"]'))
 
 beforeEach(() => {
@@ -116,11 +116,11 @@ describe('signing up and sharing', () => {
       zero_id: '2',
       uid: '1',
       num: '8',
-      avatar: '/store/uploads/avatar/a1.png',
+      avatar: '/store/uploads/avatar/a1.webp',
       nickname: '演示用户',
     })
     // the demo's one invitation picture
-    expect(card.imageUrl).toBe('/store/uploads/invite/coupon-group.png')
+    expect(card.imageUrl).toBe('/store/uploads/invite/coupon-group.webp')
   })
 })
 

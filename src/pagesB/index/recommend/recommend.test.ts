@@ -31,7 +31,7 @@ describe('the box list by kind', () => {
 
   it('shows the banners under the file base and a row per box with its price', async () => {
     const p = await openStorePage(LIST, pages, { dev: 5 })
-    expect(p.page().findAll('[data-test="banner"]')[0].attributes('src')).toBe('/store/uploads/box/box2.png')
+    expect(p.page().findAll('[data-test="banner"]')[0].attributes('src')).toBe('/store/uploads/box/box2.webp')
     const rows = p.page().findAll('[data-test="box-row"]')
     expect(rows.length).toBeGreaterThan(0)
     expect(rows[0].text()).toMatch(/¥\d/)
@@ -39,7 +39,7 @@ describe('the box list by kind', () => {
   })
 
   it('opens the box page with the whole row as JSON text', async () => {
-    const row = { id: 7, name: '星海 & 机甲', image: 'uploads/box/box1.png', price: 19.9, extra: 1 }
+    const row = { id: 7, name: '星海 & 机甲', image: 'uploads/box/box1.webp', price: 19.9, extra: 1 }
     server.use(http.post(store('boxList'), () => reply({ data: [row] })))
     const p = await openStorePage(LIST, pages, { dev: 1 })
     await p.page().find('[data-test="box-row"]').trigger('click')

@@ -11,7 +11,7 @@ const pages = {
   [SEARCH]: () => Promise.resolve({ default: Search }),
   [GOODS]: () => Promise.resolve({ default: { render: () => null } }),
 }
-const row = (id: number) => ({ id, name: `盒${id}`, image: 'uploads/box/box1.png', price: 10 })
+const row = (id: number) => ({ id, name: `盒${id}`, image: 'uploads/box/box1.webp', price: 10 })
 const rows = (n: number) => Array.from({ length: n }, (_, i) => row(i + 1))
 const reply = (data: unknown, code = 1, msg = 'ok') => HttpResponse.json({ code, msg, data })
 /** Answers every search with `held` rows, whatever is asked. */

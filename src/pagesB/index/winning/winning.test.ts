@@ -45,8 +45,8 @@ describe('the participants', () => {
           msg: 'ok',
           data: {
             data: [
-              { avatar: '/a.png', nickname: '甲', lucky: 12 },
-              { avatar: '/b.png', nickname: '乙', lucky: 150 },
+              { avatar: '/a.webp', nickname: '甲', lucky: 12 },
+              { avatar: '/b.webp', nickname: '乙', lucky: 150 },
             ],
           },
         }),

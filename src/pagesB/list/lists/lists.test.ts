@@ -7,7 +7,7 @@ const LISTS = '/pagesB/list/lists/lists'
 const pages = { [LISTS]: () => Promise.resolve({ default: Lists }) }
 const reply = (data: unknown, code = 1, msg = 'ok') => HttpResponse.json({ code, msg, data })
 const user = (n: number) => ({
-  avatar: `https://cdn.example.com/a${n}.png`,
+  avatar: `https://cdn.example.com/a${n}.webp`,
   nickname: `玩家${n}`,
   num: 100 - n,
 })
@@ -79,8 +79,8 @@ describe('opening the leaderboards', () => {
     const p = await open()
     expect(p.podium()).toEqual(['2', '1', '3'])
     const first = p.page().find('[data-place="1"]')
-    expect(first.find('.step__medal').attributes('src')).toBe('/static/box/rank1.png')
-    expect(first.find('.step__avatar').attributes('src')).toBe('https://cdn.example.com/a1.png')
+    expect(first.find('.step__medal').attributes('src')).toBe('/static/box/rank1.webp')
+    expect(first.find('.step__avatar').attributes('src')).toBe('https://cdn.example.com/a1.webp')
     expect(first.text()).toContain('玩家1')
     expect(first.text()).toContain('99次')
     const rows = p.page().findAll('[data-test="rank-row"]')
@@ -164,7 +164,7 @@ describe('tabs and chips', () => {
       http.post(store('rankTimes'), async () => {
         await new Promise<void>((r) => (release = r))
         return reply({
-          rankNum: [{ image: 'uploads/goods/g1.png', times: '第1名奖励' }],
+          rankNum: [{ image: 'uploads/goods/g1.webp', times: '第1名奖励' }],
           rankAB: [],
           rankCD: [],
         })

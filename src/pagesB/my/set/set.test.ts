@@ -26,7 +26,7 @@ describe('the storefront settings page', () => {
     const p = await open()
     expect(p.page().find('h1').text()).toBe('设置')
     expect(row(p, '昵称').text()).toContain('演示用户')
-    expect(row(p, '头像').find('img').attributes('src')).toBe('/store/uploads/avatar/a1.png')
+    expect(row(p, '头像').find('img').attributes('src')).toBe('/store/uploads/avatar/a1.webp')
     expect(
       p
         .page()
@@ -122,7 +122,7 @@ describe('changing the avatar', () => {
         const form = await request.formData()
         seen.push({ auth: request.headers.get('authorization'), file: form.get('image') })
         return new HttpResponse(
-          JSON.stringify({ code: 1, msg: '', data: { file_path: '/store/uploads/avatar/a2.png' } }),
+          JSON.stringify({ code: 1, msg: '', data: { file_path: '/store/uploads/avatar/a2.webp' } }),
         )
       }),
     )
@@ -133,8 +133,8 @@ describe('changing the avatar', () => {
     expect(seen).toHaveLength(1)
     expect(seen[0].auth).toBe('Bearer tessmar-demo-token')
     expect(seen[0].file).toBeInstanceOf(File)
-    expect(row(p, '头像').find('img').attributes('src')).toBe('/store/uploads/avatar/a2.png')
-    expect(p.calls.named('updateAvatar')[0].fields).toEqual({ image: '/store/uploads/avatar/a2.png' })
+    expect(row(p, '头像').find('img').attributes('src')).toBe('/store/uploads/avatar/a2.webp')
+    expect(p.calls.named('updateAvatar')[0].fields).toEqual({ image: '/store/uploads/avatar/a2.webp' })
     expect(p.fakes.toasts.at(-1)).toEqual({ title: '头像已更新', icon: 'none' })
     expect(p.fakes.slot?.kind).not.toBe('loading')
   })
@@ -156,7 +156,7 @@ describe('changing the avatar', () => {
     if (_ !== 'a cancelled choice') p.fakes.chosenImages = [new Blob(['png'], { type: 'image/png' })]
     await row(p, '头像').trigger('click')
     await p.settle()
-    expect(row(p, '头像').find('img').attributes('src')).toBe('/store/uploads/avatar/a1.png')
+    expect(row(p, '头像').find('img').attributes('src')).toBe('/store/uploads/avatar/a1.webp')
     expect(p.calls.named('updateAvatar')).toEqual([])
     expect(p.fakes.slot).toEqual(said ? { kind: 'toast', title: said } : null)
   })
@@ -176,8 +176,8 @@ describe('changing the avatar', () => {
   })
 
   it.each([
-    ['{"code":1,"data":{"file_path":"/a.png"}}', '/a.png'],
-    [{ code: 1, data: { file_path: '/b.png' } }, '/b.png'],
+    ['{"code":1,"data":{"file_path":"/a.webp"}}', '/a.webp'],
+    [{ code: 1, data: { file_path: '/b.webp' } }, '/b.webp'],
     ['<html>', ''],
     [{ code: 1, data: null }, ''],
     [null, ''],

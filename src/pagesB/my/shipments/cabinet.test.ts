@@ -11,11 +11,11 @@ describe('cabinet rows', () => {
   })
 
   it('give every row its tick value, an empty tick and the always-true flag', () => {
-    const [row] = toRows([{ gid: 7, name: 'A', image: 'a.png', num: 2, cost_price: 39, is_lock: 1 }, null])
+    const [row] = toRows([{ gid: 7, name: 'A', image: 'a.webp', num: 2, cost_price: 39, is_lock: 1 }, null])
     expect(row).toEqual({
       gid: 7,
       name: 'A',
-      image: 'a.png',
+      image: 'a.webp',
       num: 2,
       cost_price: '39',
       is_lock: 1,

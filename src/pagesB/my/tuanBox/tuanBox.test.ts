@@ -22,7 +22,7 @@ const badge = (p: Opened) => p.page().find('[data-test="badge"]').text()
 const goods = (gid: number, is_lock = 0) => ({
   gid,
   name: `G${gid}`,
-  image: 'g.png',
+  image: 'g.webp',
   num: 1,
   cost_price: 9,
   is_lock,

@@ -61,7 +61,7 @@ const draws = (page: number, n = 2) =>
     bianhao: page * 10 + i,
     nickname: `玩家${page}-${i}`,
     prize_name: `赏品${page}-${i}`,
-    prize_icon: '/p.png',
+    prize_icon: '/p.webp',
     level: page === 1 ? 5 : 2,
     level_str: 'B赏',
   }))
@@ -142,7 +142,7 @@ describe('the lucky round popup', () => {
     expect(first.find('.draw__time').text()).toBe('2027-01-01 10:00:00')
     expect(first.find('.draw__who').text()).toBe('no.10玩家1-0')
     expect(first.find('.draw__name').text()).toBe('赏品1-0')
-    expect(first.find('.draw__icon').attributes('src')).toBe('/p.png')
+    expect(first.find('.draw__icon').attributes('src')).toBe('/p.webp')
     const colour = (el: typeof first) => el.find('.draw__label').attributes('style')
     expect(colour(first)).toContain(`color: ${LEVEL_COLOURS[3]}`)
     expect(colour(third)).toContain(`color: ${LEVEL_COLOURS[2]}`)

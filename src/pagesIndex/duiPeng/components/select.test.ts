@@ -4,8 +4,8 @@ import { useFakeClock } from '~test/drawKit'
 import Select from './select.vue'
 
 const list = [
-  { id: 11, pic: '/a.png', name: '甲' },
-  { id: 12, pic: '/b.png', name: '乙' },
+  { id: 11, pic: '/a.webp', name: '甲' },
+  { id: 12, pic: '/b.webp', name: '乙' },
 ]
 
 async function chooser() {
