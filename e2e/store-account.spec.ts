@@ -52,7 +52,7 @@ test.describe('storefront account pages', () => {
     await expect(page.getByText('头像已更新')).toBeVisible()
     // the demo stores the file sent under its own name and serves it from there
     const avatar = set.locator('[data-row="头像"] img')
-    await expect(avatar).toHaveAttribute('src', /\/store\/api\/uploads\/\d+-me\.webp$/)
+    await expect(avatar).toHaveAttribute('src', /\/store\/api\/uploads\/\d+-me\.png$/)
     await expect(avatar).toHaveJSProperty('naturalWidth', 1)
   })
 

@@ -46,7 +46,7 @@ describe('storefront uploads', () => {
     const second = await upload(new Blob([bytes], { type: 'image/jpeg' }), 'photo.JPG')
     expect(first.data).toEqual({
       file_name: 'api/uploads/1-wish.png',
-      file_path: '/store/api/uploads/1-wish.webp',
+      file_path: '/store/api/uploads/1-wish.png',
     })
     expect(second.data?.file_name).toBe('api/uploads/2-photo.jpg')
     const served = await fetch(`http://demo.test${first.data!.file_path}`)

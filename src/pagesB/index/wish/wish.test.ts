@@ -122,7 +122,7 @@ describe('submitting the wish', () => {
     await p.page().find('[data-test="content"]').setValue('想要星海少女隐藏款')
     await p.tapText('立即提交')
     expect(p.calls.named('wish').map((c) => c.fields)).toEqual([
-      { images: 'api/uploads/1-upload.webp,api/uploads/2-upload.webp', content: '想要星海少女隐藏款' },
+      { images: 'api/uploads/1-upload.png,api/uploads/2-upload.png', content: '想要星海少女隐藏款' },
     ])
     expect(p.fakes.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'success' })
     expect(p.pictures()).toEqual([])
