@@ -5,6 +5,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
+import '@/styles/toast.css'
 import { createPort } from './port'
 
 export type ToastIcon = 'none' | 'success' | 'error'

@@ -264,7 +264,7 @@ describe('the unlucky board', () => {
     server.use(http.get(main('box/feiqiuList'), () => ok(null)))
     const b = await openBox()
     await b.tapText('非酋榜')
-    expect(b.box().find('.unlucky__board .van-empty').exists()).toBe(true)
+    expect(b.box().find('.unlucky__board .empty-state').exists()).toBe(true)
     expect(b.box().find('.unlucky__me').text()).toBe('你已购买了0张，非酋值为0未上榜')
   })
 })
