@@ -53,22 +53,52 @@ async function visit(tab: Awaited<ReturnType<typeof watchedPage>>, url: string, 
   await settle()
   const faults = (await page.evaluate(auditPage, 'top' as const)).map((f) => `${url} [${who}, opened] ${f}`)
   for (let i = 0; i < 3 && (await page.evaluate(scrollToEnd)); i++) await settle(200)
-  faults.push(...(await page.evaluate(auditPage, 'end' as const)).map((f) => `${url} [${who}, at the end] ${f}`))
+  // what turns solid or slides in on scrolling has its short transition
+  await page.waitForTimeout(250)
+  faults.push(
+    ...(await page.evaluate(auditPage, 'end' as const)).map((f) => `${url} [${who}, at the end] ${f}`),
+  )
   return faults
 }
 
 /** Visits the routes in a few tabs of the one context at once. */
-async function visitAll(context: BrowserContext, urls: readonly string[], who: Who) {
+async function visitAll(context: BrowserContext, urls: readonly string[], who: Who | 'slow') {
   const tabs = await Promise.all(Array.from({ length: TABS }, () => watchedPage(context)))
   const queue = [...urls]
   const faults: string[] = []
   await Promise.all(
     tabs.map(async (tab) => {
-      for (let url = queue.shift(); url; url = queue.shift()) faults.push(...(await visit(tab, url, who)))
+      for (let url = queue.shift(); url; url = queue.shift()) {
+        faults.push(...(await (who === 'slow' ? emptyBeforeReply(tab, url) : visit(tab, url, who))))
+      }
     }),
   )
   await Promise.all(tabs.map((t) => t.page.close()))
   return faults
+}
+
+/** Before its first reply a list is loading, not empty: hold every reply and look. */
+async function emptyBeforeReply(
+  tab: Awaited<ReturnType<typeof watchedPage>>,
+  url: string,
+): Promise<string[]> {
+  const { page } = tab
+  const held: (() => void)[] = []
+  let open = false
+  await page.route('**/api/**', async (route) => {
+    if (!open) await new Promise<void>((resolve) => held.push(resolve))
+    await route.continue().catch(() => undefined)
+  })
+  await openFresh(page, url, 'demo')
+  await page.locator('#launch').waitFor({ state: 'detached' })
+  await page.waitForTimeout(300)
+  const said = await page
+    .locator('.q-page:visible [data-test="empty"]:visible:not([aria-busy="true"])')
+    .allInnerTexts()
+  open = true
+  held.splice(0).forEach((go) => go())
+  await page.unroute('**/api/**')
+  return said.length ? [`${url} says "${said[0].trim()}" before its first reply`] : []
 }
 
 export async function signIn(context: BrowserContext) {
@@ -101,6 +131,11 @@ test.describe('every route looks right on a phone', () => {
       expect(await visitAll(context, ROUTE_VISITS, who)).toEqual([])
     })
   }
+
+  test('no list says it is empty before its first reply', async ({ context }) => {
+    await signIn(context)
+    expect(await visitAll(context, ROUTE_VISITS, 'slow')).toEqual([])
+  })
 })
 
 /** Lists emptied out of a reply, whatever its shape: the empty state of every page. */

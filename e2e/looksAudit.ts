@@ -26,9 +26,10 @@ export function auditPage(phase: 'top' | 'end'): string[] {
     }
     return null
   }
+  // bars along the top of the screen: the top bar and what sticks under it (tabs, a search box)
   const isTopBar = (el: HTMLElement) => {
     const r = el.getBoundingClientRect()
-    return r.top <= 2 && r.bottom <= 160
+    return r.top <= 160 && r.bottom <= 220
   }
   // a bar with no paint of its own, so the page under it shows through
   const clear = (el: HTMLElement) => {
@@ -118,7 +119,7 @@ export function auditPage(phase: 'top' | 'end'): string[] {
       // a number or a time broken over two lines
       if (onScreen && lineCount(range) > 1) {
         const raw = node.textContent ?? ''
-        for (const m of raw.matchAll(/\d[\d.:,/-]*\d/g)) {
+        for (const m of raw.matchAll(/(?<![A-Za-z\d])\d[\d.:,/-]*\d(?![A-Za-z\d])/g)) {
           const part = document.createRange()
           part.setStart(node, m.index)
           part.setEnd(node, m.index + m[0].length)

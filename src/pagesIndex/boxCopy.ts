@@ -25,6 +25,8 @@ export function useBoxCopy<T>(empty: () => T, options: BoxCopyOptions<T>) {
   const id = ref('')
   const suit_id = ref<string | number>('')
   const dataInfo = ref(empty()) as Ref<T>
+  /** a reply (or a failure) has settled the first copy: the page is no longer loading */
+  const copyLoaded = ref(false)
 
   function loadCopy(type: CopyStep = '') {
     ui.showLoading()
@@ -38,9 +40,10 @@ export function useBoxCopy<T>(empty: () => T, options: BoxCopyOptions<T>) {
         options.loaded?.(dataInfo.value)
       })
       .catch(() => {})
+      .finally(() => (copyLoaded.value = true))
   }
 
-  return { id, suit_id, dataInfo, loadCopy }
+  return { id, suit_id, dataInfo, copyLoaded, loadCopy }
 }
 
 /** The share card of one copy of a box: the page of the kind opened at that copy. */

@@ -82,8 +82,13 @@ export const browserUi: UiPort = {
       import('vant/es/dialog'),
       import('vant/es/dialog/style/index'),
     ])
+    // over a popup that has already dimmed the screen, a second dim would darken it twice
+    const dimmed = [...document.querySelectorAll<HTMLElement>('.van-overlay')].some(
+      (o) => o.style.display !== 'none' && o.getBoundingClientRect().width > 0,
+    )
     try {
       await showDialog({
+        overlay: !dimmed,
         title: options.title ?? '',
         message: options.content,
         showCancelButton: options.showCancel !== false,

@@ -186,6 +186,7 @@ export function useCabinet(openGift: () => void) {
     onShow,
     onPullDown,
     more: paged.more,
+    loaded: paged.loaded,
     chooseLockTab,
     chooseStock,
     toggle,

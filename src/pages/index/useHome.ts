@@ -44,5 +44,15 @@ export function useHome() {
     return boxes.more()
   }
 
-  return { home, catId, shortcuts, boxes: boxes.list, page: boxes.page, loadHome, chooseCategory, loadMore }
+  return {
+    home,
+    catId,
+    shortcuts,
+    boxes: boxes.list,
+    boxesLoaded: boxes.loaded,
+    page: boxes.page,
+    loadHome,
+    chooseCategory,
+    loadMore,
+  }
 }

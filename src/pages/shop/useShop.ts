@@ -109,6 +109,7 @@ export function useShop() {
     bannerIndex,
     list: paged.list,
     loading: paged.loading,
+    loaded: paged.loaded,
     loadHeader,
     chooseCategory,
     sortBy,

@@ -21,6 +21,8 @@ export function useLottery() {
   const lotteryInfo = ref(emptyLottery())
   const records = shallowRef<drawRecord[]>([])
   const api = computed(() => raffleApi(type.value))
+  /** the winners and the records are loading until the raffle and its records have answered */
+  const raffleLoaded = ref(false)
 
   function loadRecords() {
     return $Request
@@ -39,6 +41,7 @@ export function useLottery() {
         return loadRecords()
       })
       .catch(() => {})
+      .finally(() => (raffleLoaded.value = true))
   }
 
   const shareCard = () => shareCardOf(lotteryInfo.value, type.value)
@@ -57,5 +60,5 @@ export function useLottery() {
       .catch(() => {})
   }
 
-  return { type, lotteryInfo, records, loadRaffle, join, shareCard }
+  return { type, lotteryInfo, records, raffleLoaded, loadRaffle, join, shareCard }
 }

@@ -16,7 +16,7 @@ export type { CopyStep } from '../boxCopy'
 export function useYiFanBox() {
   const tabType = ref<YiFanTab>(1)
   const page = ref(1)
-  const { id, suit_id, dataInfo, loadCopy } = useBoxCopy(emptyYiFan, {
+  const { id, suit_id, dataInfo, copyLoaded, loadCopy } = useBoxCopy(emptyYiFan, {
     path: $api.box.index,
     read: toYiFan,
     suitOf: (info) => info.box.suit_id,
@@ -74,6 +74,7 @@ export function useYiFanBox() {
     tabType,
     page,
     dataInfo,
+    copyLoaded,
     recordList,
     feiqiuInfo,
     loadBox,
