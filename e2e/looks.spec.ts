@@ -132,6 +132,35 @@ test.describe('every route looks right on a phone', () => {
     })
   }
 
+  test('toasts draw their success and error marks over the page', async ({ page, context }) => {
+    await signIn(context)
+    const mark = async (text: string) => {
+      const toast = page.locator('.van-toast').filter({ hasText: text })
+      await expect(toast).toBeVisible()
+      const icon = toast.locator('.van-toast__icon img')
+      await expect(icon).toHaveJSProperty('complete', true)
+      const drawn = await icon.evaluate((img: HTMLImageElement) => {
+        const r = img.getBoundingClientRect()
+        return { width: r.width, height: r.height, natural: img.naturalWidth }
+      })
+      expect(drawn.width).toBeGreaterThanOrEqual(30)
+      expect(drawn.height).toBeGreaterThanOrEqual(30)
+      expect(drawn.natural).toBeGreaterThan(0)
+    }
+    const CDKEY = '/pagesB/my/cdkey/cdkey'
+    await openFresh(page, CDKEY, 'demo')
+    const form = page.locator(`.q-page[data-route="${CDKEY}"]:visible`)
+    await form.getByPlaceholder('请输入兑换码').fill('TESSMAR2026')
+    await form.getByRole('button', { name: '兑换' }).click()
+    await mark('兑换成功')
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 1600)))
+    await form.getByPlaceholder('请输入兑换码').fill('NO-SUCH-CODE')
+    await form.getByRole('button', { name: '兑换' }).click()
+    const failed = page.locator('.van-toast:visible')
+    await expect(failed).toBeVisible()
+    await mark((await failed.innerText()).trim())
+  })
+
   test('no list says it is empty before its first reply', async ({ context }) => {
     await signIn(context)
     expect(await visitAll(context, ROUTE_VISITS, 'slow')).toEqual([])
