@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, test } from './helpers'
 import { auditPage, scrollToEnd } from './looksAudit'
-import { ROUTE_VISITS } from './routeVisits'
+import { ROUTE_VISITS, TAB_VISITS } from './routeVisits'
 
 /**
  * Every route as a phone shows it: opened, then scrolled to its end, for the demo user and for a
@@ -12,7 +12,9 @@ import { ROUTE_VISITS } from './routeVisits'
  */
 
 type Who = 'demo' | 'long'
-const TABS = 3
+/** A route, or a route with one of its tabs tapped open. */
+type Visit = string | { url: string; tab: string }
+const TABS = 4
 
 /** A page that knows when the network has gone quiet. */
 async function watchedPage(context: BrowserContext) {
@@ -40,37 +42,55 @@ async function watchedPage(context: BrowserContext) {
   return { page, settle, reset }
 }
 
+/** What turns solid or slides in on scrolling has its short transition: look once it has ended. */
+async function transitionsDone(page: Page) {
+  await page.evaluate(async () => {
+    await new Promise((r) => requestAnimationFrame(r))
+    const running = document.getAnimations().filter((a) => a instanceof CSSTransition)
+    const ended = Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+    await Promise.race([ended, new Promise((r) => setTimeout(r, 1000))])
+  })
+}
+
 export async function openFresh(page: Page, url: string, who: Who) {
   await page.goto('about:blank')
   await page.goto(`./${who === 'long' ? '?longnames=1' : ''}#${url}`)
 }
 
-async function visit(tab: Awaited<ReturnType<typeof watchedPage>>, url: string, who: Who): Promise<string[]> {
+async function visit(tab: Tab, to: Visit, who: Who): Promise<string[]> {
   const { page, settle, reset } = tab
+  const url = typeof to === 'string' ? to : `${to.url} (${to.tab})`
   reset()
-  await openFresh(page, url, who)
+  await openFresh(page, typeof to === 'string' ? to : to.url, who)
   await page.locator('#launch').waitFor({ state: 'detached' })
   await settle()
+  if (typeof to !== 'string') {
+    await page.locator('.q-page:visible').getByText(to.tab, { exact: true }).first().click()
+    await settle()
+  }
   const faults = (await page.evaluate(auditPage, 'top' as const)).map((f) => `${url} [${who}, opened] ${f}`)
   for (let i = 0; i < 3 && (await page.evaluate(scrollToEnd)); i++) await settle(200)
-  // what turns solid or slides in on scrolling has its short transition
-  await page.waitForTimeout(250)
+  await transitionsDone(page)
   faults.push(
     ...(await page.evaluate(auditPage, 'end' as const)).map((f) => `${url} [${who}, at the end] ${f}`),
   )
   return faults
 }
 
-/** Visits the routes in a few tabs of the one context at once. */
-async function visitAll(context: BrowserContext, urls: readonly string[], who: Who | 'slow') {
+type Tab = Awaited<ReturnType<typeof watchedPage>>
+
+/** Looks at every visit in a few tabs of the one context at once; the faults of all of them. */
+async function lookAtAll<V>(
+  context: BrowserContext,
+  visits: readonly V[],
+  look: (tab: Tab, v: V) => Promise<string[]>,
+) {
   const tabs = await Promise.all(Array.from({ length: TABS }, () => watchedPage(context)))
-  const queue = [...urls]
+  const queue = [...visits]
   const faults: string[] = []
   await Promise.all(
     tabs.map(async (tab) => {
-      for (let url = queue.shift(); url; url = queue.shift()) {
-        faults.push(...(await (who === 'slow' ? emptyBeforeReply(tab, url) : visit(tab, url, who))))
-      }
+      for (let v = queue.shift(); v !== undefined; v = queue.shift()) faults.push(...(await look(tab, v)))
     }),
   )
   await Promise.all(tabs.map((t) => t.page.close()))
@@ -78,10 +98,7 @@ async function visitAll(context: BrowserContext, urls: readonly string[], who: W
 }
 
 /** Before its first reply a list is loading, not empty: hold every reply and look. */
-async function emptyBeforeReply(
-  tab: Awaited<ReturnType<typeof watchedPage>>,
-  url: string,
-): Promise<string[]> {
+async function emptyBeforeReply(tab: Tab, url: string): Promise<string[]> {
   const { page } = tab
   const held: (() => void)[] = []
   let open = false
@@ -128,7 +145,9 @@ test.describe('every route looks right on a phone', () => {
   ] as const) {
     test(`for ${whom}, each route opened and scrolled to its end`, async ({ context }) => {
       await signIn(context)
-      expect(await visitAll(context, ROUTE_VISITS, who)).toEqual([])
+      expect(
+        await lookAtAll(context, [...ROUTE_VISITS, ...TAB_VISITS], (tab, v) => visit(tab, v, who)),
+      ).toEqual([])
     })
   }
 
@@ -163,7 +182,7 @@ test.describe('every route looks right on a phone', () => {
 
   test('no list says it is empty before its first reply', async ({ context }) => {
     await signIn(context)
-    expect(await visitAll(context, ROUTE_VISITS, 'slow')).toEqual([])
+    expect(await lookAtAll(context, ROUTE_VISITS, emptyBeforeReply)).toEqual([])
   })
 })
 

@@ -49,13 +49,6 @@ export function auditPage(phase: 'top' | 'end'): string[] {
     }
     return page
   }
-  const clipOf = (el: HTMLElement, axis: 'x' | 'y') => {
-    for (let e: HTMLElement | null = el; e && e !== document.body; e = e.parentElement) {
-      const s = getComputedStyle(e)
-      if ((axis === 'x' ? s.overflowX : s.overflowY) !== 'visible') return e
-    }
-    return null
-  }
   const lineCount = (range: Range) => new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
 
   const layers: Element[] = [page]
@@ -92,28 +85,59 @@ export function auditPage(phase: 'top' | 'end'): string[] {
         }
       }
 
-      // spills out of its box
-      const box = blockOf(el)
-      const b = box.getBoundingClientRect()
-      const style = getComputedStyle(box)
-      const font = Number.parseFloat(getComputedStyle(el).fontSize) || 14
-      const clipX = clipOf(box, 'x')
-      if (style.overflowX === 'visible' && (r.right > b.right + 1.5 || r.left < b.left - 1.5)) {
-        const c = clipX?.getBoundingClientRect()
-        const visible =
-          !c || Math.min(r.right, c.right) > b.right + 1.5 || Math.max(r.left, c.left) < b.left - 1.5
-        if (visible && onScreen) faults.push(`spills "${short(text)}" out of ${describe(box)} sideways`)
+      // what of the text shows: cut by every box on its way up that cuts
+      const seen = { left: r.left, right: r.right, top: r.top, bottom: r.bottom }
+      for (let a: HTMLElement | null = el; a && a !== page; a = a.parentElement) {
+        const s = getComputedStyle(a)
+        const ar = a.getBoundingClientRect()
+        if (s.overflowX !== 'visible') {
+          seen.left = Math.max(seen.left, ar.left)
+          seen.right = Math.min(seen.right, ar.right)
+        }
+        if (s.overflowY !== 'visible') {
+          seen.top = Math.max(seen.top, ar.top)
+          seen.bottom = Math.min(seen.bottom, ar.bottom)
+        }
       }
+      const showing = onScreen && seen.right - seen.left >= 1 && seen.bottom - seen.top >= 1
+      const font = Number.parseFloat(getComputedStyle(el).fontSize) || 14
       const tol = Math.max(3, font * 0.3)
-      if (
-        style.overflowY === 'visible' &&
-        b.height > 0 &&
-        (r.bottom > b.bottom + tol || r.top < b.top - tol)
-      ) {
-        const c = clipOf(box, 'y')?.getBoundingClientRect()
-        const visible =
-          !c || Math.min(r.bottom, c.bottom) > b.bottom + tol || Math.max(r.top, c.top) < b.top - tol
-        if (visible && onScreen) faults.push(`spills "${short(text)}" out of ${describe(box)} up or down`)
+      const outOf = (o: DOMRect, dy = tol, dx = 1.5) =>
+        seen.right > o.right + dx ||
+        seen.left < o.left - dx ||
+        seen.bottom > o.bottom + dy ||
+        seen.top < o.top - dy
+
+      // spills out of its own box
+      const box = blockOf(el)
+      const style = getComputedStyle(box)
+      if (showing && outOf(box.getBoundingClientRect()))
+        faults.push(`spills "${short(text)}" out of ${describe(box)}`)
+
+      // a box pushed wider than the box it sits in (a name beside a button)
+      const holder = box.parentElement
+      if (showing && holder && holder !== page && style.position !== 'absolute') {
+        if (
+          getComputedStyle(holder).display !== 'inline' &&
+          outOf(holder.getBoundingClientRect(), Infinity)
+        ) {
+          faults.push(`pushes "${short(text)}" out of ${describe(holder)}`)
+        }
+      }
+
+      // a box laid over its parent (a label on a picture, a name on a floor) stays on its parent
+      const base = box.offsetParent
+      if (showing && style.position === 'absolute' && base instanceof HTMLElement && base !== page) {
+        // a badge may sit over its parent's edge by half its height, as corner badges do
+        const edge = Math.max(tol, r.height / 2 + 2)
+        if (outOf(base.getBoundingClientRect(), edge, edge)) {
+          faults.push(`runs "${short(text)}" out of ${describe(base)}`)
+        }
+      }
+
+      // off the side of the screen, where only the page itself would cut it
+      if (showing && (seen.right > vw + 1 || seen.left < -1)) {
+        faults.push(`runs "${short(text)}" off the side of the screen`)
       }
 
       // a number or a time broken over two lines

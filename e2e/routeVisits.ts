@@ -98,3 +98,14 @@ export const ROUTE_VISITS: readonly string[] = [
   '/pagesA/wool/exchange',
   '/pagesA/wool/Yexchange',
 ]
+
+/** Pages whose other tabs draw rows of their own under the same floating controls. */
+export const TAB_VISITS: readonly { url: string; tab: string }[] = [
+  { url: '/pagesIndex/yiFan/details?id=101', tab: '余量' },
+  { url: '/pagesIndex/yiFan/details?id=101', tab: '购买记录' },
+  { url: '/pagesIndex/yiFan/details?id=101', tab: '非酋榜' },
+  { url: '/pagesIndex/infinite/details?id=201', tab: '购买记录' },
+  { url: '/pagesIndex/infinite/details?id=201', tab: '欧皇榜' },
+  { url: '/pagesIndex/infinite/details?id=201', tab: '非酋榜' },
+  { url: '/pagesB/index/goods/goods?item={"id":1}', tab: '记录' },
+]

@@ -84,7 +84,7 @@ export const browserUi: UiPort = {
     ])
     // over a popup that has already dimmed the screen, a second dim would darken it twice
     const dimmed = [...document.querySelectorAll<HTMLElement>('.van-overlay')].some(
-      (o) => o.style.display !== 'none' && o.getBoundingClientRect().width > 0,
+      (o) => o.style.display !== 'none',
     )
     try {
       await showDialog({
