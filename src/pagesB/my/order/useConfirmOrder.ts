@@ -27,6 +27,8 @@ export function useConfirmOrder() {
   const held = ref({ ids: '', box_id: '**', suit_id: '**', type: '0' })
   const address = ref<deliverAddress | null>(null)
   const goods = ref<deliverGoods[]>([])
+  /** the goods are loading until the preview has answered */
+  const goodsLoaded = ref(false)
   const freight = ref<number | string>('')
   let addressGiven = false
 
@@ -51,6 +53,7 @@ export function useConfirmOrder() {
         freight.value = res.data?.freight ?? ''
       })
       .catch(() => {})
+      .finally(() => (goodsLoaded.value = true))
   }
 
   function chooseAddress() {
@@ -143,6 +146,7 @@ export function useConfirmOrder() {
     held,
     address,
     goods,
+    goodsLoaded,
     freight,
     start,
     chooseAddress,
