@@ -234,6 +234,7 @@ test.describe('screenshots for review', () => {
           await tab.page.screenshot({ path: `${folder}/${name}-${label}.png` })
           if (answer === 'loaded') {
             for (let n = 0; n < 3 && (await tab.page.evaluate(scrollToEnd)); n++) await tab.settle(200)
+            await transitionsDone(tab.page)
             await tab.page.screenshot({ path: `${folder}/${name}-${label}-end.png` })
           }
         }

@@ -9,6 +9,8 @@ export function useHome() {
   const home = shallowRef<homeInfo>(EMPTY_HOME)
   const catId = ref(0)
   const shown = ref<Record<ShortcutFlag, number>>({ is_fulifang: 1, is_share: 1 })
+  // the boxes are asked for once the home reply has come: a failed home reply ends the wait as well
+  const homeFailed = ref(false)
 
   const boxes = usePagedList<boxCard>((page) => {
     // without a category there is nothing to ask for; the grid shows its empty state
@@ -30,7 +32,7 @@ export function useHome() {
         shown.value = { is_fulifang: info.is_fulifang, is_share: info.is_share }
         return boxes.reload()
       })
-      .catch(() => {})
+      .catch(() => (homeFailed.value = true))
   }
 
   function chooseCategory(id: number) {
@@ -49,7 +51,7 @@ export function useHome() {
     catId,
     shortcuts,
     boxes: boxes.list,
-    boxesLoaded: boxes.loaded,
+    boxesLoaded: computed(() => boxes.loaded.value || homeFailed.value),
     page: boxes.page,
     loadHome,
     chooseCategory,
