@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getResponse } from 'msw'
 import type { Plugin } from 'vite'
 import { fallbackHandlers, handlers } from './handlers'
+import { asLongNamesUser, stretchReply } from './longNames'
 import { PLAIN_FAILURE } from './world'
 
 const BACKEND_PATH = /^\/(?:[^?]*\/)?(api|store\/api)\//
@@ -22,8 +23,10 @@ async function toRequest(req: IncomingMessage): Promise<Request> {
 async function answer(req: IncomingMessage, res: ServerResponse, next: () => void) {
   if (!BACKEND_PATH.test(req.url ?? '')) return next()
   try {
-    const request = await toRequest(req)
-    const response = (await getResponse([...handlers, ...fallbackHandlers], request))!
+    const asked = await toRequest(req)
+    const longNames = await asLongNamesUser(asked)
+    const reply = (await getResponse([...handlers, ...fallbackHandlers], longNames ?? asked))!
+    const response = longNames ? await stretchReply(reply) : reply
     res.statusCode = response.status
     response.headers.forEach((value, key) => res.setHeader(key, value))
     res.end(Buffer.from(await response.arrayBuffer()))

@@ -52,6 +52,27 @@ describe('usePagedList', () => {
     expect(l.page.value).toBe(1)
   })
 
+  it('is loading, not empty, until the newest load has answered, whatever it answered', async () => {
+    const replies = [deferred<number[]>(), deferred<number[]>(), deferred<number[]>()]
+    let n = 0
+    const l = usePagedList(() => replies[n++].promise)
+    expect(l.loaded.value).toBe(false)
+    const first = l.reload()
+    const second = l.reload()
+    replies[0].resolve([])
+    await first
+    // the older reply says nothing about the list on screen
+    expect(l.loaded.value).toBe(false)
+    replies[1].resolve([])
+    await second
+    expect([l.loaded.value, l.list.value]).toEqual([true, []])
+    const third = l.reload()
+    expect(l.loaded.value).toBe(false)
+    replies[2].reject(new Error('no reply'))
+    await third
+    expect(l.loaded.value).toBe(true)
+  })
+
   it('asks for the same page again after a failed next page', async () => {
     const fetch = vi.fn((page: number) =>
       page === 2 && fetch.mock.calls.length === 2 ? Promise.reject(new Error('x')) : Promise.resolve([page]),

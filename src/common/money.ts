@@ -16,3 +16,12 @@ export function formatCents(cents: number, options: { fixed?: boolean } = {}): s
 export function formatAmount(value: unknown, options: { fixed?: boolean } = {}): string {
   return formatCents(toCents(value), options)
 }
+
+/**
+ * Amounts shown together on one sheet, in one form: every one with two decimals when any of
+ * them has a fraction ("29.90" beside "26.90", never beside "26.9"), else all in the short form.
+ */
+export function formatTogether(values: readonly unknown[]): string[] {
+  const fixed = values.some((v) => toCents(v) % 100 !== 0 || /\.\d*[1-9]/.test(String(v ?? '')))
+  return values.map((v) => formatAmount(v, { fixed }))
+}

@@ -4,6 +4,8 @@ export interface PagedList<T> {
   list: Ref<T[]>
   page: Ref<number>
   loading: Ref<boolean>
+  /** False until a reply (or a failure) has settled page 1 of the newest load: not empty, loading. */
+  loaded: Ref<boolean>
   /** Page 1 again, replacing the list; any older load still out is dropped. */
   reload(): Promise<void>
   /** The next page, appended. A reach of the bottom while any page is loading asks for nothing. */
@@ -18,6 +20,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<T[] | null 
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
   const loading = ref(false)
+  const loaded = ref(false)
   let generation = 0
   let moreInFlight = false
 
@@ -25,13 +28,17 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<T[] | null 
     const gen = ++generation
     page.value = 1
     loading.value = true
+    loaded.value = false
     try {
       const rows = await fetchPage(1)
       if (gen === generation) list.value = Array.isArray(rows) ? rows : []
     } catch {
       // the request layer has told the user; the list stays as it was
     } finally {
-      if (gen === generation) loading.value = false
+      if (gen === generation) {
+        loading.value = false
+        loaded.value = true
+      }
     }
   }
 
@@ -53,5 +60,5 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<T[] | null 
     }
   }
 
-  return { list, page, loading, reload, more }
+  return { list, page, loading, loaded, reload, more }
 }

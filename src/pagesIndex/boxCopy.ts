@@ -30,6 +30,8 @@ export function useBoxCopy<T>(empty: () => T, options: BoxCopyOptions<T>) {
   // no box to show: an unknown id, or the first load refused
   const missing = ref(false)
   let shown = false
+  /** a reply (or a failure) has settled the first copy: the page is no longer loading */
+  const copyLoaded = ref(false)
 
   function loadCopy(type: CopyStep = '') {
     ui.showLoading()
@@ -45,9 +47,10 @@ export function useBoxCopy<T>(empty: () => T, options: BoxCopyOptions<T>) {
         options.loaded?.(dataInfo.value)
       })
       .catch(() => (missing.value = !shown))
+      .finally(() => (copyLoaded.value = true))
   }
 
-  return { id, suit_id, dataInfo, missing, loadCopy }
+  return { id, suit_id, dataInfo, missing, copyLoaded, loadCopy }
 }
 
 /** The share card of one copy of a box: the page of the kind opened at that copy. */

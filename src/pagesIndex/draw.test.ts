@@ -94,7 +94,7 @@ describe('the result page layouts', () => {
     arrange()
     const r = await openResult({ order_no: 7, box_type: 0 })
     expect(r.cards()).toHaveLength(0)
-    expect(r.top().find('.van-empty').exists()).toBe(true)
+    expect(r.top().find('.empty-state').exists()).toBe(true)
     await r.tap('.topbar__back')
     expect(r.stack()).toEqual(['/pages/index/index', '/t/below'])
   })
@@ -242,7 +242,7 @@ describe('the clear-reward draw', () => {
   it('does not draw again when the page is opened without the tap, as by a reload', async () => {
     const r = await openResult({ order_no: 401, box_type: 5 })
     expect(r.calls.paths()).not.toContain('ta/tongSubmit')
-    expect(r.top().find('.van-empty').exists()).toBe(true)
+    expect(r.top().find('.empty-state').exists()).toBe(true)
     expect(buildUrl('/pagesIndex/draw', { order_no: 401, box_type: 5 })).toBe(r.topUrl())
   })
 })

@@ -89,7 +89,7 @@ describe('the goods page', () => {
   ])('shows the empty state for %s, and buys nothing', async (_, arrange) => {
     arrange()
     const p = await openGoods(999)
-    expect(p.find('img[alt="暂无数据"]').exists()).toBe(true)
+    expect(p.find('.empty-state').text()).toBe('暂无数据')
     expect(p.find('.goods__buy').attributes('disabled')).toBeDefined()
     await p.tap('.goods__buy')
     expect(p.pickerShown()).toBe(false)

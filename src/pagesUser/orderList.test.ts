@@ -188,12 +188,12 @@ describe('the shipment order page', () => {
   it('shows "暂无订单" when a tab has no orders or the list fails', async () => {
     server.use(http.get(main('box-order/sendList'), () => ok({ list: [] })))
     const p = await mountPage(ORDER, { type: 2 })
-    expect(p.top().find('.van-empty').text()).toBe('暂无订单')
+    expect(p.top().find('.empty-state').text()).toBe('暂无订单')
 
     server.use(http.get(main('box-order/sendList'), () => fail(1, '服务繁忙')))
     const q = await mountPage(ORDER)
     expect(q.fakes.lastToast()).toBe('服务繁忙')
-    expect(q.top().find('.van-empty').text()).toBe('暂无订单')
+    expect(q.top().find('.empty-state').text()).toBe('暂无订单')
   })
 
   it('copies the tracking number', async () => {

@@ -89,7 +89,7 @@ describe('the return records', () => {
   it('shows "暂无订单" with no returns', async () => {
     server.use(http.get(main('box-order/exchangeRecord'), () => ok({ list: [] })))
     const p = await mountPage('/pagesUser/refund')
-    expect(p.top().find('.van-empty').text()).toBe('暂无订单')
+    expect(p.top().find('.empty-state').text()).toBe('暂无订单')
   })
 
   it('keeps the rows it has when a further page fails', async () => {
@@ -144,8 +144,7 @@ describe('the coin ledger', () => {
   it('draws the empty state when a tab has no lines', async () => {
     server.use(http.get(main('record/userMoneyRecord'), () => ok({ list: [] })))
     const p = await mountPage('/pagesUser/moneyRecord')
-    expect(p.top().find('.van-empty').exists()).toBe(true)
-    expect(p.top().find('.van-empty__description').exists()).toBe(false)
+    expect(p.top().find('.empty-state').text()).toBe('暂无数据')
   })
 })
 
@@ -230,6 +229,6 @@ describe('the gift records', () => {
   it('draws the empty state for a user with no gifts', async () => {
     server.use(http.get(main('box-order/zengsongRecord'), () => ok(null)))
     const p = await mountPage('/pagesUser/giftRecord', { type: 1 })
-    expect(p.top().find('.van-empty').exists()).toBe(true)
+    expect(p.top().find('.empty-state').exists()).toBe(true)
   })
 })

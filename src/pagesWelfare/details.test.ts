@@ -162,7 +162,7 @@ describe('the welfare room page', () => {
     const r = await openRoom(2, 0)
     server.use(http.get(main('fulifang/liushuicanyu'), () => ok({ list: [] })))
     await r.tapText(tab)
-    expect(r.page().find('.empty img').attributes('alt')).toBe('暂无数据')
+    expect(r.page().find('.empty-state').text()).toBe('暂无数据')
   })
 
   it('asks for no further page on the prizes tab', async () => {

@@ -89,6 +89,6 @@ describe('the welfare room list', () => {
     server.use(http.get(main('fulifang/index'), () => ok({ list: null })))
     const l = await openList()
     expect(l.rooms()).toHaveLength(0)
-    expect(l.page().find('.empty img').attributes('alt')).toBe('暂无数据')
+    expect(l.page().find('.empty-state').text()).toBe('暂无数据')
   })
 })

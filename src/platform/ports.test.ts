@@ -9,6 +9,8 @@ vi.mock('vant', () => ({
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
 }))
+vi.mock('vant/es/dialog', () => ({ showDialog: vi.fn(() => Promise.resolve()) }))
+vi.mock('vant/es/dialog/style/index', () => ({}))
 
 describe('storage', () => {
   afterEach(() => localStorage.clear())
@@ -41,6 +43,31 @@ describe('ui slot', () => {
     browserUi.showLoading()
     browserUi.hideLoading()
     expect(vant.closeToast).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('modal over a popup', () => {
+  afterEach(() => document.body.replaceChildren())
+
+  it.each([
+    ['dims the screen when nothing else does', undefined, true],
+    ['draws no second dim over an open popup', '', false],
+    ['dims again once that popup has closed', 'none', true],
+  ])('%s', async (_, popupDim, dims) => {
+    if (popupDim !== undefined) {
+      const overlay = document.createElement('div')
+      overlay.className = 'van-overlay'
+      overlay.style.display = popupDim
+      document.body.append(overlay)
+    }
+    vi.resetModules()
+    const { showDialog } = await import('vant/es/dialog')
+    const { browserUi } = await import('./ui')
+    await expect(browserUi.showModal({ content: '有新版本可以更新，是否前往下载？' })).resolves.toEqual({
+      confirm: true,
+      cancel: false,
+    })
+    expect(vi.mocked(showDialog).mock.calls.at(-1)?.[0]).toMatchObject({ overlay: dims })
   })
 })
 

@@ -5,6 +5,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
+import '@/styles/toast.css'
 import { createPort } from './port'
 
 export type ToastIcon = 'none' | 'success' | 'error'
@@ -81,8 +82,13 @@ export const browserUi: UiPort = {
       import('vant/es/dialog'),
       import('vant/es/dialog/style/index'),
     ])
+    // over a popup that has already dimmed the screen, a second dim would darken it twice
+    const dimmed = [...document.querySelectorAll<HTMLElement>('.van-overlay')].some(
+      (o) => o.style.display !== 'none',
+    )
     try {
       await showDialog({
+        overlay: !dimmed,
         title: options.title ?? '',
         message: options.content,
         showCancelButton: options.showCancel !== false,

@@ -91,7 +91,7 @@ describe('footer and tabs', () => {
     await tap(p, '商城')
     expect(names(p)).toEqual(['限定金色机甲手办'])
     await tap(p, '已锁箱')
-    expect(p.top().find('.cabinet__empty').exists()).toBe(true)
+    expect(p.top().find('.cabinet__empty').text()).toBe('暂无数据')
   })
 
   it('never shows a reply of the tab it left: the locked list stays when the unlocked reply comes late', async () => {
@@ -119,7 +119,22 @@ describe('footer and tabs', () => {
     server.use(http.get(main('box-order/orderList'), () => ok(null)))
     const p = await open()
     expect(entries(p)).toHaveLength(0)
-    expect(p.top().find('.cabinet__empty').exists()).toBe(true)
+    expect(p.top().find('.cabinet__empty').text()).toBe('暂无数据')
+  })
+
+  it('says it is loading until the first reply, not that the cabinet is empty', async () => {
+    let release!: () => void
+    server.use(
+      http.get(main('box-order/orderList'), async () => {
+        await new Promise<void>((r) => (release = r))
+        return ok({ list: [] })
+      }),
+    )
+    const p = await open()
+    expect(p.top().find('.cabinet__empty').text()).toBe('加载中...')
+    release()
+    await p.settle()
+    expect(p.top().find('.cabinet__empty').text()).toBe('暂无数据')
   })
 })
 
@@ -307,6 +322,8 @@ describe('gift rights', () => {
     expect(seen).toEqual([])
     expect(p.stack()).toEqual(['/pages/box/box'])
     expect(entries(p)).toHaveLength(0)
+    // no reply is coming for a visitor: the loading state must not stay
+    expect(p.top().find('.cabinet__empty').text()).toBe('暂无数据')
   })
 })
 

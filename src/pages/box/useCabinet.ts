@@ -93,10 +93,14 @@ export function useCabinet(openGift: () => void) {
   }
 
   // a visitor has no cabinet: asking would answer "log in" and open the login screen on every show
+  const visitor = ref(false)
   function loadList() {
-    if (hasStoredToken()) void paged.reload()
-    else list.value = []
+    visitor.value = !hasStoredToken()
+    if (visitor.value) list.value = []
+    else void paged.reload()
   }
+  // a visitor's empty cabinet is known at once; no reply is coming to end its loading state
+  const loaded = computed(() => visitor.value || paged.loaded.value)
 
   function reloadAfresh() {
     resetFooter()
@@ -191,6 +195,7 @@ export function useCabinet(openGift: () => void) {
     onShow,
     onPullDown,
     more: () => (hasStoredToken() ? paged.more() : Promise.resolve()),
+    loaded,
     chooseLockTab,
     chooseStock,
     toggle,

@@ -139,22 +139,22 @@ describe('opening the home', () => {
     expect(texts(p, '[data-test=shortcut]')).toEqual(names)
   })
 
-  it('shows all five shortcuts before the home reply, and no empty state while the boxes are on their way', async () => {
+  it('shows all five shortcuts before the home reply, and a loading state while the boxes are on their way', async () => {
     quiet()
     server.use(http.get(main('default/index'), () => new Promise(() => {})))
     const p = await openHome()
     expect(texts(p, '[data-test=shortcut]')).toHaveLength(5)
-    expect(p.top().find('[data-test=empty]').exists()).toBe(false)
+    expect(p.top().find('[data-test=empty]').text()).toBe('加载中...')
   })
 
   it('says "暂无数据" only once the first page answered without rows', async () => {
     quiet()
     const { answer: answerBoxes } = holdReplies('get', 'default/boxList', () => ok({ list: [] }))
     const p = await openHome()
-    expect(p.top().find('[data-test=empty]').exists()).toBe(false)
+    expect(p.top().find('[data-test=empty]').text()).toBe('加载中...')
     answerBoxes()
     await p.settle()
-    expect(p.top().find('[data-test=empty]').exists()).toBe(true)
+    expect(p.top().find('[data-test=empty]').text()).toBe('暂无数据')
   })
 
   it('shows every good box of a page that holds a broken row', async () => {
@@ -194,7 +194,7 @@ describe('opening the home', () => {
     const p = await openHome()
     expect(boxCalls).toEqual([])
     expect(p.fakes.lastToast()).toBe('服务器维护中')
-    expect(p.top().find('[data-test=empty]').exists()).toBe(true)
+    expect(p.top().find('[data-test=empty]').text()).toBe('暂无数据')
   })
 })
 

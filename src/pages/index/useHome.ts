@@ -26,9 +26,10 @@ export function useHome() {
       .then((res) => readBoxCards(res.data?.list))
   })
 
-  // the empty state tells that there are no boxes, not that they are still on their way
+  // the boxes are asked for once the home reply has come; until then, and while they are on their
+  // way, the grid says it is loading rather than that there are none (a failed home reply ends the wait)
   const answered = ref(false)
-  const empty = computed(() => answered.value && !boxes.loading.value && !boxes.list.value.length)
+  const boxesLoaded = computed(() => answered.value && !boxes.loading.value)
 
   const shortcuts = computed(() => SHORTCUTS.filter((s) => !s.flag || shown.value[s.flag] === 1))
 
@@ -62,7 +63,7 @@ export function useHome() {
     catId,
     shortcuts,
     boxes: boxes.list,
-    empty,
+    boxesLoaded,
     page: boxes.page,
     loadHome,
     chooseCategory,

@@ -57,7 +57,7 @@ describe('the article page', () => {
     const p = await mountPage(RULE, { IDINFO: 99 }, { loggedIn: false })
     expect(title(p)).toBe('')
     expect(body(p).exists()).toBe(false)
-    expect(p.top().find('.article__empty img').attributes('src')).toBe('/static/empty.webp')
+    expect(p.top().find('.article__empty').text()).toBe('暂无数据')
   })
 
   it('shows nothing of an article before its reply', async () => {

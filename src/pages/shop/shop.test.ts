@@ -161,6 +161,6 @@ describe('the coin-shop list', () => {
     server.use(http.get(main('goods/goodsList'), () => ok({ list: null })))
     const p = await open()
     expect(cards(p)).toHaveLength(0)
-    expect(p.top().find('.shop__empty img').attributes('src')).toBe('/static/empty.webp')
+    expect(p.top().find('.shop__empty').text()).toBe('暂无数据')
   })
 })

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
 import { usePagedList } from '@/common/usePagedList'
@@ -45,6 +45,8 @@ export function useShop() {
   const sort = ref<ShopSort>(1)
   const price_sort = ref<PriceSort>('')
   const bannerIndex = ref(0)
+  // the goods are asked for once the header has come: a failed header ends the wait as well
+  const headerFailed = ref(false)
 
   const paged = usePagedList<shopGoods>(async (page) => {
     ui.showLoading('加载中...')
@@ -81,7 +83,7 @@ export function useShop() {
         cat_id.value = 0
         void paged.reload()
       })
-      .catch(() => {})
+      .catch(() => (headerFailed.value = true))
   }
 
   function chooseCategory(id: number | string) {
@@ -109,6 +111,7 @@ export function useShop() {
     bannerIndex,
     list: paged.list,
     loading: paged.loading,
+    loaded: computed(() => paged.loaded.value || headerFailed.value),
     loadHeader,
     chooseCategory,
     sortBy,

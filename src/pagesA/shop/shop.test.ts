@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, http, HttpResponse, main, ok, server } from '~test/server'
 import { recordBodies } from '~test/activityCalls'
+import { holdReplies } from '~test/heldReply'
 import { mountPage } from '~test/mountPage'
 import { installFakes } from '@/platform/testing'
 import { headerLook } from './catalogue'
@@ -47,6 +48,23 @@ describe('the category and series pages', () => {
     await p.settle()
     expect(p.topUrl()).toBe('/pagesA/shop/xilie?series_id=22')
   })
+
+  it.each([
+    ['no series', () => ok([])],
+    ['a refusal', () => fail(1, '分类不存在')],
+  ])(
+    'says the category is loading until its series answer, then that it has none after %s',
+    async (_, reply) => {
+      const held = holdReplies('post', 'activity/shop/series', reply)
+      const p = await mountPage('/pagesA/shop/class', { classify_id: '5' })
+      const empty = () => p.top().find('[data-test="empty"]')
+      expect(empty().text()).toBe('加载中...')
+      held.answer()
+      await p.settle()
+      expect(empty().text()).toBe('暂无数据')
+      expect(p.top().findAll('.shop__cell')).toHaveLength(0)
+    },
+  )
 
   it('shows the notes tab as rich text and hides the profile once scrolled', async () => {
     const p = await mountPage('/pagesA/shop/class', { classify_id: '5' })

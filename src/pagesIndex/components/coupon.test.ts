@@ -96,7 +96,7 @@ describe('the coupon picker', () => {
     const c = await openPicker()
     await c.open(1)
     expect(c.rows()).toHaveLength(0)
-    expect(c.top().find('.van-empty').exists()).toBe(true)
+    expect(c.top().find('.empty-state').exists()).toBe(true)
     await c.confirm()
     expect(c.chosen).toEqual([{}])
   })

@@ -363,15 +363,17 @@ describe('coupon and total', () => {
   })
 
   it.each([
-    ['29.90', '30', '0'],
-    ['10', '2.7', '7.3'],
-    ['1.00', '0.7', '0.3'],
-  ])('shows %s less %s as %s', async (total, off, shown) => {
+    ['29.90', '30', '29.90', '0.00'],
+    ['10', '2.7', '10.00', '7.30'],
+    ['1.00', '0.7', '1.00', '0.30'],
+    ['30', '5', '30', '25'],
+  ])('shows %s less %s as 合计 %s and 总计 %s, in one form', async (total, off, sum, shown) => {
     const s = await openSheet({
       payInfo: { ...boxPreview, total_price: total },
       couponInfo: { user_coupon_id: 9, sub_price: off },
     })
     await s.open(1)
+    expect(s.text()).toContain(`合计：￥${sum}`)
     expect(s.total()).toBe(shown)
   })
 })

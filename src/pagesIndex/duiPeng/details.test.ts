@@ -201,7 +201,7 @@ describe('the pair-match page', () => {
     const g = await openGame()
     await g.tapText('开始游戏')
     expect(g.shown('.wish')).toBe(true)
-    expect(g.page().find('.wish .van-empty').exists()).toBe(true)
+    expect(g.page().find('.wish .empty-state').exists()).toBe(true)
   })
 
   it('resumes an unfinished game when the page is opened again', async () => {
@@ -504,7 +504,7 @@ describe('the links', () => {
     server.use(http.get(main('duipeng/winningRecord'), () => ok({ list: null })))
     await g.tapText('参与记录')
     expect(g.page().findAll('[data-record]')).toHaveLength(0)
-    expect(g.page().find('.rec .van-empty').exists()).toBe(true)
+    expect(g.page().find('.rec .empty-state').exists()).toBe(true)
   })
 
   it('"奖品列表" shows the prizes in place order and opens the prize card of a tapped one', async () => {

@@ -122,7 +122,7 @@ describe('the endless box page', () => {
     server.use(http.get(main('wuxian/boxDetail'), () => ok(null)))
     const b = await openBox()
     expect(b.tabs()).toEqual(['商品详情', '购买记录', '非酋榜'])
-    expect(b.box().find('[data-tab="1"] .van-empty').exists()).toBe(true)
+    expect(b.box().find('[data-tab="1"] .empty-state').exists()).toBe(true)
     expect(b.counts()).toEqual([])
   })
 
@@ -254,7 +254,7 @@ describe('the lucky board', () => {
     server.use(http.get(main('wuxian/spRecord'), () => ok({ list: null })))
     const b = await openBox()
     await b.tapText('欧皇榜')
-    expect(b.box().find('[data-tab="3"] .van-empty').exists()).toBe(true)
+    expect(b.box().find('[data-tab="3"] .empty-state').exists()).toBe(true)
   })
 })
 
@@ -287,7 +287,7 @@ describe('the unlucky board', () => {
     await b.tapText('非酋榜')
     expect(b.box().find('.now__none').text()).toBe('被你看完啦~')
     expect(b.box().find('.now__me').text()).toBe('您此轮购买了2张，非酋值为0')
-    expect(b.box().find('[data-tab="4"] > .van-empty').exists()).toBe(true)
+    expect(b.box().find('[data-tab="4"] > .empty-state').exists()).toBe(true)
   })
 
   it('opens no round popup before the board under way has come', async () => {

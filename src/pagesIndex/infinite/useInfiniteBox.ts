@@ -39,7 +39,12 @@ export function useInfiniteBox() {
       .catch(() => {})
   }
 
-  const loadDetail = () => get($api.wuxian.boxDetail, (d) => (dataInfo.value = toInfinite(d)))
+  // the prize levels are loading until the first detail reply (or failure) settles
+  const detailLoaded = ref(false)
+  const loadDetail = () =>
+    get($api.wuxian.boxDetail, (d) => (dataInfo.value = toInfinite(d))).finally(
+      () => (detailLoaded.value = true),
+    )
   const loadSpRecords = () => get($api.wuxian.spRecord, (d) => (spRecordList.value = roundsOf(d)))
   const loadFeiqiu = () =>
     Promise.all([
@@ -65,6 +70,7 @@ export function useInfiniteBox() {
     id,
     tabType,
     dataInfo,
+    detailLoaded,
     recordList,
     spRecordList,
     feiqiuList,

@@ -151,12 +151,9 @@ describe('the raffle page', () => {
     raffleWith('zerogoods', { shangqi: [] })
     server.use(http.get(main('zerogoods/recordList'), () => ok({ list: [] })))
     const r = await openRaffle(1)
-    const empties = r.page().findAll('.van-empty')
+    const empties = r.page().findAll('.empty-state')
     expect(empties).toHaveLength(2)
-    for (const e of empties) {
-      expect(e.text()).toBe('暂无数据')
-      expect(e.find('img').attributes('src')).toBe('/static/lottery3.webp')
-    }
+    for (const e of empties) expect(e.text()).toBe('暂无数据')
   })
 
   it('survives a reply without data: no button, no count-down, empty blocks', async () => {
@@ -165,7 +162,7 @@ describe('the raffle page', () => {
     const r = await openRaffle(2)
     expect(r.foot().exists()).toBe(false)
     expect(r.page().find('[data-timer]').exists()).toBe(false)
-    expect(r.page().findAll('.van-empty')).toHaveLength(2)
+    expect(r.page().findAll('.empty-state')).toHaveLength(2)
   })
 
   it('keeps the page as it was and fetches no records when the raffle fails to load', async () => {

@@ -31,7 +31,7 @@ describe('the raffle entry page', () => {
         .findAll('[data-entry]')
         .map((e) => e.attributes('data-entry')),
     ).toEqual(entries)
-    expect(p.page().find('.van-empty').exists()).toBe(entries.length === 0)
+    expect(p.page().find('.empty-state').exists()).toBe(entries.length === 0)
   })
 
   it.each([1, 2])('opens raffle %i from its picture', async (type) => {
@@ -46,7 +46,7 @@ describe('the raffle entry page', () => {
     const p = await open('/pagesIndex/lottery/list')
     expect(p.fakes.lastToast()).toBe('活动未开启')
     expect(p.page().findAll('[data-entry]')).toHaveLength(0)
-    expect(p.page().find('.van-empty').text()).toBe('暂无数据')
+    expect(p.page().find('.empty-state').text()).toBe('暂无数据')
   })
 })
 
@@ -67,7 +67,7 @@ describe('the participants page', () => {
   it('shows the empty state when nobody has joined', async () => {
     server.use(http.get(main('choujiang/canyuList'), () => ok({ list: null })))
     const p = await open('/pagesIndex/lottery/involved', { type: 2 })
-    expect(p.page().find('.van-empty').text()).toBe('暂无数据')
+    expect(p.page().find('.empty-state').text()).toBe('暂无数据')
   })
 })
 
@@ -84,11 +84,9 @@ describe('the winners page', () => {
     expect(p.page().find('.topbar__title').text()).toBe('中奖者')
   })
 
-  it('shows "暂无数据" with its picture for an empty list', async () => {
+  it('shows "暂无数据" for an empty list', async () => {
     server.use(http.get(main('zerogoods/shangqiwin'), () => ok({ list: [] })))
     const p = await open('/pagesIndex/lottery/drawRecord', { type: 1 })
-    const empty = p.page().find('.van-empty')
-    expect(empty.text()).toBe('暂无数据')
-    expect(empty.find('img').attributes('src')).toBe('/static/lottery3.webp')
+    expect(p.page().find('.empty-state').text()).toBe('暂无数据')
   })
 })

@@ -22,6 +22,8 @@ export function useLottery() {
   const lotteryInfo = ref(emptyLottery())
   const records = shallowRef<drawRecord[]>([])
   const api = computed(() => raffleApi(type.value))
+  /** the winners and the records are loading until the raffle and its records have answered */
+  const raffleLoaded = ref(false)
 
   function loadRecords() {
     return $Request
@@ -40,6 +42,7 @@ export function useLottery() {
         return loadRecords()
       })
       .catch(() => {})
+      .finally(() => (raffleLoaded.value = true))
   }
 
   const shareCard = () => shareCardOf(lotteryInfo.value, type.value)
@@ -59,5 +62,14 @@ export function useLottery() {
     await loadRaffle()
   })
 
-  return { type, lotteryInfo, records, loadRaffle, join: join.run, joining: join.busy, shareCard }
+  return {
+    type,
+    lotteryInfo,
+    records,
+    raffleLoaded,
+    loadRaffle,
+    join: join.run,
+    joining: join.busy,
+    shareCard,
+  }
 }

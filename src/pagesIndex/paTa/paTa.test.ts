@@ -94,7 +94,7 @@ describe('the tower list', () => {
   ])('with %s says "暂无爬塔"', async (_, data) => {
     server.use(http.get(main('ta/boxList'), () => ok(data)))
     const p = await open('/pagesIndex/paTa/list')
-    expect(p.top().find('.van-empty').text()).toBe('暂无爬塔')
+    expect(p.top().find('.empty-state').text()).toBe('暂无爬塔')
   })
 })
 
@@ -235,7 +235,7 @@ describe('the floor page', () => {
     server.use(http.get(main('ta/winningRecord'), () => ok({ list: null })))
     const p = await openFloor()
     await p.tapText('中奖记录')
-    expect(p.top().find('[data-tab="2"] .van-empty').exists()).toBe(true)
+    expect(p.top().find('[data-tab="2"] .empty-state').exists()).toBe(true)
   })
 
   it('moves to the floor the result names, restarting open records from page 1', async () => {
@@ -378,7 +378,7 @@ describe('the clear-reward pool', () => {
     await p.tapText('继续抽赏')
     expect(await p.calls.of('ta/tongprize')).toHaveLength(2)
     expect(p.top().find('.foot__btn').text()).toBe('立即抽取(0)')
-    expect(p.top().find('.van-empty').exists()).toBe(true)
+    expect(p.top().find('.empty-state').exists()).toBe(true)
   })
 })
 

@@ -27,8 +27,12 @@ export function useFloor() {
     })
   })
 
+  /** the floor's prizes are loading until the newest floor reply (or failure) settles */
+  const floorLoaded = ref(false)
+
   function loadFloor() {
     const ticket = ++floorLoads
+    floorLoaded.value = false
     ui.showLoading()
     return $Request
       .get($api.ta.detail, { box_id: id.value, ta_id: ta_id.value })
@@ -37,6 +41,9 @@ export function useFloor() {
         if (ticket === floorLoads) dataInfo.value = toCheckpoint(res.data)
       })
       .catch(() => {})
+      .finally(() => {
+        if (ticket === floorLoads) floorLoaded.value = true
+      })
   }
 
   function chooseTab(tab: FloorTab) {
@@ -61,6 +68,7 @@ export function useFloor() {
     id,
     ta_id,
     dataInfo,
+    floorLoaded,
     tabType1,
     recordList: records.list,
     page: records.page,

@@ -151,7 +151,7 @@ describe('the seat lucky bag page', () => {
   it('shows an empty state for a reply without seats', async () => {
     server.use(http.get(main('fudai/index'), () => ok(null)))
     const b = await openBag()
-    expect(b.bag().find('.van-empty').exists()).toBe(true)
+    expect(b.bag().find('.empty-state').exists()).toBe(true)
     expect(b.status()).toBe('未开始')
   })
 

@@ -13,7 +13,7 @@ export function useScuffle() {
     read: toScuffle,
     suitOf: (info) => info.box.suit_id,
   })
-  const { id, suit_id, dataInfo } = copy
+  const { id, suit_id, dataInfo, copyLoaded } = copy
   const seat = ref<(string | number)[]>([])
 
   /** Every reload drops the picks, shown ticks included, whether the copy comes or not. */
@@ -37,5 +37,5 @@ export function useScuffle() {
   const status = computed(() => drawStatus(dataInfo.value.jidan.status))
   const shareCard = () => copyShareCard(SCUFFLE_PAGE, id.value, suit_id.value, dataInfo.value.box.box)
 
-  return { id, suit_id, dataInfo, seat, status, checkout, reload, tapSeat, shareCard }
+  return { id, suit_id, dataInfo, copyLoaded, seat, status, checkout, reload, tapSeat, shareCard }
 }

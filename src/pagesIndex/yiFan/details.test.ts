@@ -116,7 +116,7 @@ describe('the box page', () => {
   ])('shows the empty state with the back control when the box is %s', async (_, reply) => {
     server.use(http.get(main('box/index'), reply))
     const b = await openBox({ id: 999 })
-    expect(b.box().find('.van-empty').exists()).toBe(true)
+    expect(b.box().find('.empty-state').exists()).toBe(true)
     expect(b.box().find('.topbar__back').exists()).toBe(true)
     expect(b.box().text()).not.toContain('/发')
     expect(b.box().find('.head__pic').exists()).toBe(false)
@@ -299,7 +299,7 @@ describe('the unlucky board', () => {
     server.use(http.get(main('box/feiqiuList'), () => ok(null)))
     const b = await openBox()
     await b.tapText('非酋榜')
-    expect(b.box().find('.unlucky__board .van-empty').exists()).toBe(true)
+    expect(b.box().find('.unlucky__board .empty-state').exists()).toBe(true)
     expect(b.box().find('.unlucky__me').text()).toBe('你已购买了0张，非酋值为0未上榜')
   })
 })

@@ -16,7 +16,7 @@ export type { CopyStep } from '../boxCopy'
 export function useYiFanBox() {
   const tabType = ref<YiFanTab>(1)
   const page = ref(1)
-  const { id, suit_id, dataInfo, missing, loadCopy } = useBoxCopy(emptyYiFan, {
+  const { id, suit_id, dataInfo, missing, copyLoaded, loadCopy } = useBoxCopy(emptyYiFan, {
     path: $api.box.index,
     exists: (info) => Object.keys(info.box).length > 0,
     read: toYiFan,
@@ -76,6 +76,7 @@ export function useYiFanBox() {
     page,
     dataInfo,
     missing,
+    copyLoaded,
     recordList,
     feiqiuInfo,
     loadBox,

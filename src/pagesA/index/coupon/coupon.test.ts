@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { http, main, ok, server } from '~test/server'
+import { fail, http, HttpResponse, main, ok, server } from '~test/server'
+import { holdReplies } from '~test/heldReply'
 import { recordCalls } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 import { memberSlots, readGroupInfo, readMembers, tierCards } from './couponGroup'
@@ -66,6 +67,33 @@ describe('group slots and tiers', () => {
       expect(info.group).toBeNull()
       expect(memberSlots(info, members)).toEqual([])
       expect(tierCards(info, members)).toEqual([])
+    },
+  )
+})
+
+describe('a coupon pack on a slow line', () => {
+  it.each([
+    [CENTRE, 'activity/coupon/couponEvery', 'an empty pack', () => ok({ coupon: [], is_draw: 0 })],
+    [CENTRE, 'activity/coupon/couponEvery', 'a refusal', () => fail(1, '活动未开始')],
+    [
+      '/pagesA/wool/coupon',
+      'activity/coupon/couponNew',
+      'an empty pack',
+      () => ok({ coupon: [], is_draw: 0 }),
+    ],
+    ['/pagesA/wool/coupon', 'activity/coupon/couponNew', 'no reply', () => HttpResponse.error()],
+  ])(
+    '%s says it is loading until %s answers with %s, then that it has no coupons',
+    async (route, path, _, reply) => {
+      const held = holdReplies('post', path, reply)
+      const p = await open(route)
+      const empty = () => p.top().find('[data-test="empty"]')
+      expect(empty().text()).toBe('加载中...')
+      expect(p.top().text()).not.toContain('暂无优惠券')
+      held.answer()
+      await p.settle()
+      expect(empty().text()).toBe('暂无优惠券')
+      expect(empty().attributes('aria-busy')).toBe('false')
     },
   )
 })

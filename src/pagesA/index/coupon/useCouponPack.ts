@@ -7,6 +7,8 @@ import { readPack, type couponPack } from './couponGroup'
 /** A coupon pack (the daily one or the new-user one): its coupons, and its claim. */
 export function useCouponPack(packPath: string, claimPath: string) {
   const pack = ref<couponPack>({ coupon: [], is_draw: 0 })
+  // until the first reply the page says it is loading, not that there are no coupons
+  const loaded = ref(false)
 
   function loadPack() {
     $Request
@@ -16,6 +18,7 @@ export function useCouponPack(packPath: string, claimPath: string) {
         ui.hideLoading()
       })
       .catch(() => {})
+      .finally(() => (loaded.value = true))
   }
 
   const claim = useAction(
@@ -32,5 +35,5 @@ export function useCouponPack(packPath: string, claimPath: string) {
     },
   )
 
-  return { pack, loadPack, claim }
+  return { pack, loaded, loadPack, claim }
 }

@@ -137,6 +137,7 @@ describe('the preview', () => {
       const p = await open({ ids: '999', type })
       expect(p.fakes.toasts.at(-1)).toEqual({ title: '请选择要发货的商品', icon: 'none' })
       expect(p.rows()).toHaveLength(0)
+      expect(p.page().find('[data-test="empty"]').text()).toBe('暂无发货商品')
       expect(p.page().find('.bar__btn').text()).toBe(button)
       await p.submit()
       expect(p.calls.named(call)).toHaveLength(0)
@@ -144,9 +145,10 @@ describe('the preview', () => {
     },
   )
 
-  it('sends nothing before the preview has answered', async () => {
+  it('shows the goods as loading, not missing, and sends nothing before the preview has answered', async () => {
     server.use(http.post(store('deliverPreview'), () => new Promise<Response>(() => {})))
     const p = await open({ ids: '11' })
+    expect(p.page().find('[data-test="empty"]').text()).toBe('加载中...')
     await p.submit()
     expect(p.calls.named('deliver')).toHaveLength(0)
     expect(p.fakes.toasts).toEqual([])

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useAction } from '@/common/useAction'
 import { payment } from '@/platform/payment'
 import {
@@ -42,6 +42,8 @@ export function useConfirmOrder() {
   const goods = ref<deliverGoods[]>([])
   const freight = ref<number | string>('')
   const preview = ref<PreviewState>('pending')
+  /** the goods are loading until the preview has answered */
+  const goodsLoaded = computed(() => preview.value !== 'pending')
   let addressGiven = false
   let gone = false
   onPageGone(() => (gone = true))
@@ -188,6 +190,7 @@ export function useConfirmOrder() {
     held,
     address,
     goods,
+    goodsLoaded,
     freight,
     start,
     chooseAddress,

@@ -112,6 +112,8 @@ export function useCabinetLists(
 ) {
   const tab = ref(0)
   const rows = ref<cabinetGoods[]>([])
+  /** false until the lit tab's list has answered: an empty list is not known to be empty before */
+  const loaded = ref(false)
   const latest = useLatest()
 
   /** Reloads the lit tab's list (the first list while a tab without one is lit). */
@@ -122,8 +124,10 @@ export function useCabinetLists(
         () => call(),
         (reply) => {
           $tool.hideLoad()
+          loaded.value = true
           if (isOk(reply)) rows.value = read(reply)
         },
+        () => (loaded.value = true),
       )
       .then(() => undefined)
   }
@@ -131,6 +135,7 @@ export function useCabinetLists(
   function pick(index: number) {
     tab.value = index
     rows.value = []
+    loaded.value = false
     if (calls[index]) return reload()
     latest.drop()
     return Promise.resolve()
@@ -149,7 +154,7 @@ export function useCabinetLists(
     })
   }
 
-  return { tab, rows, reload, pick, rowAction }
+  return { tab, rows, loaded, reload, pick, rowAction }
 }
 
 /** The postage line's settings, asked for on every show of a cabinet. */
@@ -191,6 +196,7 @@ export function useShippingCabinet(
 
   const goods = computed(() => ({
     rows: lists.rows.value,
+    loading: !lists.loaded.value,
     count: ticks.chosen.value.length,
     all: ticks.all.value,
     postage: postage.value,

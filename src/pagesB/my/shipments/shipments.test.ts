@@ -244,3 +244,42 @@ describe('what the cabinet hands over is what is ticked on screen', () => {
     expect(p.calls.named('boxLock')).toHaveLength(1)
   })
 })
+
+describe('before a list has answered', () => {
+  const slowList = (name: string) => {
+    const gate = heldBack()
+    server.use(
+      http.post(store(name), async () => {
+        await gate.held
+        return reply([])
+      }),
+    )
+    return gate.release
+  }
+
+  it.each([
+    ['cabinet', CABINET],
+    ['safe', SAFE],
+  ])('the %s says it is loading, not empty, until the lit tab has answered', async (_, path) => {
+    const releaseWaiting = slowList('waitList')
+    const p = await openStorePage(path, pages)
+    const empty = () => p.page().find('[data-test="empty"]')
+    expect(empty().text()).toBe('加载中...')
+    releaseWaiting()
+    await p.settle()
+    expect(empty().text()).toBe('数据为空')
+
+    const releaseBooked = slowList('bookList')
+    await p.tapText('预销款')
+    expect(empty().text()).toBe('加载中...')
+    releaseBooked()
+    await p.settle()
+    expect(empty().text()).toBe('数据为空')
+  })
+
+  it('ends the loading state when the list gets no reply', async () => {
+    server.use(http.post(store('waitList'), () => HttpResponse.error()))
+    const p = await open()
+    expect(p.page().find('[data-test="empty"]').text()).toBe('数据为空')
+  })
+})

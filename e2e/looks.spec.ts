@@ -1,0 +1,244 @@
+import { readFileSync } from 'node:fs'
+import type { BrowserContext, Page } from '@playwright/test'
+import { expect, test } from './helpers'
+import { auditPage, scrollToEnd } from './looksAudit'
+import { ROUTE_VISITS, TAB_VISITS } from './routeVisits'
+
+/**
+ * Every route as a phone shows it: opened, then scrolled to its end, for the demo user and for a
+ * user whose names and amounts are at their longest. Nothing of the page may sit under a fixed
+ * control for good, spill out of its box, break a number in two, show a broken picture, or open an
+ * empty toast or popup.
+ */
+
+type Who = 'demo' | 'long'
+/** A route, or a route with one of its tabs tapped open. */
+type Visit = string | { url: string; tab: string }
+const TABS = 4
+
+/** A page that knows when the network has gone quiet. */
+async function watchedPage(context: BrowserContext) {
+  const page = await context.newPage()
+  let inFlight = 0
+  let lastChange = Date.now()
+  const bump = (d: number) => {
+    inFlight += d
+    lastChange = Date.now()
+  }
+  page.on('request', () => bump(1))
+  page.on('requestfinished', () => bump(-1))
+  page.on('requestfailed', () => bump(-1))
+  const settle = async (quietMs = 250, maxMs = 4000) => {
+    const start = Date.now()
+    while (Date.now() - start < maxMs) {
+      if (inFlight <= 0 && Date.now() - lastChange >= quietMs) break
+      await page.waitForTimeout(50)
+    }
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  }
+  const reset = () => {
+    inFlight = 0
+  }
+  return { page, settle, reset }
+}
+
+/** What turns solid or slides in on scrolling has its short transition: look once it has ended. */
+async function transitionsDone(page: Page) {
+  await page.evaluate(async () => {
+    await new Promise((r) => requestAnimationFrame(r))
+    const running = document.getAnimations().filter((a) => a instanceof CSSTransition)
+    const ended = Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+    await Promise.race([ended, new Promise((r) => setTimeout(r, 1000))])
+  })
+}
+
+export async function openFresh(page: Page, url: string, who: Who) {
+  await page.goto('about:blank')
+  await page.goto(`./${who === 'long' ? '?longnames=1' : ''}#${url}`)
+}
+
+async function visit(tab: Tab, to: Visit, who: Who): Promise<string[]> {
+  const { page, settle, reset } = tab
+  const url = typeof to === 'string' ? to : `${to.url} (${to.tab})`
+  reset()
+  await openFresh(page, typeof to === 'string' ? to : to.url, who)
+  await page.locator('#launch').waitFor({ state: 'detached' })
+  await settle()
+  if (typeof to !== 'string') {
+    await page.locator('.q-page:visible').getByText(to.tab, { exact: true }).first().click()
+    await settle()
+  }
+  const faults = (await page.evaluate(auditPage, 'top' as const)).map((f) => `${url} [${who}, opened] ${f}`)
+  for (let i = 0; i < 3 && (await page.evaluate(scrollToEnd)); i++) await settle(200)
+  await transitionsDone(page)
+  faults.push(
+    ...(await page.evaluate(auditPage, 'end' as const)).map((f) => `${url} [${who}, at the end] ${f}`),
+  )
+  return faults
+}
+
+type Tab = Awaited<ReturnType<typeof watchedPage>>
+
+/** Looks at every visit in a few tabs of the one context at once; the faults of all of them. */
+async function lookAtAll<V>(
+  context: BrowserContext,
+  visits: readonly V[],
+  look: (tab: Tab, v: V) => Promise<string[]>,
+) {
+  const tabs = await Promise.all(Array.from({ length: TABS }, () => watchedPage(context)))
+  const queue = [...visits]
+  const faults: string[] = []
+  await Promise.all(
+    tabs.map(async (tab) => {
+      for (let v = queue.shift(); v !== undefined; v = queue.shift()) faults.push(...(await look(tab, v)))
+    }),
+  )
+  await Promise.all(tabs.map((t) => t.page.close()))
+  return faults
+}
+
+/** Before its first reply a list is loading, not empty: hold every reply and look. */
+async function emptyBeforeReply(tab: Tab, url: string): Promise<string[]> {
+  const { page } = tab
+  const held: (() => void)[] = []
+  let open = false
+  await page.route('**/api/**', async (route) => {
+    if (!open) await new Promise<void>((resolve) => held.push(resolve))
+    await route.continue().catch(() => undefined)
+  })
+  await openFresh(page, url, 'demo')
+  await page.locator('#launch').waitFor({ state: 'detached' })
+  await page.waitForTimeout(300)
+  const said = await page
+    .locator('.q-page:visible [data-test="empty"]:visible:not([aria-busy="true"])')
+    .allInnerTexts()
+  open = true
+  held.splice(0).forEach((go) => go())
+  await page.unroute('**/api/**')
+  return said.length ? [`${url} says "${said[0].trim()}" before its first reply`] : []
+}
+
+export async function signIn(context: BrowserContext) {
+  await context.addInitScript(() => {
+    if (location.protocol === 'about:') return
+    const long = new URLSearchParams(location.search).has('longnames')
+    localStorage.setItem('USERINFO', JSON.stringify(long ? 'demo-token-long' : 'demo-token-10001'))
+    localStorage.setItem(
+      'tessmar0614token',
+      JSON.stringify(long ? 'tessmar-long-token' : 'tessmar-demo-token'),
+    )
+  })
+}
+
+test.describe('every route looks right on a phone', () => {
+  test.describe.configure({ timeout: 120_000 })
+
+  test('the visits cover every route of the table once', () => {
+    const table = readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8')
+    const paths = [...table.matchAll(/^ {2}'(\/[^']+)',$/gm)].map((m) => m[1])
+    expect(ROUTE_VISITS.map((u) => u.split('?')[0]).sort()).toEqual(paths.sort())
+  })
+
+  for (const [whom, who] of [
+    ['the demo user', 'demo'],
+    ['a user with long names', 'long'],
+  ] as const) {
+    test(`for ${whom}, each route opened and scrolled to its end`, async ({ context }) => {
+      await signIn(context)
+      expect(
+        await lookAtAll(context, [...ROUTE_VISITS, ...TAB_VISITS], (tab, v) => visit(tab, v, who)),
+      ).toEqual([])
+    })
+  }
+
+  test('toasts draw their success and error marks over the page', async ({ page, context }) => {
+    await signIn(context)
+    const mark = async (text: string) => {
+      const toast = page.locator('.van-toast').filter({ hasText: text })
+      await expect(toast).toBeVisible()
+      const icon = toast.locator('.van-toast__icon img')
+      await expect(icon).toHaveJSProperty('complete', true)
+      const drawn = await icon.evaluate((img: HTMLImageElement) => {
+        const r = img.getBoundingClientRect()
+        return { width: r.width, height: r.height, natural: img.naturalWidth }
+      })
+      expect(drawn.width).toBeGreaterThanOrEqual(30)
+      expect(drawn.height).toBeGreaterThanOrEqual(30)
+      expect(drawn.natural).toBeGreaterThan(0)
+    }
+    const CDKEY = '/pagesB/my/cdkey/cdkey'
+    await openFresh(page, CDKEY, 'demo')
+    const form = page.locator(`.q-page[data-route="${CDKEY}"]:visible`)
+    await form.getByPlaceholder('请输入兑换码').fill('TESSMAR2026')
+    await form.getByRole('button', { name: '兑换' }).click()
+    await mark('兑换成功')
+    await expect(page.locator('.van-toast').filter({ hasText: '兑换成功' })).toBeHidden()
+    await page.route(/\/store\/.*gift/, (route) =>
+      route.fulfill({ json: { code: 0, msg: '兑换码无效', data: null } }),
+    )
+    await form.getByRole('button', { name: '兑换' }).click()
+    await mark('兑换码无效')
+  })
+
+  test('no list says it is empty before its first reply', async ({ context }) => {
+    await signIn(context)
+    expect(await lookAtAll(context, ROUTE_VISITS, emptyBeforeReply)).toEqual([])
+  })
+})
+
+/** Lists emptied out of a reply, whatever its shape: the empty state of every page. */
+function emptied(value: unknown): unknown {
+  if (Array.isArray(value)) return []
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, emptied(v)]))
+  }
+  return value
+}
+
+type Answer = 'loaded' | 'empty' | 'failed'
+
+async function answerAs(page: Page, answer: Answer) {
+  await page.unroute('**/api/**')
+  if (answer === 'loaded') return
+  await page.route('**/api/**', async (route) => {
+    const store = route.request().url().includes('/store/api/')
+    if (answer === 'failed') {
+      return route.fulfill({ json: { code: store ? 0 : 1, msg: '服务繁忙，请稍后再试', data: null } })
+    }
+    const response = await route.fetch()
+    const body = (await response.json().catch(() => null)) as { data?: unknown } | null
+    if (!body) return route.fulfill({ response })
+    return route.fulfill({ response, json: { ...body, data: emptied(body.data) } })
+  })
+}
+
+test.describe('screenshots for review', () => {
+  test.skip(!process.env.LOOKS_SHOTS, 'npm run shots takes them')
+  test.describe.configure({ timeout: 600_000 })
+
+  test('every route loaded, scrolled, empty and failed', async ({ context }) => {
+    await signIn(context)
+    const tab = await watchedPage(context)
+    const only = process.env.LOOKS_ONLY
+    const folder = process.env.LOOKS_SHOTS_DIR ?? 'e2e/screens/looks'
+    for (const [i, url] of ROUTE_VISITS.entries()) {
+      if (only && !url.includes(only)) continue
+      const name = `${String(i).padStart(2, '0')}${url.split('?')[0].replace(/\//g, '_')}`
+      for (const answer of ['loaded', 'empty', 'failed'] as const) {
+        await answerAs(tab.page, answer)
+        for (const who of answer === 'loaded' ? (['demo', 'long'] as const) : (['demo'] as const)) {
+          tab.reset()
+          await openFresh(tab.page, url, who)
+          await tab.settle()
+          const label = answer === 'loaded' && who === 'long' ? 'long' : answer
+          await tab.page.screenshot({ path: `${folder}/${name}-${label}.png` })
+          if (answer === 'loaded') {
+            for (let n = 0; n < 3 && (await tab.page.evaluate(scrollToEnd)); n++) await tab.settle(200)
+            await transitionsDone(tab.page)
+            await tab.page.screenshot({ path: `${folder}/${name}-${label}-end.png` })
+          }
+        }
+      }
+    }
+  })
+})
