@@ -52,7 +52,7 @@ test('one card of a box of cards: coupon, app payment, result, return for coins'
 
   await expect(sheet).toBeVisible()
   await expect(sheet.locator('.pay__coupon')).toHaveText('立减￥5.00优惠券')
-  await expect(sheet.locator('[data-total]')).toHaveText('24.9')
+  await expect(sheet.locator('[data-total]')).toHaveText('24.90')
   await expect(sheet.locator('[data-tick="coins"]')).toHaveAttribute('alt', '未选')
   await shot(page, 'draw-04-pay-with-coupon')
 

@@ -14,7 +14,8 @@ import { ROUTE_VISITS, TAB_VISITS } from './routeVisits'
 type Who = 'demo' | 'long'
 /** A route, or a route with one of its tabs tapped open. */
 type Visit = string | { url: string; tab: string }
-const TABS = 4
+/** Browser tabs of the one context that visit routes side by side. */
+const BROWSER_TABS = 4
 
 /** A page that knows when the network has gone quiet. */
 async function watchedPage(context: BrowserContext) {
@@ -42,6 +43,8 @@ async function watchedPage(context: BrowserContext) {
   return { page, settle, reset }
 }
 
+type BrowserTab = Awaited<ReturnType<typeof watchedPage>>
+
 /** What turns solid or slides in on scrolling has its short transition: look once it has ended. */
 async function transitionsDone(page: Page) {
   await page.evaluate(async () => {
@@ -52,12 +55,12 @@ async function transitionsDone(page: Page) {
   })
 }
 
-export async function openFresh(page: Page, url: string, who: Who) {
+async function openFresh(page: Page, url: string, who: Who) {
   await page.goto('about:blank')
   await page.goto(`./${who === 'long' ? '?longnames=1' : ''}#${url}`)
 }
 
-async function visit(tab: Tab, to: Visit, who: Who): Promise<string[]> {
+async function visit(tab: BrowserTab, to: Visit, who: Who): Promise<string[]> {
   const { page, settle, reset } = tab
   const url = typeof to === 'string' ? to : `${to.url} (${to.tab})`
   reset()
@@ -77,15 +80,13 @@ async function visit(tab: Tab, to: Visit, who: Who): Promise<string[]> {
   return faults
 }
 
-type Tab = Awaited<ReturnType<typeof watchedPage>>
-
 /** Looks at every visit in a few tabs of the one context at once; the faults of all of them. */
 async function lookAtAll<V>(
   context: BrowserContext,
   visits: readonly V[],
-  look: (tab: Tab, v: V) => Promise<string[]>,
+  look: (tab: BrowserTab, v: V) => Promise<string[]>,
 ) {
-  const tabs = await Promise.all(Array.from({ length: TABS }, () => watchedPage(context)))
+  const tabs = await Promise.all(Array.from({ length: BROWSER_TABS }, () => watchedPage(context)))
   const queue = [...visits]
   const faults: string[] = []
   await Promise.all(
@@ -98,7 +99,7 @@ async function lookAtAll<V>(
 }
 
 /** Before its first reply a list is loading, not empty: hold every reply and look. */
-async function emptyBeforeReply(tab: Tab, url: string): Promise<string[]> {
+async function emptyBeforeReply(tab: BrowserTab, url: string): Promise<string[]> {
   const { page } = tab
   const held: (() => void)[] = []
   let open = false
@@ -118,7 +119,7 @@ async function emptyBeforeReply(tab: Tab, url: string): Promise<string[]> {
   return said.length ? [`${url} says "${said[0].trim()}" before its first reply`] : []
 }
 
-export async function signIn(context: BrowserContext) {
+async function signIn(context: BrowserContext) {
   await context.addInitScript(() => {
     if (location.protocol === 'about:') return
     const long = new URLSearchParams(location.search).has('longnames')

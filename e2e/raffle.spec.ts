@@ -146,6 +146,6 @@ test('a password room raises the luck value by a valid password', async ({ page 
   await expect(room.locator('[data-foot] [data-luck-value]')).toHaveText('1')
 
   await room.getByRole('button', { name: '中奖记录' }).click()
-  await expect(room.locator('.empty img')).toHaveAttribute('alt', '暂无数据')
+  await expect(room.locator('.empty-state')).toHaveText('暂无数据')
   await shot(page, 'welfare-07-password-room')
 })

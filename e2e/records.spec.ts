@@ -128,7 +128,7 @@ test.describe('the demo user', () => {
     await picturesLoaded(page, COUPONS)
     await shot(page, 'coupons-expired')
     await coupons.getByRole('button', { name: '已使用' }).click()
-    await expect(coupons.locator('.van-empty')).toBeVisible()
+    await expect(coupons.locator('.empty-state')).toBeVisible()
     await shot(page, 'coupons-used')
 
     const GIFTS = '/pagesUser/giftRecord'

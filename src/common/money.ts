@@ -19,9 +19,10 @@ export function formatAmount(value: unknown, options: { fixed?: boolean } = {}):
 
 /**
  * Amounts shown together on one sheet, in one form: every one with two decimals when any of
- * them has a fraction ("29.90" beside "26.90", never beside "26.9"), else all in the short form.
+ * them has or is written with decimals ("29.90" beside "26.90", never beside "26.9"), else all
+ * in the short form.
  */
 export function formatTogether(values: readonly unknown[]): string[] {
-  const fixed = values.some((v) => toCents(v) % 100 !== 0 || /\.\d*[1-9]/.test(String(v ?? '')))
+  const fixed = values.some((v) => toCents(v) % 100 !== 0 || /\.\d/.test(String(v ?? '')))
   return values.map((v) => formatAmount(v, { fixed }))
 }
