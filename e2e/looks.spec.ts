@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, test } from './helpers'
-import { auditPage, scrollToEnd } from './looksAudit'
+import { auditPage, scrollToEnd, scrollToTop } from './looksAudit'
 import { ROUTE_VISITS, TAB_VISITS } from './routeVisits'
 
 /**
@@ -70,6 +70,8 @@ async function visit(tab: BrowserTab, to: Visit, who: Who): Promise<string[]> {
   if (typeof to !== 'string') {
     await page.locator('.q-page:visible').getByText(to.tab, { exact: true }).first().click()
     await settle()
+    await page.evaluate(scrollToTop)
+    await settle(200)
   }
   const faults = (await page.evaluate(auditPage, 'top' as const)).map((f) => `${url} [${who}, opened] ${f}`)
   for (let i = 0; i < 3 && (await page.evaluate(scrollToEnd)); i++) await settle(200)

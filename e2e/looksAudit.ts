@@ -195,3 +195,13 @@ export function scrollToEnd(): boolean {
   }
   return moved
 }
+
+/**
+ * Back to the top of the page on top. Tapping a tab low on the screen makes the driver scroll
+ * it into view first, which a thumb never does; the opened look is of the page as it opens.
+ */
+export function scrollToTop(): void {
+  const page = [...document.querySelectorAll<HTMLElement>('.q-page')].find((p) => p.style.display !== 'none')
+  if (!page) return
+  for (const el of [page, ...page.querySelectorAll<HTMLElement>('*')]) if (el.scrollTop > 0) el.scrollTop = 0
+}
