@@ -1,4 +1,6 @@
 import { createApp } from 'vue'
+// the kit's base rules first, so the app's own override them
+import 'vant/es/style/base.css'
 import './styles/base.css'
 import App from './App.vue'
 import { $api } from './common/api'
