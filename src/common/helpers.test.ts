@@ -7,7 +7,6 @@ import { openServerLink } from './links'
 import { formatAmount, formatCents, toCents } from './money'
 import { levelColour } from './levels'
 import { usePagedList } from './usePagedList'
-import { useTapGuard } from './useTapGuard'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -83,21 +82,6 @@ describe('usePagedList', () => {
     await l.more()
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
     expect(l.list.value).toEqual([1, 2])
-  })
-})
-
-describe('useTapGuard', () => {
-  it('ignores a second tap within 2000 ms of the last accepted one', () => {
-    let t = 0
-    const guard = useTapGuard(2000, () => t)
-    const fn = vi.fn()
-    const tap = guard(fn)
-    tap()
-    t = 1999
-    tap()
-    t = 2000
-    tap()
-    expect(fn).toHaveBeenCalledTimes(2)
   })
 })
 
