@@ -650,6 +650,17 @@ describe('the first screen', () => {
     expect(giftCalls).toHaveLength(1)
   })
 
+  it('the picture at the foot opens the fan group while the first boxes are still on their way', async () => {
+    quiet()
+    const release = holdBoxes()
+    const p = await openHome()
+    expect(cardNames(p)).toHaveLength(0)
+    await p.top().find('[data-test=foot]').trigger('click')
+    await p.settle()
+    expect(p.top().find('[data-test=service]').isVisible()).toBe(true)
+    release()
+  })
+
   it.each([
     ['fails', () => fail(1, '服务器维护中')],
     ['never answers', () => new Promise<never>(() => {})],
