@@ -6,7 +6,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
-import { svgOf } from './pictures/draw.mjs'
+import { pictureOf } from './pictures/draw.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const recipeDir = join(root, 'scripts', 'pictures')
@@ -33,13 +33,10 @@ for (const pic of pictures) {
   if (only.length && !only.some((o) => pic.path.includes(o))) continue
   const out = join(root, 'public', pic.path)
   mkdirSync(dirname(out), { recursive: true })
-  // a recipe drawn smaller than its own grid says so with `shown`, the CSS width the app gives it
-  const w = pic.shown ?? pic.w
-  const h = Math.round((pic.h * w) / pic.w)
-  const svg = svgOf(pic).replace(`width="${pic.w}" height="${pic.h}"`, `width="${w}" height="${h}"`)
+  const { w, h, svg } = pictureOf(pic)
   await page.setViewportSize({ width: w, height: h })
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const png = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' })
+  const png = await page.locator('body > svg').screenshot({ omitBackground: true, type: 'png' })
   if (!pic.path.endsWith('.webp')) {
     // a picture whose name another server fixes keeps the bytes the screenshot gave
     writeFileSync(out, png)

@@ -1,20 +1,13 @@
 // Pictures of the app shell: logo, avatar, tab bar, empty state.
-const tab = (n, glyph, label) => [
-  { path: `/static/tabBar/tabBar${n}.webp`, w: 48, h: 48, shown: 24, shape: 'none', glyph, fg: '#7f8389' },
-  {
-    path: `/static/tabBar/tabBar${n}s.webp`,
-    w: 48,
-    h: 48,
-    shown: 24,
-    shape: 'none',
-    glyph,
-    fg: '#f7c800',
-    fill: false,
-    stroke: 2.4,
-    label: undefined,
-    _label: label,
-  },
+const TABS = [
+  ['home', '首页'],
+  ['shop', '商城'],
+  ['list', '榜单'],
+  ['bag', '赏袋'],
+  ['user', '我的'],
 ]
+const tabIcon = ([glyph, label]) => ({ w: 48, h: 48, shape: 'none', glyph, fg: '#7f8389', _label: label })
+const tabIconLit = (tab) => ({ ...tabIcon(tab), fg: '#f7c800', stroke: 2.4 })
 
 export default [
   {
@@ -26,6 +19,17 @@ export default [
     glyph: 'star',
     fill: true,
     label: 'Quorlin',
+  },
+  // the page's icon, at the size a browser draws one: the logo itself would be decoded whole for it
+  {
+    path: '/static/favicon.webp',
+    w: 192,
+    h: 192,
+    shown: 32,
+    bg: '#2b2b2b',
+    bg2: '#111',
+    glyph: 'star',
+    fill: true,
   },
   {
     path: '/static/avatar.webp',
@@ -48,9 +52,11 @@ export default [
     label: '暂无数据',
     color: '#aaa',
   },
-  ...tab(1, 'home', '首页'),
-  ...tab(2, 'shop', '商城'),
-  ...tab(3, 'list', '榜单'),
-  ...tab(4, 'bag', '赏袋'),
-  ...tab(5, 'user', '我的'),
+  // the tab bar's icons, in the bar's order: a row as they rest, a row lit
+  {
+    path: '/static/tabBar/tabBar.webp',
+    cell: 24,
+    columns: 5,
+    sheet: [...TABS.map(tabIcon), ...TABS.map(tabIconLit)],
+  },
 ]

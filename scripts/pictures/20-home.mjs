@@ -1,6 +1,5 @@
 // Pictures of the home tab: backdrop, notice, shortcuts, category marker, card frame and popups.
-const shortcut = (n, glyph, label) => ({
-  path: `/static/home/home${n}.webp`,
+const shortcut = (glyph, label) => ({
   w: 52,
   h: 52,
   shape: 'circle',
@@ -46,11 +45,19 @@ export default [
     frame: true,
     fg: '#6b5a22',
   },
-  shortcut(3, 'gift', '福利房'),
-  shortcut(4, 'calendar', '签到'),
-  shortcut(5, 'wheel', '每日抽奖'),
-  shortcut(6, 'people', '招募好友'),
-  shortcut(7, 'chat', '客服'),
+  // the five shortcuts, in the home's order
+  {
+    path: '/static/home/shortcuts.webp',
+    cell: 52,
+    columns: 5,
+    sheet: [
+      shortcut('gift', '福利房'),
+      shortcut('calendar', '签到'),
+      shortcut('wheel', '每日抽奖'),
+      shortcut('people', '招募好友'),
+      shortcut('chat', '客服'),
+    ],
+  },
   {
     path: '/static/home/home8.webp',
     w: 351,

@@ -36,6 +36,36 @@ const glyphs = {
     'M9 5c-4 0-7 3-7 6 0 2 1 3 2 4l-1 3 3-2c1 0 2 1 3 1M15 9c3 0 6 2 6 5s-3 5-6 5l-3 1 1-2c-2-1-3-2-3-4 0-3 2-5 5-5z',
 }
 
+/** A picture at the CSS size the app draws it (`shown`, a recipe drawn smaller than its own grid). */
+export function pictureOf(p) {
+  if (p.sheet) return sheetOf(p)
+  const w = p.shown ?? p.w
+  const h = Math.round((p.h * w) / p.w)
+  return { w, h, svg: svgOf(p).replace(`width="${p.w}" height="${p.h}"`, `width="${w}" height="${h}"`) }
+}
+
+/**
+ * Icons drawn in a row, or rows of `columns`, each in a square `cell` of CSS pixels: a screen showing a
+ * row of icons downloads one file, and its rule picks each icon by its place.
+ */
+function sheetOf({ sheet, cell, columns }) {
+  const w = cell * columns
+  const h = cell * Math.ceil(sheet.length / columns)
+  const cells = sheet.map((part, i) => {
+    const at = `x="${(i % columns) * cell}" y="${Math.floor(i / columns) * cell}"`
+    // each cell's gradient needs its own name inside the one drawing
+    return svgOf(part)
+      .replace(`width="${part.w}" height="${part.h}"`, `${at} width="${cell}" height="${cell}"`)
+      .replaceAll('id="g"', `id="g${i}"`)
+      .replaceAll('url(#g)', `url(#g${i})`)
+  })
+  return {
+    w,
+    h,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${cells.join('')}</svg>`,
+  }
+}
+
 export function svgOf(p) {
   const { w, h } = p
   // a recipe may bring its own drawing for what the flat shapes cannot say

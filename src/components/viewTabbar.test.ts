@@ -20,7 +20,10 @@ describe('viewTabbar', () => {
       const [label, , n] = TABS[i]
       const current = label === sign
       expect(item.classes('tabbar__item--on')).toBe(current)
-      expect(item.find('img').attributes('src')).toBe(`/static/tabBar/tabBar${n}${current ? 's' : ''}.webp`)
+      // the icon's place in the picture: its column, and the lit row for the current tab
+      expect(item.find('[data-test=tab-icon]').attributes('style')).toContain(
+        `background-position: ${-(n - 1) * 24}px ${current ? -24 : 0}px`,
+      )
     })
   })
 

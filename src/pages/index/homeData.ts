@@ -65,17 +65,18 @@ export type ShortcutFlag = 'is_fulifang' | 'is_share'
 export interface Shortcut {
   name: string
   route: string
-  pic: string
+  /** Its icon's place in the shortcuts picture, from 0. */
+  icon: number
   /** The home reply's switch for this shortcut; the others always show. */
   flag?: ShortcutFlag
 }
 
 export const SHORTCUTS: readonly Shortcut[] = [
-  { name: '福利房', route: '/pagesWelfare/list', pic: '/static/home/home3.webp', flag: 'is_fulifang' },
-  { name: '签到', route: '/pagesUser/sign', pic: '/static/home/home4.webp' },
-  { name: '每日抽奖', route: '/pagesIndex/lottery/list', pic: '/static/home/home5.webp' },
-  { name: '招募好友', route: '/pagesUser/invite', pic: '/static/home/home6.webp', flag: 'is_share' },
-  { name: '客服', route: '/pagesUser/service', pic: '/static/home/home7.webp' },
+  { name: '福利房', route: '/pagesWelfare/list', icon: 0, flag: 'is_fulifang' },
+  { name: '签到', route: '/pagesUser/sign', icon: 1 },
+  { name: '每日抽奖', route: '/pagesIndex/lottery/list', icon: 2 },
+  { name: '招募好友', route: '/pagesUser/invite', icon: 3, flag: 'is_share' },
+  { name: '客服', route: '/pagesUser/service', icon: 4 },
 ]
 
 /** The draw page of each draw kind. */

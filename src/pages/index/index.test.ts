@@ -9,6 +9,7 @@ import { delay } from 'msw'
 import { fail, http, main, ok, server } from '~test/server'
 import { holdReplies } from '~test/heldReply'
 import { mountPage, type MountedPage } from '~test/mountPage'
+import { WITH_BOXES_WAIT_MS } from './useHome'
 
 const HOME = '/pages/index/index'
 
@@ -650,15 +651,63 @@ describe('the first screen', () => {
     expect(giftCalls).toHaveLength(1)
   })
 
-  it('the picture at the foot opens the fan group while the first boxes are still on their way', async () => {
+  const bannerShown = (p: MountedPage) => p.top().findAll('[data-test=banner]').length > 0
+
+  it('draws the categories, news and banner in the frame of the first boxes, and the fan group after it', async () => {
     quiet()
+    answer('default/index', homeReply())
     const release = holdBoxes()
     const p = await openHome()
-    expect(cardNames(p)).toHaveLength(0)
+    await advance(p, WITH_BOXES_WAIT_MS - 50)
+    expect(texts(p, '[data-test=category]')).toEqual([])
+    expect(bannerShown(p)).toBe(false)
+
+    release()
+    await p.settle()
+    expect(texts(p, '[data-test=category]')).toEqual(['一番赏', '无限赏'])
+    expect(bannerShown(p)).toBe(true)
+    expect(cardNames(p)).toHaveLength(4)
+    // below the boxes: it comes once they are painted, and opens the fan group
+    expect(p.top().find('[data-test=foot]').exists()).toBe(false)
+    await painted()
+    await p.settle()
     await p.top().find('[data-test=foot]').trigger('click')
     await p.settle()
     expect(p.top().find('[data-test=service]').isVisible()).toBe(true)
+  })
+
+  it('shows the categories, news and banner without the boxes when those are slow', async () => {
+    quiet()
+    answer('default/index', homeReply())
+    const release = holdBoxes()
+    const p = await openHome()
+    await advance(p, WITH_BOXES_WAIT_MS)
+    expect(texts(p, '[data-test=category]')).toEqual(['一番赏', '无限赏'])
+    expect(p.top().find('.home__notice').text()).toContain('公告')
+    expect(bannerShown(p)).toBe(true)
+    expect(cardNames(p)).toEqual([])
+    expect(p.top().find('[data-test=empty]').attributes('aria-busy')).toBe('true')
     release()
+    await p.settle()
+    expect(cardNames(p)).toHaveLength(4)
+  })
+
+  it('draws the newest home reply when an older one comes after it', async () => {
+    quiet()
+    const p = await openHome()
+    let reply = 0
+    server.use(
+      http.get(main('default/index'), async () => {
+        const n = ++reply
+        // the first of the two refreshes is answered last
+        if (n === 1) await delay(300)
+        return ok(homeReply({ cat: [{ cat_id: n, name: n === 1 ? '旧' : '新' }] }))
+      }),
+    )
+    p.runtime.pullDown(homeEntry(p))
+    p.runtime.pullDown(homeEntry(p))
+    await advance(p, 1000)
+    expect(texts(p, '[data-test=category]')).toEqual(['新'])
   })
 
   it.each([

@@ -12,15 +12,21 @@ import {
   type ShortcutFlag,
 } from './homeData'
 
+// how long the home reply waits for its first boxes before it is drawn without them
+export const WITH_BOXES_WAIT_MS = 150
+
 /** The home tab's data: home reply, the chosen category and its paged boxes. */
 export function useHome() {
   const home = shallowRef<homeInfo>(EMPTY_HOME)
   const catId = ref(0)
   const shown = ref<Record<ShortcutFlag, number>>({ is_fulifang: 1, is_share: 1 })
+  // categories of the newest home reply, drawn or about to be
+  let categories = 0
+  let homeGeneration = 0
 
   const boxes = usePagedList<boxCard>((page) => {
     // without a category there is nothing to ask for; the grid shows its empty state
-    if (!home.value.cat.length) return Promise.resolve([])
+    if (!categories) return Promise.resolve([])
     return $Request
       .get<{ list?: unknown } | null>($api.default.boxList, { page, cat_id: catId.value })
       .then((res) => readBoxCards(res.data?.list))
@@ -34,14 +40,27 @@ export function useHome() {
   const shortcuts = computed(() => SHORTCUTS.filter((s) => !s.flag || shown.value[s.flag] === 1))
 
   function loadHome() {
+    const generation = ++homeGeneration
     return $Request
       .get($api.default.index)
       .then((res) => {
+        // a newer load is out: its reply is the one to draw
+        if (generation !== homeGeneration) return
         const info = readHome(res.data)
-        home.value = info
+        categories = info.cat.length
         catId.value = info.cat[0]?.cat_id ?? 0
-        shown.value = { is_fulifang: info.is_fulifang, is_share: info.is_share }
-        return boxes.reload()
+        const first = boxes.reload()
+        // The banner, news and categories are drawn with the first boxes, in one frame: on a slow phone
+        // each frame drawn before the boxes puts them off. Boxes slower than that show the rest first.
+        const show = () => {
+          if (generation !== homeGeneration) return
+          home.value = info
+          shown.value = { is_fulifang: info.is_fulifang, is_share: info.is_share }
+        }
+        const wait = new Promise<void>((done) => setTimeout(done, WITH_BOXES_WAIT_MS))
+        return Promise.race([first, wait])
+          .then(show)
+          .then(() => first)
       })
       .catch(() => {})
       .finally(() => (answered.value = true))
