@@ -72,7 +72,6 @@ export default [
     label: '加入粉丝福利群',
     fontSize: 16,
   },
-  { path: '/static/public/tab1.webp', w: 28, h: 6, bg: '#f7c800', bg2: '#c99a00', radius: 3 },
   {
     path: '/static/home/frame.webp',
     w: 172,
