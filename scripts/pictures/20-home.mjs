@@ -1,4 +1,4 @@
-// Pictures of the home tab: backdrop, notice, shortcuts, category marker, card frame and popups.
+// Pictures of the home tab: backdrop, notice, shortcuts, card frame and popups.
 const shortcut = (glyph, label) => ({
   w: 52,
   h: 52,
