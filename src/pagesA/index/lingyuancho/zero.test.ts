@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { http, main, ok, server } from '~test/server'
+import { fail, http, main, ok, server } from '~test/server'
 import { recordCalls } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 import { events } from '@/platform/events'
@@ -164,7 +164,16 @@ describe('the raffle detail', () => {
     await p.top().find('.help__btn').trigger('click')
     await p.settle()
     expect(calls.find((c) => c.path === 'index/zeroHelp')?.body).toEqual({ zero_id: '1', uid: '10002' })
-    expect(p.fakes.toasts.at(-1)).toEqual({ title: '助力成功', icon: 'error' })
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '助力成功', icon: 'success' })
+    expect(p.top().find('.help').isVisible()).toBe(false)
+  })
+
+  it('closes the help popup and toasts a refused help with the error mark', async () => {
+    server.use(http.post(main('activity/index/zeroHelp'), () => fail(1, '您已助力过')))
+    const p = await mountPage(DETAIL, { id: 1, num: 7, avatar: '', nickname: '好友小林', uid: 10002 })
+    await p.top().find('.help__btn').trigger('click')
+    await p.settle()
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '您已助力过', icon: 'error' })
     expect(p.top().find('.help').isVisible()).toBe(false)
   })
 
