@@ -190,14 +190,17 @@ describe('group buying', () => {
     const p = await open({ id: 1, suit_id: 101 }, { token: STORE_FRIEND_TOKEN })
     await p.page().find('.group-tab').trigger('click')
     await p.settle()
-    const shareId = p.calls.named('boxShare').length ? '1' : ''
-    expect(shareId).toBe('1')
+    const card = p.runtime.shareCard(p.runtime.top()!, 'shareAppMessage')
+    const link = new URL(card!.path, 'https://share.example')
+    expect(link.pathname).toBe(GOODS)
+    const shareId = link.searchParams.get('share_id')!
+    expect(Number(shareId)).toBeGreaterThan(0)
 
-    const q = await open({ id: 1, suit_id: 101, share_id: 1 })
+    const q = await open(Object.fromEntries(link.searchParams))
     expect(q.popupText()).toContain('成团购买')
     expect(document.querySelector<HTMLInputElement>('[data-test="join-tick"]')?.checked).toBe(true)
     await q.tapPopupText('确认参与')
-    expect(q.calls.named('boxGroupJoin')[0].fields).toEqual({ box_id: '1', suit_id: '101', share_id: '1' })
+    expect(q.calls.named('boxGroupJoin')[0].fields).toEqual({ box_id: '1', suit_id: '101', share_id: shareId })
     expect(q.fakes.toasts.at(-1)).toEqual({ title: '参与成功', icon: 'success' })
   })
 
