@@ -7,7 +7,6 @@ import { state } from '~demo/state'
 import { STORAGE } from '@/common/storageKeys'
 import { routes } from '@/routes'
 import { pasteInto, typeInto } from '~test/userInput'
-import { AGREE_FIRST } from './session'
 
 const LOGIN = '/pages/login/phone'
 const BELOW = '/pages/rule/rule?IDINFO=2'
@@ -106,7 +105,7 @@ describe('the SMS login screen', () => {
     await s.type('请输入手机号', '13800000000')
     await s.type('请输入验证码', '123456')
     await s.tapLogin()
-    expect(s.lastToast()).toBe(AGREE_FIRST)
+    expect(s.lastToast()).toBe('请同意用户协议、隐私协议')
     expect(s.calls).toEqual([])
     expect(s.fakes.store.has(STORAGE.token)).toBe(false)
   })
