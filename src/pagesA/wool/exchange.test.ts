@@ -3,7 +3,6 @@ import { http, main, ok, server } from '~test/server'
 import { recordBodies } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 import { installFakes } from '@/platform/testing'
-import { nextSort, type sortCode, type sortTab } from './giftZone'
 
 afterEach(() => {
   server.events.removeAllListeners()
@@ -106,36 +105,43 @@ describe('the gift zone', () => {
 })
 
 describe('exchange record sorting', () => {
-  it.each<[sortTab[], sortCode[]]>([
+  it.each<[string[], string[]]>([
     [
-      ['time', 'time', 'time'],
+      ['时间', '时间', '时间'],
       ['2', '1', '2'],
     ],
     [
-      ['price', 'price'],
-      ['3', '4'],
+      ['价格', '价格', '价格'],
+      ['3', '4', '3'],
     ],
     [
-      ['time', 'price'],
+      ['时间', '价格'],
       ['2', '3'],
     ],
     [
-      ['price', 'time', 'price'],
+      ['时间', '时间', '价格', '时间'],
+      ['2', '1', '3', '2'],
+    ],
+    [
+      ['价格', '时间', '价格'],
       ['3', '2', '3'],
     ],
     [
-      ['time', 'all'],
-      ['2', ''],
+      ['时间', '综合', '时间'],
+      ['2', '', '2'],
     ],
-  ])('taps %j send %j', (taps, codes) => {
-    let tab: sortTab = 'all'
-    let code: sortCode = ''
-    const sent = taps.map((t) => {
-      code = nextSort(t, tab === t ? code : '')
-      tab = t
-      return code
-    })
-    expect(sent).toEqual(codes)
+  ])('taps %j reload the records sorted %j', async (taps, codes) => {
+    const sorts = recordBodies('exchangeLog')
+    const p = await mountPage('/pagesA/wool/Yexchange')
+    for (const label of taps) {
+      await p
+        .top()
+        .findAll('.log__tab')
+        .find((t) => t.text().trim() === label)!
+        .trigger('click')
+      await p.settle()
+    }
+    expect(sorts.map((b) => b.sorts)).toEqual(['', ...codes])
   })
 
   it('loads the records with each sort the tabs send', async () => {
