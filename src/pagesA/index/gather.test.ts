@@ -233,4 +233,16 @@ describe('the gather room', () => {
       miniProgram: { path: '/pagesA/index/gather', webUrl: '/h5.html?url=/pagesA/index/gather' },
     })
   })
+
+  it('copies the gather-room link itself', async () => {
+    const g = await openGather()
+    await g.tap('.seats__share')
+    const copy = [...document.querySelectorAll<HTMLElement>('.share__way')].find((b) =>
+      b.textContent?.includes('复制链接'),
+    )!
+    copy.click()
+    await g.settle()
+    expect(g.fakes.clipboard).toEqual(['/h5.html?url=/pagesA/index/gather'])
+    expect(g.fakes.lastToast()).toBe('链接已复制')
+  })
 })
