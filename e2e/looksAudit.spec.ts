@@ -24,8 +24,8 @@ async function showFixture(page: Page, name: string) {
 test.describe('the looks check', () => {
   test('finds nothing on a sound page, opened or scrolled to its end', async ({ page }) => {
     await showFixture(page, 'sound')
-    expect(await page.evaluate(auditPage, 'top')).toEqual([])
-    expect(await page.evaluate(auditPage, 'end')).toEqual([])
+    expect(await page.evaluate(auditPage, 'top' as const)).toEqual([])
+    expect(await page.evaluate(auditPage, 'end' as const)).toEqual([])
   })
 
   for (const [name, phase, fault] of [
@@ -44,8 +44,8 @@ test.describe('the looks check', () => {
 
   test('tells a text under the top bar from one under a bottom bar by the phase', async ({ page }) => {
     await showFixture(page, 'covered-end')
-    expect(await page.evaluate(auditPage, 'top')).toEqual([])
+    expect(await page.evaluate(auditPage, 'top' as const)).toEqual([])
     await showFixture(page, 'covered-top')
-    expect(await page.evaluate(auditPage, 'end')).toEqual([])
+    expect(await page.evaluate(auditPage, 'end' as const)).toEqual([])
   })
 })

@@ -200,7 +200,11 @@ describe('group buying', () => {
     expect(q.popupText()).toContain('成团购买')
     expect(document.querySelector<HTMLInputElement>('[data-test="join-tick"]')?.checked).toBe(true)
     await q.tapPopupText('确认参与')
-    expect(q.calls.named('boxGroupJoin')[0].fields).toEqual({ box_id: '1', suit_id: '101', share_id: shareId })
+    expect(q.calls.named('boxGroupJoin')[0].fields).toEqual({
+      box_id: '1',
+      suit_id: '101',
+      share_id: shareId,
+    })
     expect(q.fakes.toasts.at(-1)).toEqual({ title: '参与成功', icon: 'success' })
   })
 
