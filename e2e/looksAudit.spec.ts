@@ -17,6 +17,8 @@ async function showFixture(page: Page, name: string) {
     const template = document.querySelector<HTMLTemplateElement>(`template#${id}`)
     if (!template) throw new Error(`no fixture ${id}`)
     document.querySelector('#app')!.replaceChildren(template.content.cloneNode(true))
+    // layers the kit draws outside the page sit beside the app
+    for (const layer of document.querySelectorAll('#app > [data-layer]')) document.body.append(layer)
     await Promise.all([...document.images].map((img) => img.decode().catch(() => undefined)))
   }, name)
 }
@@ -35,6 +37,8 @@ test.describe('the looks check', () => {
     ['broken-number', 'top', 'breaks "1234567890123" in "单号 1234567890123"'],
     ['off-side', 'top', 'runs "跑到屏幕外面去的字" off the side of the screen'],
     ['broken-picture', 'top', 'broken picture data:image/png;base64,AAAA'],
+    ['empty-popup', 'top', 'empty <div.van-popup>'],
+    ['empty-popup-bare', 'top', 'empty <div.van-popup>'],
   ] as const) {
     test(`reports the fault of the page "${name}"`, async ({ page }) => {
       await showFixture(page, name)
