@@ -89,16 +89,19 @@ function couponsIn(user: DemoUser, status: number): CouponRow[] {
           ...c,
           status_str: COUPON_STATES[2],
         }))
-  return catalog()
-    .coupons.filter((c) => c.user_id === user.id && c.used === (status === 1 ? 1 : 0))
-    .map((c) => ({
-      user_coupon_id: c.user_coupon_id,
-      name: c.name,
-      sub_price: c.sub_price,
-      min_price: c.min_price,
-      end_time: c.end_time,
-      status_str: COUPON_STATES[status === 1 ? 1 : 0],
-    }))
+  return (
+    catalog()
+      // a coupon that an unpaid order holds is neither usable nor used until that order ends
+      .coupons.filter((c) => c.user_id === user.id && c.used === (status === 1 ? 1 : 0) && !c.held_by)
+      .map((c) => ({
+        user_coupon_id: c.user_coupon_id,
+        name: c.name,
+        sub_price: c.sub_price,
+        min_price: c.min_price,
+        end_time: c.end_time,
+        status_str: COUPON_STATES[status === 1 ? 1 : 0],
+      }))
+  )
 }
 
 export const recordsHandlers = [

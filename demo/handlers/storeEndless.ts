@@ -315,7 +315,7 @@ export const storeEndlessHandlers: HttpHandler[] = [
     const num = Math.floor(Number(fields.num))
     if (!(num >= 1)) return refuse('请选择购买数量')
     const total = Math.round(num * box.price * 100) / 100
-    const coupon = couponFor(user.id, fields.cid, total)
+    const coupon = couponFor(user.id, fields.cid, total, box.id)
     if (typeof coupon === 'string') return refuse(coupon)
     const placed = placeOrder(request, user, {
       prefix: 'TW',

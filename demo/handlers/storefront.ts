@@ -25,7 +25,8 @@ export interface DrawnRow {
   name: string
   level_name: string
 }
-type StoreCoupon = Fixture['coupons'][number]
+/** A coupon of the storefront wallet: `box_id` 0 (or none) fits every box, any other id that box only. */
+export type StoreCoupon = Fixture['coupons'][number] & { box_id?: number }
 /**
  * An order of any storefront family (box draws, endless draws, freight): coupon and goods are
  * held from its placing; the goods are delivered on the payment (coins at once, WeChat Pay on the
@@ -120,6 +121,8 @@ function makeState() {
     users: s.users,
     boxes: [...s.boxes, ...moreBoxes(s.boxes[0])],
     coupons: new Map(s.users.map((u) => [u.id, u.id === 1 ? clone(s.coupons) : []])),
+    /** coupons spent by paid orders, listed under 已使用 */
+    spent: new Map<number, StoreCoupon[]>(),
     records: new Map(Object.entries(s.records).map(([k, v]) => [Number(k), v as StoreRecord[]])),
     lines: new Map<number, QueueEntry[]>(),
     orders: new Map<string, StorePayOrder>(),
@@ -320,15 +323,22 @@ function deliverCards(user: StoreUser, suitId: number, won: Map<StoreGoods, numb
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
-/** The coupon of an order for `total`: undefined for none, text for a refusal. */
+const fitsBox = (c: StoreCoupon, boxId: unknown) => !c.box_id || String(c.box_id) === String(boxId)
+
+/** The wallet's coupons that an order of this box for `total` may use. */
+export const couponsFitting = (uid: number, boxId: unknown, total: number) =>
+  (storefrontState().coupons.get(uid) ?? []).filter((c) => fitsBox(c, boxId) && c.full_amount <= total)
+
+/** The coupon of an order of a box for `total`: undefined for none, text for a refusal. */
 export function couponFor(
   uid: number,
   cid: string | undefined,
   total: number,
+  boxId: unknown,
 ): StoreCoupon | string | undefined {
   if (!cid) return undefined
   const coupon = (storefrontState().coupons.get(uid) ?? []).find((c) => String(c.id) === cid)
-  if (!coupon) return '优惠券不可用'
+  if (!coupon || !fitsBox(coupon, boxId)) return '优惠券不可用'
   if (coupon.full_amount > total) return '未满足优惠券使用条件'
   return coupon
 }
@@ -402,6 +412,8 @@ export function settle(order: StorePayOrder, result: 'paid' | 'fail' | 'cancel')
   if (order.state !== 'due') return
   if (result === 'paid') {
     order.state = 'paid'
+    const spent = storefrontState().spent
+    if (order.coupon) spent.set(order.uid, [order.coupon, ...(spent.get(order.uid) ?? [])])
     order.won = order.deliver()
     return
   }
@@ -564,8 +576,7 @@ export const storefrontHandlers: HttpHandler[] = [
   ),
   call('orderCoupon', ({ fields, user }) => {
     const amount = Number(fields.amount) || 0
-    const list = (storefrontState().coupons.get(user.id) ?? []).filter((c) => c.full_amount <= amount)
-    return success(list)
+    return success(couponsFitting(user.id, fields.box_id, amount))
   }),
   call('orderBox', ({ fields, user, request }) => {
     // endless boxes (type 2) are sold by their own handlers
@@ -578,7 +589,7 @@ export const storefrontHandlers: HttpHandler[] = [
     if (num > cardsLeft(found.suit)) return refuse('本箱剩余数量不足')
     if (!mayBuy(box, found.suit.suit_id, user.id)) return refuse('请先排队，轮到你时再购买')
     const total = round2(num * box.price)
-    const coupon = couponFor(user.id, fields.cid, total)
+    const coupon = couponFor(user.id, fields.cid, total, box.id)
     if (typeof coupon === 'string') return refuse(coupon)
     const payId = fields.pay_id === '2' ? 2 : 1
     if (payId === 1 && user.balance < round2(total - (coupon?.amount ?? 0)))
