@@ -102,4 +102,21 @@ describe("the group cabinet's ship applications", () => {
     const group = (await storeCall('groupBoxWait', {}, STORE_FRIEND_TOKEN)).data.data as Row[]
     expect(group.map((r) => r.gid)).toContain(31)
   })
+
+  it("lets a member send the group's goods on, as an application the inviter then answers", async () => {
+    const [seeded] = (await storeCall('applyList', { page: 1, limit: 10 })).data.data as { id: number }[]
+    await storeCall('applyRefuse', { id: seeded.id })
+    const group = await storeCall('groupBoxWait', {}, STORE_FRIEND_TOKEN)
+    expect(group.data.type).not.toBe(2)
+    const applied = await storeCall(
+      'groupBoxHandle',
+      { goodsData: JSON.stringify([{ gid: 31, num: 1 }]), address_id: 303 },
+      STORE_FRIEND_TOKEN,
+    )
+    expect(applied.code).toBe(1)
+    const waiting = (await storeCall('applyList', { page: 1, limit: 10 })).data.data as {
+      goods: { name: string }[]
+    }[]
+    expect(waiting.map((a) => a.goods[0].name)).toContain('星海少女 · 领航员')
+  })
 })
