@@ -4,7 +4,8 @@ import cabinetSeed from '../fixtures/storeCabinet.json'
 import { readFields } from '../fields'
 import { store } from '../paths'
 import { clone, slice } from '../state'
-import { demoNow, payOrderString, payResultOf, timeText } from '../world'
+import { demoNow, onEveryCall, payOrderString, payResultOf, timeText } from '../world'
+import { UNPAID_ORDER_TTL_MS } from '../catalog'
 
 /** The Tessmar storefront's own backend: its envelope (code 1 success, 9 not logged in), its tokens. */
 type Fixture = typeof seed
@@ -41,6 +42,8 @@ export interface StorePayOrder {
   /** the draw answer has been given */
   shown: boolean
   coupon?: StoreCoupon
+  /** demo-clock time after which an unpaid order closes and hands back what it held */
+  expires_at: number
   /** delivers the goods; answers what the draw shows */
   deliver: () => DrawnRow[]
   /** hands back what the order held */
@@ -384,6 +387,7 @@ export function placeOrder(request: Request, user: StoreUser, o: PlaceOrder) {
     won: [],
     shown: false,
     coupon: o.coupon,
+    expires_at: st.now() + UNPAID_ORDER_TTL_MS,
     deliver: o.deliver,
     release: o.release,
   }
@@ -406,6 +410,12 @@ export function placeOrder(request: Request, user: StoreUser, o: PlaceOrder) {
     },
   }
 }
+
+onEveryCall(() => {
+  const st = storefrontState()
+  for (const order of st.orders.values())
+    if (order.state === 'due' && st.now() >= order.expires_at) settle(order, 'cancel')
+})
 
 /** Settles an order once: a second notice changes nothing. */
 export function settle(order: StorePayOrder, result: 'paid' | 'fail' | 'cancel') {
