@@ -774,14 +774,14 @@ export function addCabinetEntry(
   return entry
 }
 
-/** Hands the user a new coupon. */
+/** Hands the user a new coupon, for every draw kind unless `kinds` says which. */
 export function giveCoupon(
   user: DemoUser,
-  c: Pick<DemoCoupon, 'name' | 'sub_price' | 'min_price' | 'end_time'>,
+  c: Pick<DemoCoupon, 'name' | 'sub_price' | 'min_price' | 'end_time'> & { kinds?: number[] },
 ) {
   const cat = catalog()
   const id = Math.max(500, ...cat.coupons.map((x) => x.user_coupon_id)) + 1
-  const coupon: DemoCoupon = { ...c, user_coupon_id: id, user_id: user.id, used: 0, held_by: 0, kinds: [] }
+  const coupon: DemoCoupon = { kinds: [], ...c, user_coupon_id: id, user_id: user.id, used: 0, held_by: 0 }
   cat.coupons.push(coupon)
   return coupon
 }

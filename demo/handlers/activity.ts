@@ -53,12 +53,19 @@ const book = () =>
 const num = (v: string | undefined) => Number(v ?? '')
 const luckKey = (zeroId: number, uid: number) => `${zeroId}:${uid}`
 
-/** Opens an order that the activity pay call can hand to the app payment. */
-export function openActivityOrder(uid: number, prefix: string): string {
+/** Opens an order that the activity pay call can hand to the app payment; `onPaid` runs on its paid notice. */
+export function openActivityOrder(uid: number, prefix: string, onPaid?: () => void): string {
   const b = book()
   b.orderCount += 1
   const order_no = `${prefix}${String(b.orderCount).padStart(4, '0')}`
-  b.orders.set(order_no, { order_no, uid, collect_id: 0, prizes: [], paid: false })
+  b.orders.set(order_no, { order_no, uid, collect_id: 0, prizes: [], paid: false, onPaid })
+  return order_no
+}
+
+/** An order settled at once (paid in Tessmar coins): it is on the books, and paid. */
+export function settledActivityOrder(uid: number, prefix: string): string {
+  const order_no = openActivityOrder(uid, prefix)
+  book().orders.get(order_no)!.paid = true
   return order_no
 }
 
