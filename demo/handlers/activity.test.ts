@@ -141,3 +141,14 @@ describe('series goods', () => {
     expect(pieces()).toHaveLength(1)
   })
 })
+
+describe('the zero-price raffles', () => {
+  it('count as signed up exactly the people their participants page lists', async () => {
+    const raffles = (await post('index/zeroList', { limit: 20 })).data.data as { id: number; count: number }[]
+    for (const r of raffles) {
+      const listed = (await post('index/zeroJoinList', { zero_id: r.id })).data.data as unknown[]
+      expect(listed, `raffle ${r.id}`).toHaveLength(r.count)
+    }
+    expect(raffles.some((r) => r.count === 126)).toBe(true)
+  })
+})

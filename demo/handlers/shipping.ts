@@ -5,7 +5,7 @@ import { catalog, entriesOf, LOCKED_RETURN, removeEntries, type DemoCabinetEntry
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, state, type DemoUser } from '../state'
-import { demoNow, payOrderString, payResultOf } from '../world'
+import { demoNow, payOrderString, payResultOf, timeText } from '../world'
 import { addressesOf, findAddress, addressRow, type DemoAddress } from './address'
 
 /**
@@ -58,12 +58,10 @@ function carry(list: DemoShipment[]) {
     }
 }
 
-function stamp(d = new Date()) {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return {
-    text: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`,
-    digits: `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`,
-  }
+/** The time of a new shipment on the demo clock, as text and as the digits of its order number. */
+function stamp() {
+  const text = timeText()
+  return { text, digits: text.replace(/\D/g, '') }
 }
 
 const addressOf = (a: DemoAddress | undefined): DemoShipment['address'] => ({

@@ -253,11 +253,6 @@ function pickCard(suit: StoreSuit): StoreGoods | undefined {
   return best
 }
 
-function stamp(ms: number) {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
-
 /** Takes `num` cards out of the copy for an order (and the gifts of the last card). */
 function takeCards(suit: StoreSuit, num: number) {
   const won = new Map<StoreGoods, number>()
@@ -314,7 +309,7 @@ function deliverCards(user: StoreUser, suitId: number, won: Map<StoreGoods, numb
         avatar: user.avatar,
         nickname: user.nickname,
         goods_id: g.goods_id,
-        create_time: stamp(st.now()),
+        create_time: timeText(st.now()),
       })
   st.records.set(suitId, rows)
   const share = [...st.shares]
