@@ -7,6 +7,7 @@ import { catalog, type DemoCabinetEntry } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, state, type DemoUser } from '../state'
+import { timeText } from '../world'
 
 export const RECORDS_PAGE_SIZE = 10
 
@@ -24,11 +25,8 @@ const prizeOf = (t: number) => ({
   recovery_price: tpl[t].recovery_price,
 })
 
-function nowText() {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+// times are written on the demo clock, in its one form
+const nowText = () => timeText()
 
 interface DemoGift {
   id: number
