@@ -21,7 +21,8 @@ import { fudaiHandlers } from './fudai'
 import { towerHandlers } from './tower'
 import { raffleHandlers } from './raffle'
 import { welfareHandlers } from './welfare'
-import { storefrontHandlers } from './storefront'
+import { storeBoxHandlers } from './storeBox'
+import { storePaymentHandlers } from './storefront'
 import { activityHandlers } from './activity'
 import { storeAccountHandlers } from './storeAccount'
 import { storeCabinetHandlers } from './storeCabinet'
@@ -60,7 +61,8 @@ export const handlers = [
     ...towerHandlers,
     ...raffleHandlers,
     ...welfareHandlers,
-    ...storefrontHandlers,
+    ...storePaymentHandlers,
+    ...storeBoxHandlers,
     ...activityHandlers,
     ...storeAccountHandlers,
     ...storeCabinetHandlers,
