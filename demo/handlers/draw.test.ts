@@ -226,3 +226,37 @@ describe('what a draw page states, the demo keeps', () => {
     })
   })
 })
+
+describe('what the boards of an endless box name as won', () => {
+  it('lands in the winners’ cabinets when a round ends', async () => {
+    user().money = '99999.00'
+    const r = await call('POST', 'wuxian/newSubmit', {
+      box_id: 201,
+      num: 50,
+      is_money: 1,
+      pay_type: 'alipay',
+    })
+    expect(r.data.status).toBe(1)
+    const mine = (rows: { nickname: string }[]) => rows.filter((w) => w.nickname === '演示用户').length
+    const lucky = (await call('GET', 'wuxian/spRecord', { box_id: 201 })).data.list
+    const unlucky = (await call('GET', 'wuxian/feiqiuWinRecord', { box_id: 201 })).data.list
+    expect(mine(lucky) + mine(unlucky)).toBeGreaterThan(0)
+    const cabinet = cabinetOf(user())
+    expect(cabinet.filter((e) => e.prize_name.endsWith('欧皇限定版'))).toHaveLength(mine(lucky))
+    expect(cabinet.filter((e) => e.level_str === '非酋赏')).toHaveLength(mine(unlucky))
+  })
+})
+
+describe('the coupon list', () => {
+  it('shows a coupon held by an unpaid order neither as usable nor as used, until the order ends', async () => {
+    const ids = async (status: number) =>
+      (await call('GET', 'coupon/index', { status, page: 1 })).data.list.map(
+        (c: { user_coupon_id: number }) => c.user_coupon_id,
+      )
+    const r = await buy({ num: 2, is_money: 0, user_coupon_id: 501 })
+    expect(await ids(0)).not.toContain(501)
+    expect(await ids(1)).not.toContain(501)
+    await payNotice(r.data.pay_data, 'cancel')
+    expect(await ids(0)).toContain(501)
+  })
+})

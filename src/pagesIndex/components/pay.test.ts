@@ -393,6 +393,8 @@ describe('coins short of the total', () => {
     ['coins covering the total', { ua_money: '1888.00' }],
     ['no coins at all', { ua_money: '0.00' }],
     ['a cash-only endless box', { ua_money: '1.00', pay_mode: 2 }],
+    // coins only: there is no rest to pay, the server refuses the purchase instead
+    ['a coins-only endless box', { ua_money: '1.00', pay_mode: 1 }],
   ])('says nothing of it with %s', async (_, info) => {
     const s = await openSheet({ box_type: '1', payInfo: { ...boxPreview, ...info } })
     await s.open(1)
