@@ -12,6 +12,7 @@ import {
   reveal,
   round2,
   sellable,
+  sellBackOf,
   STORE_ARTICLES,
   STORE_TURN_SECONDS,
   storefrontState,
@@ -133,7 +134,10 @@ function deliverCards(user: StoreUser, suitId: number, won: Map<StoreGoods, numb
   const share = [...st.shares]
     .reverse()
     .find((x) => x.suit_id === suitId && x.to && (x.from === user.id || x.to === user.id))
-  intoCabinet(user.id, [...won.keys()], [...won.values()], share?.from)
+  const suit = findSuit(suitId)
+  const top = Math.max(0, ...(suit?.suit.goods ?? []).map((g) => g.price))
+  const worth = (g: { price: number }) => sellBackOf(g.price, suit?.box.price ?? 0, top)
+  intoCabinet(user.id, [...won.keys()], [...won.values()], worth, share?.from)
   return [...won].map(([g, num]) => ({ image: g.image, num, name: g.name, level_name: g.level_name }))
 }
 

@@ -71,13 +71,13 @@ describe('storefront shipments from the cabinet', () => {
     expect(await deliver([{ gid: 999, num: 1 }])).toMatchObject({ code: 0 })
   })
 
-  it('sell goods back for their price, with a ledger line', async () => {
+  it('sell goods back for the coins the cabinet shows, with a ledger line', async () => {
     expect(await storeCall('sale', { goodsData: JSON.stringify([{ gid: 12, num: 2 }]) })).toMatchObject({
       code: 1,
     })
     expect(await gids()).not.toContain(12)
     const incomes = await storeCall('dealList', { type: 1, limit: 1 })
-    expect(incomes.data.data[0].info).toBe('出售赏品获得78Tessmar币')
+    expect(incomes.data.data[0].info).toBe('出售赏品获得1.56Tessmar币')
   })
 })
 

@@ -32,6 +32,17 @@ describe('the storefront box draws into the shared cabinet', () => {
     expect(spends.data.data[0].info).toBe('抽赏抵扣50Tessmar币')
   })
 
+  it('sells back every piece won for less than a draw costs, one coin being one yuan', async () => {
+    const before = new Set((await cabinet()).map((r) => r.gid))
+    await order({ num: 5 })
+    const won = (
+      (await storeCall('waitList')).data as unknown as { gid: number; cost_price: number }[]
+    ).filter((r) => !before.has(r.gid))
+    expect(won.length).toBeGreaterThan(0)
+    const price = storefrontState().boxes[0].price
+    for (const r of won) expect(r.cost_price).toBeLessThan(price)
+  })
+
   it('holds coupon and cards of a WeChat order until the notice, and delivers on one paid notice only', async () => {
     const left = cardsLeft(suit())
     const placed = await order({ num: 5, cid: 31, pay_id: 2 })

@@ -117,12 +117,39 @@ function moreBoxes(template: StoreBox): StoreBox[] {
   })
 }
 
+/**
+ * Tessmar coins a won piece sells back for: its share of the copy's top prize in 80% of a draw's
+ * price. One coin is one yuan, so a piece never sells for more than a draw costs, nor for more
+ * than the piece is worth.
+ */
+export function sellBackOf(price: number, drawPrice: number, topPrice: number) {
+  if (!(topPrice > 0)) return 0
+  return Math.round(Math.min(price, (drawPrice * 0.8 * price) / topPrice) * 100) / 100
+}
+
+/** The seeded cabinet's pieces sell back by the same rule as the pieces won in the demo. */
+function seededPrizes(boxes: StoreBox[]): StorePrize[] {
+  return (clone(cabinetSeed.prizes) as StorePrize[]).map((p) => {
+    for (const box of boxes)
+      for (const suit of box.suits) {
+        const g = suit.goods.find((x) => x.goods_id === p.goods_id)
+        if (g)
+          return {
+            ...p,
+            cost_price: sellBackOf(g.price, box.price, Math.max(...suit.goods.map((x) => x.price))),
+          }
+      }
+    return p
+  })
+}
+
 function makeState() {
   const s = clone(seed)
+  const boxes = [...s.boxes, ...moreBoxes(s.boxes[0])]
   return {
     tokens: new Map(Object.entries(s.tokens)),
     users: s.users,
-    boxes: [...s.boxes, ...moreBoxes(s.boxes[0])],
+    boxes,
     coupons: new Map(s.users.map((u) => [u.id, u.id === 1 ? clone(s.coupons) : []])),
     /** coupons spent by paid orders, listed under 已使用 */
     spent: new Map<number, StoreCoupon[]>(),
@@ -130,7 +157,7 @@ function makeState() {
     lines: new Map<number, QueueEntry[]>(),
     orders: new Map<string, StorePayOrder>(),
     shares: [] as GroupShare[],
-    prizes: clone(cabinetSeed.prizes) as StorePrize[],
+    prizes: seededPrizes(boxes),
     deals: new Map<number, DealLine[]>(),
     nextOrder: 1,
     nextGid: 1 + Math.max(0, ...cabinetSeed.prizes.map((p) => p.gid)),
@@ -180,11 +207,12 @@ export const sellable = (suit: StoreSuit) => suit.goods.filter((g) => !g.gift_on
 export const cardsLeft = (suit: StoreSuit) => sellable(suit).reduce((n, g) => n + g.surplus, 0)
 export const cardsIn = (suit: StoreSuit) => sellable(suit).reduce((n, g) => n + g.num, 0)
 
-/** Puts won goods into the user's cabinet (presale goods into its second list). */
+/** Puts won goods into the user's cabinet (presale goods into its second list), each with what it sells back for. */
 export function intoCabinet(
   uid: number,
   goods: { goods_id: number; name: string; image: string; price: number; is_book: number }[],
   nums: number[],
+  worth: (g: { price: number }) => number,
   groupFrom?: number,
 ) {
   const st = storefrontState()
@@ -196,7 +224,7 @@ export function intoCabinet(
       name: g.name,
       image: g.image,
       num: nums[i],
-      cost_price: g.price,
+      cost_price: worth(g),
       is_lock: 0,
       is_book: g.is_book,
       ...(groupFrom !== undefined ? { group_from: groupFrom } : {}),
