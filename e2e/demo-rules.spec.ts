@@ -63,4 +63,31 @@ test.describe('the rules the pages state hold in the demo', () => {
     ).toBeVisible()
     await shot(page, 'demo-rules-last-prize')
   })
+
+  test('a gift arrives in the cabinet of the receiver, signed in with its own token', async ({ page }) => {
+    await loginAsDemoUser(page)
+    await page.route('**/api/default/getzengsong*', (r) =>
+      r.fulfill({ json: { code: 0, msg: '', data: [] } }),
+    )
+    await page.route('**/api/default/couponList*', (r) => r.fulfill({ json: { code: 0, msg: '', data: [] } }))
+    await openRoute(page, CABINET)
+    const cabinet = topPage(page, CABINET)
+    const gift = cabinet.locator('.cabinet__card', { hasText: 'Q版挂件盲盒' })
+    await expect(gift).toBeVisible()
+    await cabinet.getByRole('button', { name: '赠送', exact: true }).click()
+    await gift.click()
+    await cabinet.getByRole('button', { name: '立即赠送', exact: true }).click()
+    const popup = cabinet.locator('[data-test="gift"]')
+    await popup.getByPlaceholder('请输入接受人id').fill('10002')
+    await popup.getByRole('button', { name: '确定', exact: true }).click()
+    await expect(page.getByText('赠送成功')).toBeVisible()
+
+    // the receiver signs in on the same demo with its own token
+    await page.evaluate(() => localStorage.setItem('USERINFO', JSON.stringify('demo-token-10002')))
+    await page.addInitScript(() => localStorage.setItem('USERINFO', JSON.stringify('demo-token-10002')))
+    await openRoute(page, CABINET)
+    await page.reload()
+    await expect(topPage(page, CABINET).locator('.cabinet__card', { hasText: 'Q版挂件盲盒' })).toBeVisible()
+    await shot(page, 'demo-rules-gift-received')
+  })
 })
