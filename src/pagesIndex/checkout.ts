@@ -1,4 +1,4 @@
-import { formatCents, formatTogether, toCents } from '@/common/money'
+import { formatCents, toCents } from '@/common/money'
 import type { couponInfo, DrawKind, payInfo } from './drawKinds'
 
 export { payProvider, type PayType } from '@/common/purchase'
@@ -19,18 +19,6 @@ export const hasCoupon = (c: couponInfo | null | undefined) =>
 export function payTotal(info: payInfo, coupon: couponInfo): string {
   if (!hasCoupon(coupon)) return String(info.total_price ?? '')
   return formatCents(Math.max(0, toCents(info.total_price) - toCents(coupon.sub_price)))
-}
-
-/**
- * Coins ticked but short of the total pay what they hold and the app payment takes the rest:
- * the sheet says so under its total. Empty when coins cover it all or are not used.
- */
-export function coinShortText(total: unknown, balance: unknown, isMoney: 0 | 1): string {
-  const due = toCents(total)
-  const coins = Math.max(0, toCents(balance))
-  if (isMoney !== 1 || coins <= 0 || coins >= due) return ''
-  const [a, b] = formatTogether([formatCents(coins), formatCents(due - coins)])
-  return `平台币抵扣￥${a}，还需支付￥${b}`
 }
 
 export function couponRowText(coupon: couponInfo, usable: readonly couponInfo[]): string {
