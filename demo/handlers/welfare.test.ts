@@ -47,4 +47,19 @@ describe('welfare rooms draw on the demo clock', () => {
       msg: '活动已结束',
     })
   })
+
+  it('counts what the user spends on draws toward a room’s spending condition', async () => {
+    const room3 = async () => (await demoCall('GET', 'fulifang/liushuidetail', { fulifang_id: 3 })).data.goods
+    expect(await room3()).toMatchObject({ use_xiaofei: '268.00', is_use_status: 0 })
+    const bought = await demoCall('POST', 'box/orderSubmit', {
+      box_id: 101,
+      suit_id: 1011,
+      is_all: 1,
+      is_money: 1,
+      pay_type: 'alipay',
+    })
+    expect(bought.data.status).toBe(1)
+    // fifteen cards at 29.90 lift 268.00 past the room's 500.00
+    expect(await room3()).toMatchObject({ use_xiaofei: '716.50', is_use_status: 1 })
+  })
 })

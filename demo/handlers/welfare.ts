@@ -4,7 +4,7 @@ import { authed, currentUser, open } from '../auth'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { clone, slice, state, type DemoUser } from '../state'
-import { addCabinetEntry, giveCoupon } from '../catalog'
+import { addCabinetEntry, catalog, giveCoupon } from '../catalog'
 import { demoNow, onEveryCall, timeText } from '../world'
 
 const ROOMS_PER_PAGE = 5
@@ -82,8 +82,15 @@ export const welfareRooms = () =>
   })
 
 const findRoom = (id: string) => welfareRooms().find((r) => String(r.fulifang_id) === id)
-const spentBy = (user: DemoUser | undefined) =>
-  user ? ((seed.spent as Record<string, string>)[String(user.id)] ?? '0.00') : '0.00'
+/** What the user has spent: the fixture's history and every draw paid in the demo since. */
+function spentBy(user: DemoUser | undefined) {
+  if (!user) return '0.00'
+  const before = Math.round(Number((seed.spent as Record<string, string>)[String(user.id)] ?? 0) * 100)
+  const since = catalog()
+    .orders.filter((o) => o.user_id === user.id && o.paid)
+    .reduce((n, o) => n + o.due_cents, 0)
+  return ((before + since) / 100).toFixed(2)
+}
 const memberOf = (room: Room, user: DemoUser | undefined) =>
   user ? room.members.find((m) => m.user_id === user.id) : undefined
 
