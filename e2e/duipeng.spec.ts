@@ -45,7 +45,7 @@ test('a pair-match game: wish card, pay, play the board to a clear, the prizes w
 
   const sheet = game.locator('.pay')
   await expect(sheet).toBeVisible()
-  await expect(sheet).toContainText('购买数量：9')
+  await expect(sheet).toContainText('购买数量：1')
   await sheet.locator('[data-tick="agreement"]').click()
   await shot(page, 'duipeng-03-pay-sheet')
   await sheet.getByRole('button', { name: '确定支付' }).click()

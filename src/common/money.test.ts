@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatAmount, formatCents, formatTogether, toCents } from './money'
+import { coinShortText, formatAmount, formatCents, formatTogether, toCents } from './money'
 
 describe('amounts shown together', () => {
   it.each([
@@ -58,5 +58,18 @@ describe('one amount', () => {
 
   it('counts a refund below zero in whole cents', () => {
     expect(toCents('-0.29')).toBe(-29)
+  })
+})
+
+describe('coins short of the total', () => {
+  it.each([
+    ['29.90', '10.00', 1, '平台币抵扣￥10.00，还需支付￥19.90'],
+    ['30', '10', 1, '平台币抵扣￥10，还需支付￥20'],
+    ['29.90', '29.90', 1, ''],
+    ['29.90', '100', 1, ''],
+    ['29.90', '0.00', 1, ''],
+    ['29.90', '10.00', 0, ''],
+  ] as const)('for %s with %s coins (is_money %s) reads %j', (total, balance, isMoney, text) => {
+    expect(coinShortText(total, balance, isMoney)).toBe(text)
   })
 })

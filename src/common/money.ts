@@ -26,3 +26,15 @@ export function formatTogether(values: readonly unknown[]): string[] {
   const fixed = values.some((v) => toCents(v) % 100 !== 0 || /\.\d/.test(String(v ?? '')))
   return values.map((v) => formatAmount(v, { fixed }))
 }
+
+/**
+ * Coins ticked but short of the total pay what they hold and the app payment takes the rest:
+ * the sheet says so under its total. Empty when coins cover it all or are not used.
+ */
+export function coinShortText(total: unknown, balance: unknown, isMoney: 0 | 1): string {
+  const due = toCents(total)
+  const coins = Math.max(0, toCents(balance))
+  if (isMoney !== 1 || coins <= 0 || coins >= due) return ''
+  const [a, b] = formatTogether([formatCents(coins), formatCents(due - coins)])
+  return `平台币抵扣￥${a}，还需支付￥${b}`
+}

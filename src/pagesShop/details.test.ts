@@ -284,6 +284,8 @@ describe('the order sheet', () => {
     demoUser().money = '10.00'
     const p = await openGoods(204)
     await p.buy()
+    // the coins pay what they can, and the sheet says what is left for the app payment
+    expect(p.find('[data-split]').text()).toBe('平台币抵扣￥10，还需支付￥35')
     await p.tap('.pay__btn')
     const [sent] = await p.calls.of('goods/orderSubmitV2')
     expect(sent).toMatchObject({ is_money: '1' })

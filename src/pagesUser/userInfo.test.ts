@@ -4,10 +4,12 @@ import { fail, http, HttpResponse, main, ok, server } from '~test/server'
 import { holdReplies } from '~test/heldReply'
 import { useFakeClock, wait } from '~test/drawKit'
 import { openAccountPage } from '~test/userKit'
+import { picture } from '~test/pictures'
+import { NOT_AN_IMAGE } from '@/platform/media'
 
 const PROFILE = '/pagesUser/userInfo'
 const demoUser = () => state.users.find((u) => u.id === 10001)!
-const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+const png = (name: string) => picture('image/png', name)
 
 interface SeenUpload {
   url: URL
@@ -101,7 +103,7 @@ describe('the profile form', () => {
   })
 
   it.each([
-    ['a file that is no picture', new File(['%PDF'], 'a.pdf', { type: 'application/pdf' }), '请选择图片'],
+    ['a file that is no picture', new File(['%PDF'], 'a.pdf', { type: 'application/pdf' }), NOT_AN_IMAGE],
     [
       'a picture over 5 MB',
       new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'big.png', { type: 'image/png' }),

@@ -378,6 +378,30 @@ describe('coupon and total', () => {
   })
 })
 
+describe('coins short of the total', () => {
+  const split = (s: Awaited<ReturnType<typeof openSheet>>) => s.top().find('[data-split]')
+
+  it('says what the coins pay and what the app payment takes, and only while coins are ticked', async () => {
+    const s = await openSheet({ payInfo: { ...boxPreview, total_price: '29.90', ua_money: '10.00' } })
+    await s.open(1)
+    expect(split(s).text()).toBe('平台币抵扣￥10.00，还需支付￥19.90')
+    await s.tap('[data-tick="coins"]')
+    expect(split(s).exists()).toBe(false)
+  })
+
+  it.each([
+    ['coins covering the total', { ua_money: '1888.00' }],
+    ['no coins at all', { ua_money: '0.00' }],
+    ['a cash-only endless box', { ua_money: '1.00', pay_mode: 2 }],
+    // coins only: there is no rest to pay, the server refuses the purchase instead
+    ['a coins-only endless box', { ua_money: '1.00', pay_mode: 1 }],
+  ])('says nothing of it with %s', async (_, info) => {
+    const s = await openSheet({ box_type: '1', payInfo: { ...boxPreview, ...info } })
+    await s.open(1)
+    expect(split(s).exists()).toBe(false)
+  })
+})
+
 describe('the agreement tick', () => {
   it('is stored as a boolean and read back as one by the next sheet', async () => {
     const s = await openSheet({}, { agreed: false })

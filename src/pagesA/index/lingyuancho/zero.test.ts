@@ -189,7 +189,8 @@ describe('the raffle detail', () => {
 describe('the raffle side pages', () => {
   it('lists the participants with their capped luck, and the user raffles with their state', async () => {
     const p = await mountPage('/pagesA/index/lingyuancho/jl', { id: 3 })
-    expect(p.top().findAll('.person')).toHaveLength(3)
+    // everyone the raffle counts as signed up: 58 earlier participants and the fixture's three
+    expect(p.top().findAll('.person')).toHaveLength(61)
     const mine = await mountPage('/pagesA/index/lingyuancho/wdlyc')
     expect(mine.top().findAll('.card')).toHaveLength(1)
     expect(mine.top().find('img[alt="已开奖"]').exists()).toBe(true)

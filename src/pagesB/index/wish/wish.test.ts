@@ -3,6 +3,8 @@ import { http, HttpResponse, server, store } from '~test/server'
 import { STORE_DEMO_TOKEN } from '~demo/handlers/storefront'
 import { openStorePage } from '~test/storeKit'
 import Wish from './wish.vue'
+import { PICTURE_BYTES } from '~test/pictures'
+import { NOT_AN_IMAGE } from '@/platform/media'
 
 const WISH = '/pagesB/index/wish/wish'
 const pages = { [WISH]: () => Promise.resolve({ default: Wish }) }
@@ -10,7 +12,7 @@ const reply = (data: unknown, code = 1, msg = 'ok') => HttpResponse.json({ code,
 
 async function open() {
   const p = await openStorePage(WISH, pages)
-  p.fakes.chosenImages = [new Blob(['png'], { type: 'image/png' })]
+  p.fakes.chosenImages = [new Blob([new Uint8Array(PICTURE_BYTES['image/png'])], { type: 'image/png' })]
   return {
     ...p,
     pictures: () =>
@@ -85,7 +87,7 @@ describe('uploading pictures', () => {
     p.fakes.chosenImages = [new Blob(['<svg/>'], { type: 'text/html' })]
     await p.add()
     expect(p.calls.named('upload')).toHaveLength(0)
-    expect(p.fakes.lastToast()).toBe('请选择图片')
+    expect(p.fakes.lastToast()).toBe(NOT_AN_IMAGE)
     expect(p.fakes.releasedImages).toEqual(['blob:test-0'])
   })
 

@@ -4,6 +4,8 @@ import { heldBack } from '~test/gate'
 import { openPopups, openStorePage } from '~test/storeKit'
 import { uploadedPath } from './avatarUpload'
 import Set from './set.vue'
+import { picture } from '~test/pictures'
+import { NOT_AN_IMAGE } from '@/platform/media'
 
 const SET = '/pagesB/my/set/set'
 const pages = {
@@ -127,7 +129,7 @@ describe('changing the avatar', () => {
       }),
     )
     const p = await open()
-    p.fakes.chosenImages = [new Blob(['png'], { type: 'image/png' })]
+    p.fakes.chosenImages = [picture()]
     await row(p, '头像').trigger('click')
     await p.settle()
     expect(seen).toHaveLength(1)
@@ -153,7 +155,7 @@ describe('changing the avatar', () => {
   ])('changes nothing after %s, and says why', async (_, arrange, said) => {
     arrange()
     const p = await open()
-    if (_ !== 'a cancelled choice') p.fakes.chosenImages = [new Blob(['png'], { type: 'image/png' })]
+    if (_ !== 'a cancelled choice') p.fakes.chosenImages = [picture()]
     await row(p, '头像').trigger('click')
     await p.settle()
     expect(row(p, '头像').find('img').attributes('src')).toBe('/store/uploads/avatar/a1.webp')
@@ -172,7 +174,7 @@ describe('changing the avatar', () => {
       await p.settle()
     }
     expect(p.calls.named('upload')).toEqual([])
-    expect(p.fakes.toasts.map((t) => t.title)).toEqual(['请选择图片', '图片不能超过5MB'])
+    expect(p.fakes.toasts.map((t) => t.title)).toEqual([NOT_AN_IMAGE, '图片不能超过5MB'])
   })
 
   it.each([
