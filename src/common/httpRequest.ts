@@ -8,6 +8,7 @@ import { ui } from '@/platform/ui'
 import { isEnvelope, LOGIN_EXPIRED, type Envelope } from './envelope'
 import { expectedRejection, LoginRequired } from './rejections'
 import { STORAGE } from './storageKeys'
+import { readToken } from './storedToken'
 import type { ShareCard } from '@/platform/page'
 
 export const LOGIN_PAGE = '/pages/login/phone'
@@ -38,8 +39,7 @@ export function buildAddress(path: string, fields?: Fields): string {
 }
 
 export function authHeader(): string {
-  const token = storage.get<string>(STORAGE.token)
-  return 'Bearer ' + (token == null ? '' : String(token))
+  return 'Bearer ' + readToken(STORAGE.token)
 }
 
 // Replies of 406 that arrive close together open one login screen between them.
