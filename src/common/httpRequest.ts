@@ -15,6 +15,8 @@ export const LOGIN_PAGE = '/pages/login/phone'
 export const LOGIN_DELAY_MS = 1000
 /** Shown when a reply is not the backend's envelope (an error page, say). */
 export const BAD_REPLY_TEXT = '服务繁忙，请稍后再试'
+/** Shown when a share did not go out (no WeChat on the phone, or the share was left). */
+export const SHARE_FAILED_TEXT = '分享未完成，请确认已安装微信后再试'
 
 export type Fields = Record<string, unknown>
 
@@ -98,7 +100,10 @@ export const $Request = {
   post<T = any>(path: string, fields?: Fields) {
     return call<T>('POST', path, fields)
   },
-  /** Sends the app's mini-program card to a WeChat chat; success and failure are not shown. */
+  /**
+   * Sends the app's mini-program card to a WeChat chat. A share that did not go out is told: where
+   * no share platform answers, the tap would otherwise do nothing visible.
+   */
   appShare(card: ShareCard) {
     share
       .shareMiniProgram({
@@ -108,7 +113,7 @@ export const $Request = {
         imageUrl: card.imageUrl,
         miniProgram: { id: $configs.miniProgramId, path: card.path, type: 0, webUrl: $configs.shareWebUrl },
       })
-      .catch(() => undefined)
+      .catch(() => ui.toast(SHARE_FAILED_TEXT, { icon: 'none' }))
   },
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */
