@@ -50,8 +50,11 @@ describe('rich text sanitising', () => {
     ['font-size: 10000px', 'font-size: 40px;'],
     ['font-size: 80vw; color: red', 'color: red;'],
     ['font-size: 12vh', ''],
-    ['font-size: 300em', 'font-size: 2.5em;'],
-    ['font-size: 1000%', 'font-size: 250%;'],
+    ['font-size: 300em', 'font-size: 2.5rem;'],
+    ['font-size: 1000%', 'font-size: 2.5rem;'],
+    ['font-size: 1.5em', 'font-size: 1.5rem;'],
+    ['font-size: 120%', 'font-size: 1.2rem;'],
+    ['font-size: larger', ''],
     ['font-size: 3cm', ''],
     ['font-size: large; margin: 0 auto', 'font-size: large; margin: 0 auto;'],
     ['margin-left: 5000px', 'margin-left: 40px;'],
@@ -99,6 +102,16 @@ describe('rich text sanitising', () => {
     expect(styles.map((s) => s.fontSize)).toEqual(['40px', '', '20px'])
     expect(styles[1].marginLeft).toBe('40px')
     expect(styles[1].marginTop).toBe('40px')
+  })
+
+  it('keeps nested sizes from growing on each other', () => {
+    const nested = (style: string, depth: number): string =>
+      depth ? `<span style="${style}">${nested(style, depth - 1)}</span>` : '字'
+    for (const style of ['font-size:250%', 'font-size:2.5em', 'font-size:larger']) {
+      const out = sanitizeRichText(nested(style, 8))
+      expect(out).not.toMatch(/\d(?:em|%);|larger/)
+      expect([...out.matchAll(/font-size: ([\d.]+)rem/g)].every((m) => Number(m[1]) <= 2.5)).toBe(true)
+    }
   })
 
   it.each([[null], [undefined], ['']])('gives empty text for %s', (v) => {

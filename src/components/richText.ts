@@ -103,13 +103,14 @@ const NEGATIVE = /(?:^|[\s(,])-/
 
 /**
  * The largest size and margin an article may ask for, per unit, so that no article is wider than
- * a phone screen or many screens tall for a few words. Viewport units are not among them: "80vw"
- * type grows with the screen instead of the text.
+ * a phone screen or many screens tall for a few words. Viewport units are not among them: a size
+ * in "vw" or "vh" grows with the screen instead of the text.
  */
 const LENGTH_LIMITS: Record<'font-size' | 'margin', Record<string, number>> = {
-  'font-size': { px: 40, pt: 30, em: 2.5, rem: 2.5, '%': 250 },
+  'font-size': { px: 40, pt: 30, rem: 2.5 },
   margin: { px: 40, pt: 30, em: 2, rem: 2, '%': 10 },
 }
+// "larger" is left out: like a size in em or %, it grows again in every nested element
 const FONT_SIZE_WORDS = new Set([
   'xx-small',
   'x-small',
@@ -120,10 +121,16 @@ const FONT_SIZE_WORDS = new Set([
   'xx-large',
   'xxx-large',
   'smaller',
-  'larger',
   'inherit',
   'initial',
 ])
+/** A text size relative to its parent's, as the same size relative to the page's: nesting cannot grow it. */
+function rootRelative(part: string): string {
+  const match = /^(\d*\.?\d+)(em|%)$/i.exec(part)
+  if (!match) return part
+  const rem = match[2] === '%' ? Number(match[1]) / 100 : Number(match[1])
+  return `${Number(rem.toFixed(3))}rem`
+}
 const LENGTH = /^(\d*\.?\d+)([a-z%]*)$/i
 
 /** One size or margin within its limit (a larger one cut down to it), or undefined when it is no plain length. */
@@ -142,7 +149,7 @@ function boundedLength(part: string, limits: Record<string, number>): string | u
 function boundedValue(name: string, value: string): string {
   if (name === 'font-size') {
     if (FONT_SIZE_WORDS.has(value.toLowerCase())) return value
-    return boundedLength(value, LENGTH_LIMITS['font-size']) ?? ''
+    return boundedLength(rootRelative(value), LENGTH_LIMITS['font-size']) ?? ''
   }
   const parts = value.split(/\s+/)
   // a margin takes one to four lengths, and "auto" to centre a block
