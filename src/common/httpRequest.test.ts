@@ -6,7 +6,7 @@ import { defineComponent, h } from 'vue'
 import type { PlatformName } from '@/platform/system'
 import type { RouteDef } from '@/platform/page'
 import { $api } from './api'
-import { $Request } from './httpRequest'
+import { $Request, SHARE_FAILED_TEXT } from './httpRequest'
 import { STORAGE } from './storageKeys'
 
 const LOGIN_PAGE = '/pages/login/phone'
@@ -158,7 +158,7 @@ describe('sorting the reply', () => {
 })
 
 describe('appShare', () => {
-  it('sends a mini-program card to a chat and shows nothing when it fails', async () => {
+  it('sends a mini-program card to a chat and says so when it did not go out', async () => {
     const { fakes } = await setup()
     $Request.appShare({ title: 'Box', path: '/pagesIndex/yiFan/details?id=3', imageUrl: 'https://x/a.webp' })
     await flushPromises()
@@ -176,6 +176,15 @@ describe('appShare', () => {
         },
       },
     ])
+    expect(fakes.toasts).toEqual([{ title: SHARE_FAILED_TEXT, icon: 'none' }])
+  })
+
+  it('shows nothing once the card has gone out', async () => {
+    const { fakes } = await setup()
+    fakes.shareOk = true
+    $Request.appShare({ title: 'Box', path: '/pagesIndex/yiFan/details?id=3', imageUrl: 'https://x/a.webp' })
+    await flushPromises()
+    expect(fakes.shares).toHaveLength(1)
     expect(fakes.toasts).toEqual([])
   })
 })

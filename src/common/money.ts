@@ -4,6 +4,12 @@ export function toCents(value: unknown): number {
   return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
+/** Whether a server value is an amount at all: a missing price is no price, never "0". */
+export function isAmount(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value)
+  return typeof value === 'string' && Number.isFinite(Number.parseFloat(value))
+}
+
 export function formatCents(cents: number, options: { fixed?: boolean } = {}): string {
   const c = Math.round(cents)
   const sign = c < 0 ? '-' : ''

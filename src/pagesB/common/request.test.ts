@@ -105,6 +105,22 @@ describe('the storefront endpoint module', () => {
     expect(seen[0].body).toBe('')
   })
 
+  it.each([
+    ['a line break', 'tessmar\r\nabc'],
+    ['letters outside ASCII', '令牌-1'],
+    ['200,000 characters', 'x'.repeat(200_000)],
+  ])('lets the login be asked for when the stored token holds %s, and forgets that token', async (_, bad) => {
+    const { fakes } = await setup(bad)
+    const seen = capture({ code: 1, msg: 'ok', data: { token: 'fresh' } })
+    const res = await storefrontApi.logins<{ token: string }>({ code: 'wx-1' })
+    expect(isOk(res)).toBe(true)
+    expect(seen.map((s) => [s.path, s.headers.authorization])).toEqual([['/store/api/miniLogin', 'Bearer ']])
+    expect(fakes.store.has(STORE_KEYS.token)).toBe(false)
+    fakes.store.set(STORE_KEYS.token, res.data.token)
+    await storefrontApi.boxIsLine()
+    expect(seen[1].headers.authorization).toBe('Bearer fresh')
+  })
+
   it("keeps a caller's own header record in place of the default, and still adds the token", async () => {
     await setup('tk')
     const seen = capture()

@@ -77,18 +77,26 @@ describe('the raffle detail', () => {
     await p.top().find('.detail__share').trigger('click')
     await p.top().find('.share__way').trigger('click')
     await p.settle()
-    const shared = p.fakes.shares[0] as { title: string; miniProgram: { webUrl: string } }
+    const shared = p.fakes.shares[0] as { title: string; miniProgram: { path: string; webUrl: string } }
     expect(shared.title).toBe('快来帮帮我')
     const url = new URL(shared.miniProgram.webUrl, 'https://h5.example').searchParams.get('url') ?? ''
     const opened = new URL(url, 'https://app.example')
+    const sent = {
+      id: '1',
+      num: '3',
+      avatar: '/a b.webp',
+      nickname: 'Tom & Jerry',
+      uid: '10001',
+    }
     expect(opened.pathname).toBe(DETAIL)
-    expect([...opened.searchParams]).toEqual([
-      ['id', '1'],
-      ['num', '3'],
-      ['avatar', '/a b.webp'],
-      ['nickname', 'Tom & Jerry'],
-      ['uid', '10001'],
-    ])
+    expect(Object.fromEntries(opened.searchParams)).toEqual(sent)
+
+    // the card itself: a friend who opens its path lands on the raffle with the help popup
+    p.runtime.navigateTo(shared.miniProgram.path)
+    await p.settle()
+    expect(p.runtime.top()?.path).toBe(DETAIL)
+    expect(p.runtime.top()?.query).toEqual(sent)
+    expect(document.body.querySelector('.help__who')?.textContent).toBe('Tom & Jerry邀你助力')
   })
 
   it.each([

@@ -40,11 +40,22 @@ export function byAmount(list: amountCoupon[]): amountCoupon[] {
 export const times = (count: number, price: number) => Math.round(count * Number(price) * 100) / 100
 export const less = (a: number, b: number) => Math.round((a - Number(b)) * 100) / 100
 
+/**
+ * A row is a coupon the order can use only with an id to send and an amount to take off: a row
+ * without them would read "-undefined" on the sheet and make its subtotal NaN.
+ */
+function usable(row: unknown): row is amountCoupon {
+  if (typeof row !== 'object' || row === null) return false
+  const { id, amount } = row as Record<string, unknown>
+  const off = typeof amount === 'number' || typeof amount === 'string' ? Number(amount) : NaN
+  return (typeof id === 'number' || (typeof id === 'string' && id !== '')) && off > 0 && Number.isFinite(off)
+}
+
 /** The usable coupons of an "orderCoupon" reply, largest first; a bad reply has none. */
 export function readCoupons(data: unknown): amountCoupon[] {
   const d = data as { list?: unknown } | null | undefined
-  const list = Array.isArray(data) ? data : Array.isArray(d?.list) ? d.list : []
-  return byAmount(list as amountCoupon[])
+  const list: unknown[] = Array.isArray(data) ? data : Array.isArray(d?.list) ? d.list : []
+  return byAmount(list.filter(usable))
 }
 
 const SIGNED_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const

@@ -62,6 +62,35 @@ describe('count buttons and the pay sheet', () => {
     expect(p.sheet()?.querySelector('[data-test="subtotal"]')?.textContent).toBe('10')
   })
 
+  it.each([
+    ['without an amount', { id: 8, full_amount: 0, expire_time: '' }],
+    ['with an amount that is no number', { id: 8, amount: '满减', full_amount: 0, expire_time: '' }],
+    ['with no amount off', { id: 8, amount: 0, full_amount: 0, expire_time: '' }],
+    ['without an id', { amount: 30, full_amount: 0, expire_time: '' }],
+  ])('offers no coupon row %s, and the sheet still adds up', async (_, row) => {
+    server.use(http.post(store('orderCoupon'), () => reply([row, null])))
+    const p = await open()
+    await p.buy('抽5张')
+    expect(p.popupText()).toContain('暂无可用优惠券')
+    expect(p.popupText()).not.toMatch(/undefined|NaN/)
+    expect(p.sheet()?.querySelector('[data-test="subtotal"]')?.textContent).toBe('50')
+  })
+
+  it('offers the good rows of a reply that holds a bad one', async () => {
+    server.use(
+      http.post(store('orderCoupon'), () =>
+        reply([
+          { id: 8, full_amount: 0 },
+          { id: 9, amount: '5', full_amount: 0, expire_time: '' },
+        ]),
+      ),
+    )
+    const p = await open()
+    await p.buy('抽5张')
+    expect(p.sheet()?.querySelector('[data-test="coupon"]')?.textContent?.trim()).toBe('-5 ›')
+    expect(p.sheet()?.querySelector('[data-test="subtotal"]')?.textContent).toBe('45')
+  })
+
   it('keeps the server order for coupons of equal amounts', () => {
     const list = [
       { id: 1, amount: 5, full_amount: 0, expire_time: '' },

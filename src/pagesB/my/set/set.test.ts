@@ -62,13 +62,21 @@ describe('the nickname popup', () => {
     await row(p, '昵称').trigger('click')
     expect(p.popupText()).toContain('修改昵称')
     expect(popupInput().placeholder).toBe('请输入昵称')
-    expect(popupInput().maxLength).toBe(16)
     await type(p, '新名字')
     expect(row(p, '昵称').text()).toContain('新名字')
     await p.tapPopupText('取消')
     expect(openPopups()).toHaveLength(0)
     expect(row(p, '昵称').text()).toContain('演示用户')
     expect(p.calls.named('updateNickname')).toEqual([])
+  })
+
+  it('takes sixteen characters as a person counts them, an emoji one', async () => {
+    const p = await open()
+    await row(p, '昵称').trigger('click')
+    await type(p, '星海🌟'.repeat(6))
+    expect(popupInput().value).toBe('星海🌟'.repeat(5) + '星')
+    await p.tapPopupText('保存')
+    expect(p.calls.named('updateNickname')[0].fields).toEqual({ nickname: '星海🌟'.repeat(5) + '星' })
   })
 
   it('saves, says the server text and shows the name as the server now has it', async () => {
