@@ -31,6 +31,24 @@ export const isTabRoute = (url: string) => rt().isTabRoute(url)
 export const hasRoute = (url: string) => !!rt().findRoute(url)?.load
 export const currentPagePath = () => rt().top()?.path
 export const pageDepth = () => rt().stack.length
+/** The page that is asking now (its hook or timer runs, else the top page); none before the runtime starts. */
+export const pageAtWork = () => current?.pageAtWork()
+
+/**
+ * Ties a reply to the page that asked for it: it reaches its caller only while that page lives. A
+ * reply for a page that has been closed changes nothing on screen (no toast, no loading cover over
+ * the page below), and nothing of that page is left waiting to be released.
+ */
+export function whilePageLives<T>(work: Promise<T>): Promise<T> {
+  const owner = pageAtWork()
+  if (!owner) return work
+  return new Promise<T>((resolve, reject) => {
+    work.then(
+      (value) => owner.alive && resolve(value),
+      (reason) => owner.alive && reject(reason),
+    )
+  })
+}
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -104,19 +122,22 @@ export interface PageTimers {
 export function usePageTimers(): PageTimers {
   const live = new Set<number>()
   let gone = false
+  const entry = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+  // what a timer asks for belongs to its page, even while another page is on top
+  const asPage = (fn: () => void) => (entry && current ? current.runAs(entry, fn) : fn())
   const timers: PageTimers = {
     setTimeout(fn, ms) {
       if (gone) return 0
       const id = globalThis.setTimeout(() => {
         live.delete(id)
-        fn()
+        asPage(fn)
       }, ms) as unknown as number
       live.add(id)
       return id
     },
     setInterval(fn, ms) {
       if (gone) return 0
-      const id = globalThis.setInterval(fn, ms) as unknown as number
+      const id = globalThis.setInterval(() => asPage(fn), ms) as unknown as number
       live.add(id)
       return id
     },
