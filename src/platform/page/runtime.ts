@@ -103,19 +103,26 @@ export function createRuntime(options: RuntimeOptions) {
     return entry
   }
 
+  /** Pages whose code is on its way: a second show or tap meanwhile asks for nothing more. */
+  const fetching = new WeakSet<PageEntry>()
+
   function loadChunk(entry: PageEntry) {
-    entry.failed.value = false
+    if (fetching.has(entry)) return entry.chunk
+    fetching.add(entry)
     entry.chunk = entry.route.load!()
       .then((mod) => {
         if (!entry.alive) return
         const comp = (mod as { default?: Component }).default ?? (mod as Component)
         entry.component.value = markRaw(comp)
+        entry.failed.value = false
       })
       .catch((e) => {
         console.error(`[page] could not load ${entry.path}`, e)
         // the page stays where it was opened and says so; its code is asked for again on the next show
         if (entry.alive) entry.failed.value = true
       })
+      .finally(() => fetching.delete(entry))
+    return entry.chunk
   }
 
   function hide(entry: PageEntry | undefined) {
@@ -267,8 +274,8 @@ export function createRuntime(options: RuntimeOptions) {
     },
 
     /** Asks again for the code of a page that did not load. */
-    retry(entry: PageEntry) {
-      if (entry.alive && entry.failed.value) loadChunk(entry)
+    retry(entry: PageEntry): Promise<unknown> {
+      return entry.alive && entry.failed.value ? loadChunk(entry) : entry.chunk
     },
     /** The page that is asking now: the one whose hook or timer runs, else the one on top (taps land there). */
     pageAtWork: (): PageEntry | undefined => acting ?? top(),
