@@ -82,6 +82,19 @@ test.describe('the system back button', () => {
     const seen = [await back(page), await back(page), await back(page)]
     expect(seen).toEqual([COINS, ME, 'left'])
   })
+
+  test('goes back one page a press even before the home has shown its first boxes', async ({ page }) => {
+    await loginAsDemoUser(page)
+    // the home's own replies never come, so its first screen is never said to be painted
+    await page.route('**/api/default/index?*', () => {})
+    await page.route('**/api/default/boxList?*', () => {})
+    await page.goto('about:blank')
+    await page.goto(`./#${HOME}`)
+    await tab(page, '我的').click()
+    await topPage(page, ME).locator('[data-test=money]').click()
+    await expect(topPage(page, COINS)).toBeVisible()
+    expect([await back(page), await back(page)]).toEqual([ME, 'left'])
+  })
 })
 
 test.describe('waiting', () => {
