@@ -52,10 +52,13 @@ export function createRuntime(options: RuntimeOptions) {
 
   const top = () => stack[stack.length - 1]
 
-  /** The page whose hook or timer runs now; what it asks for (a request, a loading cover) is its own. */
-  let acting: PageEntry | undefined
+  /**
+   * The page whose hook, timer or listener runs now: what it asks for (a request, a loading cover) is
+   * its own. `null` while the app itself asks, outside any page.
+   */
+  let acting: PageEntry | null | undefined
 
-  function runAs<T>(entry: PageEntry, fn: () => T): T {
+  function runAs<T>(entry: PageEntry | null, fn: () => T): T {
     const outer = acting
     acting = entry
     try {
@@ -277,8 +280,8 @@ export function createRuntime(options: RuntimeOptions) {
     retry(entry: PageEntry): Promise<unknown> {
       return entry.alive && entry.failed.value ? loadChunk(entry) : entry.chunk
     },
-    /** The page that is asking now: the one whose hook or timer runs, else the one on top (taps land there). */
-    pageAtWork: (): PageEntry | undefined => acting ?? top(),
+    /** The page whose hook, timer or listener runs now (`null`: the app's own work), if any. */
+    acting: () => acting,
     runAs,
     /** Called by the page frame once the page's setup has registered its hooks. */
     pageReady(entry: PageEntry) {

@@ -6,9 +6,10 @@ import { holdReplies } from '~test/heldReply'
 import { startRuntime } from '~test/mountPage'
 import { $Request } from '@/common/httpRequest'
 import { storefrontRequest } from '@/pagesB/common/request'
-import { fail, http, HttpResponse, ok, server, store } from '~test/server'
+import { fail, http, HttpResponse, main, ok, server, store } from '~test/server'
 import { ui } from '../ui'
-import { onPageLoad, type PageRuntime, type RouteDef } from './index'
+import { events } from '../events'
+import { onAppEvent, onPageLoad, type PageRuntime, type RouteDef } from './index'
 
 const plain = (name: string) => () =>
   Promise.resolve({ default: defineComponent({ render: () => h('p', `${name} page`) }) })
@@ -163,5 +164,58 @@ describe('a reply for a page that has gone', () => {
     await flushPromises()
     expect(fakes.toasts).toEqual([])
     expect(runtime.stack.map((p) => p.path)).toEqual(['/t/one'])
+  })
+
+  it.each([
+    ['asked by its listener of an event sent by the page closing above it', 'event'],
+    ['asked by its reply handler while another page was on top', 'chain'],
+  ])('reaches the page that lives when it is %s', async (_name, road) => {
+    const held = holdReplies('get', 'test/slow', () => ok({ n: 2 }))
+    const got: string[] = []
+    const listener = () =>
+      Promise.resolve({
+        default: defineComponent({
+          setup() {
+            onAppEvent('picked', () => void $Request.get('test/slow').then(() => got.push('event reply')))
+            onPageLoad(() => {
+              if (road !== 'chain') return
+              $Request
+                .get('test/first')
+                .then(() => $Request.get('test/slow'))
+                .then(() => got.push('second reply'))
+            })
+            return () => h('p', 'listening page')
+          },
+        }),
+      })
+    let first!: () => void
+    const firstHeld = new Promise<void>((r) => (first = r))
+    server.use(
+      http.get(main('test/first'), async () => {
+        await firstHeld
+        return HttpResponse.json({ code: 0, msg: '', data: null })
+      }),
+    )
+    const { runtime } = await startRuntime({
+      routes: [...routes(), { path: '/p/listen', load: listener }],
+    })
+    runtime.launch('/t/one')
+    runtime.navigateTo('/p/listen')
+    await flushPromises()
+    await runtime.top()?.chunk
+    await flushPromises()
+    runtime.navigateTo('/p/a')
+    await flushPromises()
+    if (road === 'event') events.emit('picked', 1)
+    else {
+      first()
+      await new Promise((r) => setTimeout(r, 20))
+    }
+    // the page above closes before the reply comes
+    runtime.navigateBack()
+    held.answer()
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    expect(got).toEqual([road === 'event' ? 'event reply' : 'second reply'])
   })
 })
