@@ -83,6 +83,19 @@ test.describe('the system back button', () => {
     expect(seen).toEqual([COINS, ME, 'left'])
   })
 
+  test('after a restart, leaves the app from the page it restarted on', async ({ page }) => {
+    await launchHome(page)
+    await topPage(page, HOME).locator('[data-test=box-card]', { hasText: '机甲纪元 一番赏' }).click()
+    await expect(topPage(page, BOX)).toBeVisible()
+    await page.reload()
+    await expect(topPage(page, BOX).getByRole('button', { name: '购买说明' })).toBeVisible()
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { quorlin?: string } | null)?.quorlin))
+      .toBe('top')
+    await topPage(page, BOX).getByRole('button', { name: '购买说明' }).click()
+    expect([await back(page), await back(page)]).toEqual([BOX, 'left'])
+  })
+
   test('goes back one page a press even before the home has shown its first boxes', async ({ page }) => {
     await loginAsDemoUser(page)
     // the home's own replies never come, so its first screen is never said to be painted

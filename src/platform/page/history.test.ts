@@ -7,9 +7,12 @@ import { createRuntime, type PageRuntime } from './runtime'
  * from; traversals run later, as in a browser, when `flush` is called.
  */
 class FakeTab {
-  entries: { state: unknown; hash: string; outside?: boolean }[]
+  entries: { state: unknown; hash: string; outside?: boolean; doc?: number }[]
   index = 1
   left = false
+  /** The document the entries were written by; a traversal to another's loads the app anew there. */
+  doc = 0
+  reopenedAt: string | undefined
   private queued: (() => void)[] = []
   private listeners: ((e: { state: unknown }) => void)[] = []
 
@@ -26,13 +29,16 @@ class FakeTab {
     },
   }
   readonly history = {
+    get state(): unknown {
+      return tab().entries[tab().index].state
+    },
     pushState: (state: unknown, _: string, url: string) => {
       this.entries.splice(this.index + 1)
-      this.entries.push({ state: structuredClone(state), hash: url })
+      this.entries.push({ state: structuredClone(state), hash: url, doc: this.doc })
       this.index++
     },
     replaceState: (state: unknown, _: string, url: string) => {
-      this.entries[this.index] = { state: structuredClone(state), hash: url }
+      this.entries[this.index] = { state: structuredClone(state), hash: url, doc: this.doc }
     },
     go: (delta: number) => this.queued.push(() => this.traverse(delta)),
     back: () => this.queued.push(() => this.traverse(-1)),
@@ -50,7 +56,18 @@ class FakeTab {
       this.left = true
       return
     }
+    if ((this.entries[to].doc ?? this.doc) !== this.doc) {
+      this.reopenedAt = this.entries[to].hash
+      return
+    }
     for (const fn of this.listeners) fn({ state: this.entries[to].state })
+  }
+
+  /** The document loads again at the current entry (the app restarts): its listeners are gone. */
+  reload() {
+    this.listeners = []
+    this.doc++
+    this.entries[this.index].doc = this.doc
   }
 
   flush() {
@@ -78,8 +95,9 @@ const tab = () => current
 
 const blank = () => Promise.resolve({ default: { render: () => null } })
 
-function start(launch: string) {
-  current = new FakeTab('#' + launch)
+function start(launch: string, reloadOf?: FakeTab) {
+  if (reloadOf) reloadOf.reload()
+  current = reloadOf ?? new FakeTab('#' + launch)
   let mirror = () => {}
   const runtime = createRuntime({
     routes: [
@@ -192,6 +210,21 @@ describe('the system back button', () => {
       seen.push(top)
     }
     expect(seen).toEqual(shown)
+  })
+
+  it('leaves the app from the bottom page after a restart, past the entries written before it', () => {
+    const before = start('/t/home')
+    before.runtime.navigateTo('/p/a')
+    before.runtime.navigateTo('/p/b')
+    before.tab.pressBack()
+    // the app restarts on the page it shows
+    const { runtime, tab: t } = start('/p/a', before.tab)
+    runtime.navigateTo('/p/c')
+    t.pressBack()
+    expect(runtime.urlOf(runtime.top()!)).toBe('/p/a')
+    t.pressBack()
+    expect(t.reopenedAt).toBeUndefined()
+    expect(t.left).toBe(true)
   })
 
   it('keeps working after a press on the bottom page that had nowhere to go', () => {

@@ -57,8 +57,10 @@ export function bindHistory(runtime: PageRuntime, win: Window = window) {
     pushTop(at)
   }
 
-  win.history.replaceState({ quorlin: 'guard', at: 0 } satisfies Mark, '', win.location.hash || '#/')
-  pushTop(0)
+  // after a reload (the app's restart) the app's earlier entries are still below: count on from them
+  const first = isMark(win.history.state) ? win.history.state.at : 0
+  win.history.replaceState({ quorlin: 'guard', at: first } satisfies Mark, '', win.location.hash || '#/')
+  pushTop(first)
 
   /** Runs a step of the stack while the runtime's top changes are kept off the address. */
   function answer(fn: () => boolean): boolean {
