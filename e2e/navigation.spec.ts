@@ -236,4 +236,21 @@ test.describe('code that did not load', () => {
     await expect(topPage(page, BOX).getByRole('button', { name: '购买说明' })).toBeVisible()
     await expect(failed).toHaveCount(0)
   })
+
+  test('a link that opens the app offline on a page says so instead of holding the launch screen', async ({
+    page,
+  }) => {
+    let offline = true
+    await page.route(/\/assets\/rule-.+\.(js|css)$/, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    )
+    await page.goto(`./#${ARTICLE}?IDINFO=2`)
+    const failed = topPage(page, ARTICLE).locator('[data-test=page-load-failed]')
+    await expect(failed).toContainText('页面没有加载出来')
+    await expect(page.locator('#launch')).toHaveCount(0)
+    offline = false
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed).toHaveCount(0)
+    await expect(topPage(page, ARTICLE).getByRole('button', { name: '返回' })).toBeVisible()
+  })
 })

@@ -18,6 +18,11 @@ silenceExpectedRejections()
 const FIRST_SCREEN_WAIT_MS = 5000
 
 let launched = false
+function dropLaunchScreen() {
+  if (launched) return
+  launched = true
+  document.getElementById('launch')?.remove()
+}
 const address = { mirror: () => {}, bound: false }
 function bindAddress() {
   if (address.bound) return
@@ -34,11 +39,9 @@ const runtime = createRuntime({
     if (runtime.stack.length > 1) bindAddress()
     address.mirror()
   },
-  onShow: () => {
-    if (launched) return
-    launched = true
-    document.getElementById('launch')?.remove()
-  },
+  onShow: dropLaunchScreen,
+  // a launch page whose code did not arrive says so: the launch screen must not hide it
+  onLoadFailed: dropLaunchScreen,
 })
 useRuntime(runtime)
 

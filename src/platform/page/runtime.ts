@@ -37,6 +37,8 @@ export interface RuntimeOptions {
   onTopChange?: (top: PageEntry | undefined) => void
   /** Told each time a page is shown (the launch screen waits for the first). */
   onShow?: (page: PageEntry) => void
+  /** Told when a page's code did not arrive: its own message takes the screen instead. */
+  onLoadFailed?: (page: PageEntry) => void
 }
 
 export class NavigationError extends Error {}
@@ -122,7 +124,9 @@ export function createRuntime(options: RuntimeOptions) {
       .catch((e) => {
         console.error(`[page] could not load ${entry.path}`, e)
         // the page stays where it was opened and says so; its code is asked for again on the next show
-        if (entry.alive) entry.failed.value = true
+        if (!entry.alive) return
+        entry.failed.value = true
+        options.onLoadFailed?.(entry)
       })
       .finally(() => fetching.delete(entry))
     return entry.chunk
