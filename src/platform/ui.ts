@@ -50,6 +50,12 @@ const mark = (path: string) =>
 const SUCCESS_MARK = mark('M5 12l4 4 10-10')
 const ERROR_MARK = mark('M6 6l12 12M18 6 6 18')
 
+/**
+ * The loading indicator of a page: the page frame draws it over that page's content only, never over
+ * the top bar or the tab bar, and it goes when its page is hidden or closed.
+ */
+export const pageCover = shallowRef<{ page: PageEntry; title: string } | null>(null)
+
 // Toast and loading share one slot, as on the phone: whichever came last is on screen.
 let slot: 'none' | 'toast' | 'loading' = 'none'
 let slotTimer: ReturnType<typeof setTimeout> | undefined
@@ -60,12 +66,6 @@ function take(kind: 'toast' | 'loading', duration = 0) {
   clearTimeout(slotTimer)
   if (duration > 0) slotTimer = setTimeout(() => (slot = 'none'), duration)
 }
-
-/**
- * The loading indicator of a page: the page frame draws it over that page's content only, never over
- * the top bar or the tab bar, and it goes when its page is hidden or closed.
- */
-export const pageCover = shallowRef<{ page: PageEntry; title: string } | null>(null)
 
 /** Said by the page frame when its page is hidden or closed. */
 export function dropPageCover(page: PageEntry) {
