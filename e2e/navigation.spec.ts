@@ -83,6 +83,39 @@ test.describe('the system back button', () => {
     expect(seen).toEqual([COINS, ME, 'left'])
   })
 
+  test('walks back over a redirect: the result page that gave way to the reward pool is not met again', async ({
+    page,
+  }) => {
+    await loginAsDemoUser(page)
+    // the top floor's result, as the tower answers it once the last floor is drawn
+    await page.route('**/api/ta/payOrderSu?*', (route) =>
+      route.fulfill({
+        json: {
+          code: 0,
+          msg: '',
+          data: {
+            status: 3,
+            ta_id: 401,
+            list: [
+              {
+                order_id: 1,
+                prize_icon: '/static/demo/prize3.webp',
+                prize_name: '青空少女景品',
+                recovery_price: 10,
+                level: 3,
+              },
+            ],
+          },
+        },
+      }),
+    )
+    await launchHome(page)
+    await page.evaluate(() => (location.hash = '#/pagesIndex/draw?order_no=9&box_type=3&id=401'))
+    await topPage(page, '/pagesIndex/draw').getByRole('button', { name: '领取奖励' }).click()
+    await expect(topPage(page, '/pagesIndex/paTa/reward')).toBeVisible()
+    expect([await back(page), await back(page)]).toEqual([HOME, 'left'])
+  })
+
   test('after a restart, leaves the app from the page it restarted on', async ({ page }) => {
     await launchHome(page)
     await topPage(page, HOME).locator('[data-test=box-card]', { hasText: '机甲纪元 一番赏' }).click()
