@@ -1,6 +1,6 @@
 import { $configs } from '@/config/settings'
 import { http } from '@/platform/http'
-import { currentPagePath, navigateTo } from '@/platform/page'
+import { currentPagePath, navigateTo, whilePageLives } from '@/platform/page'
 import { share } from '@/platform/share'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
@@ -65,10 +65,12 @@ async function call<T>(method: 'GET' | 'POST', path: string, fields?: Fields): P
   const headers = { Authorization: authHeader() }
   let body: unknown
   try {
-    const res =
+    // a reply for a page that has been closed is dropped here, before it can toast or navigate
+    const res = await whilePageLives(
       method === 'GET'
-        ? await http.request({ method, url: buildAddress(path, fields), headers })
-        : await http.request({ method, url: buildAddress(path), headers, body: fields, bodyType: 'json' })
+        ? http.request({ method, url: buildAddress(path, fields), headers })
+        : http.request({ method, url: buildAddress(path), headers, body: fields, bodyType: 'json' }),
+    )
     body = res.data
   } catch (e) {
     ui.hideLoading()
