@@ -221,7 +221,7 @@ describe('lock, unlock and ship', () => {
     ['未锁箱', '上锁', '立即上锁'],
     ['已锁箱', null, '立即解锁'],
   ])(
-    'sends one lock call for a double tap on the %s tab while the reply is slow',
+    'sends one lock call for taps on the %s tab while the reply is slow and until the list has reloaded',
     async (tab, first, action) => {
       const { answer } = holdReplies('post', 'box-order/lockAdd', () => ok(null, '操作成功'))
       const seen = spyCalls()
@@ -230,6 +230,8 @@ describe('lock, unlock and ship', () => {
       if (first) await tap(p, first)
       await tap(p, '全选')
       await tap(p, action)
+      expect(button(p, action)!.attributes('aria-busy')).toBe('true')
+      expect(button(p, action)!.find('[data-test="held"]').exists()).toBe(true)
       await tap(p, action)
       vi.advanceTimersByTime(2100)
       await tap(p, action)
@@ -237,6 +239,13 @@ describe('lock, unlock and ship', () => {
       answer()
       await p.settle()
       expect(p.fakes.lastToast()).toBe('操作成功')
+      await tap(p, action)
+      expect(callsTo(seen, 'box-order/lockAdd')).toHaveLength(1)
+      expect(button(p, action)!.attributes('aria-busy')).toBe('true')
+      vi.advanceTimersByTime(1000)
+      await p.settle()
+      if (first) await tap(p, first)
+      expect(button(p, action)!.attributes('aria-busy')).toBe('false')
       await tap(p, action)
       expect(callsTo(seen, 'box-order/lockAdd')).toHaveLength(2)
     },
