@@ -31,7 +31,8 @@ export function holdEachReply(
     http[method](main(path), async ({ request }) => {
       const url = new URL(request.url)
       const query = Object.fromEntries(url.searchParams)
-      const body = method === 'post' ? ((await request.clone().json()) as Record<string, unknown>) : {}
+      const text = method === 'post' ? await request.clone().text() : ''
+      const body = text ? (JSON.parse(text) as Record<string, unknown>) : {}
       const fields = { ...query, ...body }
       asked.push(fields)
       await new Promise<void>((resolve) => opens.push(resolve))
