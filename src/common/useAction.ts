@@ -38,8 +38,8 @@ export interface Action<A extends unknown[], R> {
   readonly busy: Readonly<Ref<boolean>>
   /**
    * Starts the task unless one is under way (or the tap guard says no). Settles once the
-   * outcome is known: the value, or undefined when the tap was ignored, the task failed or
-   * the page has gone. Never rejects.
+   * outcome is known (with `holdUntilDone`, once what follows a success has run): the value,
+   * or undefined when the tap was ignored, the task failed or the page has gone. Never rejects.
    */
   run: (...args: A) => Promise<R | undefined>
 }
