@@ -308,7 +308,7 @@ describe('the order sheet', () => {
     },
   )
 
-  it('makes one order of a 3 s submit tapped twice and again 2.1 s later', async () => {
+  it('makes one order of a 3 s submit tapped twice and again 2.1 s later, and looks held until the sheet closes', async () => {
     useFakeClock()
     server.use(
       http.post(main('goods/orderSubmitV2'), async () => {
@@ -317,13 +317,19 @@ describe('the order sheet', () => {
       }),
     )
     const p = await openGoods(204)
+    const held = () => p.find('.pay__btn').attributes('disabled') !== undefined
     await p.buy()
+    expect(held()).toBe(false)
     await p.tap('.pay__btn')
+    expect(held()).toBe(true)
     await p.tap('.pay__btn')
     await wait(2100)
+    expect(held()).toBe(true)
     await p.tap('.pay__btn')
     await wait(900)
     expect(p.fakes.lastToast()).toBe('兑换成功')
+    // still held until the sheet has closed
+    expect(held()).toBe(true)
     await p.tap('.pay__btn')
     await wait(1000)
     expect(await p.calls.of('goods/orderSubmitV2')).toHaveLength(1)

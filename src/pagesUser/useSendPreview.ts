@@ -36,8 +36,9 @@ export function useSendPreview() {
   const address = shallowRef<addressInfo | null>(null)
   const recovery = shallowRef<recoveryInfo>({ total_num: 0, total_price: 0 })
   const confirmShown = ref(false)
-  // once shipped or returned the page is on its way out: no tap may ship or pay again
-  let finished = false
+  // once shipped or returned the page is on its way out: no tap may ship or pay again, and
+  // its controls look held until it has gone
+  const finished = ref(false)
 
   const count = computed(() => preview.value.prize_list.length)
   const withFreight = computed(() => chargesFreight(preview.value))
@@ -50,7 +51,7 @@ export function useSendPreview() {
   const backSoon = () => timers.setTimeout(goBackOrHome, BACK_AFTER_MS)
 
   function finish(msg: unknown, icon: 'none' | 'success' = 'none') {
-    finished = true
+    finished.value = true
     ui.toast(String(msg ?? ''), { icon })
     backSoon()
   }
@@ -58,7 +59,7 @@ export function useSendPreview() {
   function load(idsText: string | undefined) {
     ids = parseIds(idsText)
     if (!ids.length) {
-      finished = true
+      finished.value = true
       ui.toast(NO_PRIZES, { icon: 'none' })
       backSoon()
       return
@@ -105,7 +106,7 @@ export function useSendPreview() {
   // the time guard says: two taps must not ship or pay twice.
   const shipping = useAction(
     async () => {
-      if (finished) return
+      if (finished.value) return
       if (way.value === 1) return askReturn()
       const held = address.value
       if (!held) return ui.toast(NO_ADDRESS, { icon: 'none' })
@@ -121,7 +122,7 @@ export function useSendPreview() {
   )
 
   const returning = useAction(async () => {
-    if (finished) return
+    if (finished.value) return
     const res = await $Request.post($api.box_order.sendYun, { order_id: ids })
     confirmShown.value = false
     finish(res.msg)
@@ -137,7 +138,7 @@ export function useSendPreview() {
     confirmShown,
     count,
     withFreight,
-    busy: computed(() => shipping.busy.value || returning.busy.value),
+    busy: computed(() => shipping.busy.value || returning.busy.value || finished.value),
     load,
     chooseAddress,
     send: () => void shipping.run(),

@@ -240,18 +240,31 @@ describe('logging in with a code', () => {
     expect(s.stack()).toEqual(['/pages/rule/rule'])
   })
 
-  it('sends one login for a double tap on a slow network', async () => {
+  it('sends one login for a double tap on a slow network, and looks held until the screen has gone back', async () => {
     const s = await openLogin()
     const { answer } = holdReplies('post', 'passport/registerLogin', () =>
       ok({ access_token: 'slow-token' }, '登录成功'),
     )
+    const held = () => s.top().find('.login__submit').attributes('aria-busy')
     await loginWith(s, '13800000000', '123456')
+    expect(held()).toBe('true')
     await s.tapLogin()
     expect(s.calls).toHaveLength(1)
     answer()
     await s.settle()
     expect(s.fakes.store.get(STORAGE.token)).toBe('slow-token')
+    expect(held()).toBe('true')
+    await s.tapLogin()
     expect(s.calls).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await s.settle()
+    expect(s.stack()).toEqual(['/pages/rule/rule'])
+  })
+
+  it('is free again at once after a refused code', async () => {
+    const s = await openLogin()
+    await loginWith(s, '13800000000', '654321')
+    expect(s.top().find('.login__submit').attributes('aria-busy')).toBe('false')
   })
 
   it('switches to the home tab when nothing is below the screen', async () => {

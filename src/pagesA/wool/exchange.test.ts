@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, main, ok, server } from '~test/server'
 import { recordBodies } from '~test/activityCalls'
+import { holdEachReply } from '~test/heldReply'
 import { mountPage } from '~test/mountPage'
 import { installFakes } from '@/platform/testing'
 
@@ -153,5 +154,24 @@ describe('exchange record sorting', () => {
     }
     expect(sorts.map((b) => b.sorts)).toEqual(['', '2', '1', '2', '3'])
     expect(p.top().find('.log__empty').exists()).toBe(true)
+  })
+
+  it('draws the records of the sort tapped last, whatever order the replies come in', async () => {
+    const p = await mountPage('/pagesA/wool/Yexchange')
+    await p.settle()
+    const log = holdEachReply('post', 'activity/index/exchangeLog', ({ sorts }) =>
+      ok([
+        { image: '', name: `按${String(sorts)}排`, num: 1, recover_price: 1, is_deliver: 0, status: true },
+      ]),
+    )
+    await p.top().findAll('.log__tab')[1].trigger('click')
+    await p.top().findAll('.log__tab')[2].trigger('click')
+    await p.settle()
+    log.answer(1)
+    await p.settle()
+    log.answer(0)
+    await p.settle()
+    expect(p.top().text()).toContain('按3排')
+    expect(p.top().text()).not.toContain('按2排')
   })
 })
