@@ -6,6 +6,7 @@ import { STORAGE } from '@/common/storageKeys'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
 import { useFakeClock, wait, watchCalls } from '~test/drawKit'
+import { holdReplies } from '~test/heldReply'
 import Pay, { type PayExpose, type PayProps } from './pay.vue'
 
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'blank') }) })
@@ -436,5 +437,45 @@ describe('the agreement tick', () => {
     await s.open(1)
     await s.top().find('.pay__words').trigger('click')
     expect(s.fakes.store.get(STORAGE.payAgreement)).not.toBe(true)
+  })
+})
+
+describe('a purchase whose page has gone', () => {
+  const needsPayment = { status: 0, order_id: 91, pay_data: 'demo-order-91' }
+
+  it.each([
+    ['asks for payment: no payment opens and nothing is told', needsPayment, undefined],
+    [
+      'was settled on the server: the page now on top says so',
+      { status: 1, order_id: 91 },
+      '购买成功，奖品已放入盒柜',
+    ],
+    ['was settled without an order id: still told', { status: 1 }, '购买成功，奖品已放入盒柜'],
+  ])('when the submit reply %s', async (_name, reply, told) => {
+    const held = holdReplies('post', 'box/orderSubmit', () => ok(reply) as unknown as Response)
+    const s = await openSheet()
+    await s.open(1)
+    await s.tap('.pay__btn')
+    const before = s.fakes.toasts.length
+    s.runtime.navigateBack()
+    held.answer()
+    await s.settle()
+    await s.settle()
+    expect(s.fakes.payments).toEqual([])
+    expect(s.emitted.orderBox).toEqual([])
+    expect(s.fakes.toasts.slice(before).map((t) => t.title)).toEqual(told ? [told] : [])
+  })
+
+  it('tells a payment that went through when the page went during the wait after it', async () => {
+    useFakeClock()
+    server.use(http.post(main('box/orderSubmit'), () => ok(needsPayment)))
+    const s = await openSheet()
+    await s.open(1)
+    await s.tap('.pay__btn')
+    expect(s.fakes.payments).toHaveLength(1)
+    s.runtime.navigateBack()
+    await wait(1000)
+    expect(s.fakes.lastToast()).toBe('支付成功，奖品已放入盒柜')
+    expect(s.emitted.orderBox).toEqual([])
   })
 })
