@@ -145,6 +145,27 @@ describe('the box page', () => {
     expect((await b.calls.of('box/orderSubmit')).map((f) => f.num)).toEqual(['1'])
   })
 
+  it('opens no sheet for a preview without its purchase, and says it failed', async () => {
+    server.use(http.post(main('box/orderPreview'), () => ok(null)))
+    const b = await openBox()
+    await b.tap('[data-count="1"]')
+    expect(b.sheetShown()).toBe(false)
+    expect(b.fakes.lastToast()).toBe('获取订单信息失败，请稍后再试')
+    expect(b.box().find('[data-count="1"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it('takes a settled purchase without an order id as bought: the sheet closes, the box reloads, the prizes are placed', async () => {
+    server.use(http.post(main('box/orderSubmit'), () => ok({ status: 1 })))
+    const b = await openBox()
+    await b.tap('[data-count="1"]')
+    const loads = (await b.calls.of('box/index')).length
+    await b.tap('.pay__btn')
+    expect(b.sheetShown()).toBe(false)
+    expect((await b.calls.of('box/index')).length).toBe(loads + 1)
+    expect(b.fakes.lastToast()).toBe('购买成功，奖品已放入盒柜')
+    expect(b.topUrl()).toMatch(/^\/pagesIndex\/yiFan\/details/)
+  })
+
   it('drops the preview of a copy the user has moved away from', async () => {
     useFakeClock()
     server.use(
