@@ -17,8 +17,8 @@ interface SheetRow {
   open: (at: Locator, page: Page) => Promise<{ sheet: Locator; submit: Locator }>
   /** every other control of the sheet, and the page's starters */
   others: (sheet: Locator, at: Locator) => Locator[]
-  /** chooses a way that the app payment takes (not the coins) */
-  cash: (sheet: Locator) => Promise<void>
+  /** chooses a way that the app payment takes (not the coins); none where only vouchers pay */
+  cash?: (sheet: Locator) => Promise<void>
   /** what the page now on top says of a coin purchase settled after its page went */
   settledText: string
 }
@@ -91,6 +91,33 @@ const ROWS: SheetRow[] = [
     call: main('wuxian/newSubmit'),
     open: (at) => drawSheet(at, '[data-count="1"]'),
     others: (sheet, at) => [...drawOthers(sheet, at), at.locator('[data-count="10"]')],
+    cash: (sheet) => sheet.locator('[data-tick="coins"]').click(),
+    settledText: '购买成功，奖品已放入盒柜',
+  },
+  {
+    name: 'tower floor pay sheet',
+    login: agreedMain,
+    url: '/pagesIndex/paTa/checkpoint?id=401&ta=401001',
+    call: main('ta/newSubmit'),
+    open: (at) => drawSheet(at, 'button:has-text("抽一次")'),
+    others: (sheet, at) => [...drawOthers(sheet, at), at.getByRole('button', { name: '抽一次' })],
+    cash: (sheet) => sheet.locator('[data-tick="coins"]').click(),
+    settledText: '购买成功，奖品已放入盒柜',
+  },
+  {
+    name: 'pair-match pay sheet',
+    login: agreedMain,
+    url: '/pagesIndex/duiPeng/details?id=501',
+    call: main('duipeng/newSubmitV2'),
+    async open(at) {
+      await at.getByRole('button', { name: '开始游戏' }).click()
+      await at.locator('.wish [data-wish]').first().click()
+      await at.locator('.wish').getByRole('button', { name: '许愿' }).click()
+      const sheet = at.locator('.pay')
+      await expect(sheet).toBeVisible()
+      return { sheet, submit: sheet.locator('.pay__btn') }
+    },
+    others: (sheet, at) => [...drawOthers(sheet, at), at.locator('.foot__start')],
     cash: (sheet) => sheet.locator('[data-tick="coins"]').click(),
     settledText: '购买成功，奖品已放入盒柜',
   },
@@ -169,6 +196,26 @@ const ROWS: SheetRow[] = [
     cash: (sheet) => sheet.locator('[role="radio"]').last().click(),
     settledText: '购买成功，可在我的订单中查看',
   },
+  {
+    name: 'gift zone exchange',
+    login: loginAsDemoUser,
+    url: '/pagesA/wool/exchange',
+    call: activity('index', 'orderExchange'),
+    async open(at, page) {
+      await at.locator('.gift').first().click()
+      await at.getByRole('button', { name: '确认兑换' }).click()
+      const sheet = page.locator('.confirm')
+      await page.getByAltText('同意').click()
+      return { sheet, submit: sheet.getByRole('button', { name: '确认', exact: true }) }
+    },
+    others: (sheet, at) => [
+      sheet.getByAltText('同意'),
+      sheet.getByRole('button', { name: '取消' }),
+      at.locator('.gift').nth(1),
+      at.getByAltText('全选'),
+    ],
+    settledText: '兑换成功，可在兑换记录中查看',
+  },
 ]
 
 /** What a sheet shows: its words and the state of every choice on it. */
@@ -217,9 +264,10 @@ for (const row of ROWS) {
     })
 
     test('left mid-purchase with a way that takes the app payment: no payment opens', async ({ page }) => {
+      test.skip(!row.cash, 'nothing here is paid through the app payment')
       const at = topPage(page, route(row.url))
       const { sheet, submit } = await row.open(at, page)
-      await row.cash(sheet)
+      await row.cash!(sheet)
       const slow = await slowCalls(page, row.call)
       await submit.click()
       await page.goBack()
