@@ -1,4 +1,13 @@
-import { computed, getCurrentInstance, inject, ref, watch, type Ref } from 'vue'
+import {
+  computed,
+  getCurrentInstance,
+  getCurrentScope,
+  inject,
+  onScopeDispose,
+  ref,
+  watch,
+  type Ref,
+} from 'vue'
 import { navigateTo, onPageGone, PAGE_KEY, type PageEntry } from '@/platform/page'
 import { payment, type PayProvider, type SignedWechatPay } from '@/platform/payment'
 import { storage } from '@/platform/storage'
@@ -153,7 +162,15 @@ export function usePurchaseHold(): PurchaseHold {
   return {
     held: computed(() => holds.value > 0),
     hold(busy) {
-      watch(busy, (on) => (holds.value += on ? 1 : -1), { flush: 'sync' })
+      let counted = false
+      const count = (on: boolean) => {
+        if (on === counted) return
+        counted = on
+        holds.value += on ? 1 : -1
+      }
+      watch(busy, count, { flush: 'sync' })
+      // a purchase whose component goes first takes its hold with it
+      if (getCurrentScope()) onScopeDispose(() => count(false))
     },
   }
 }
