@@ -85,7 +85,8 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
 
   const onScreen = (asked: Omit<Purchase, 'xuyuanId'>) =>
     String(asked.boxId) === String(options.boxId()) &&
-    String(asked.suitId) === String(options.suitId?.() ?? '')
+    String(asked.suitId) === String(options.suitId?.() ?? '') &&
+    String(asked.taId) === String(options.taId?.() ?? 0)
 
   // a count button shows its preview is on its way and takes no second tap meanwhile
   const starter = useAction((count?: string | number, all = false) => {
