@@ -45,8 +45,8 @@ async function drawSheet(at: Locator, starter: string) {
   return { sheet, submit: sheet.locator('.pay__btn') }
 }
 
-async function storeSheet(at: Locator, page: Page) {
-  await at.locator('[data-count="抽单张"]').click()
+async function storeSheet(at: Locator, page: Page, count = '抽单张') {
+  await at.locator(`[data-count="${count}"]`).click()
   const sheet = page.locator('[data-test="sheet"]')
   const submit = sheet.getByRole('button', { name: '确认支付' })
   await expect(submit).not.toHaveAttribute('aria-busy', 'true')
@@ -146,7 +146,8 @@ const ROWS: SheetRow[] = [
     login: agreedStore,
     url: '/pagesB/index/goods/goods?id=1&suit_id=101',
     call: store('orderBox'),
-    open: storeSheet,
+    // the whole copy, so that the sheet has coupons to choose from
+    open: (at, page) => storeSheet(at, page, '全收'),
     others: (sheet, at) => [...storeOthers(sheet, at), at.getByRole('button', { name: '下一箱' })],
     cash: (sheet) => sheet.locator('input[name="pay"]').nth(1).check(),
     settledText: '购买成功，奖品已放入我的盒柜',
