@@ -6,6 +6,7 @@ import { mountPage } from '~test/mountPage'
 import { fail, http, main, ok, server } from '~test/server'
 import { STORAGE } from '@/common/storageKeys'
 import { useFakeClock, wait, watchCalls } from '~test/drawKit'
+import { holdReplies } from '~test/heldReply'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
 import { routes } from '@/routes'
@@ -279,6 +280,26 @@ describe('the order sheet', () => {
       expect(demoUser().money).toBe('1888.00')
     },
   )
+
+  it('keeps showing what was sent while its submit is held, and sends one order', async () => {
+    const held = holdReplies('post', 'goods/orderSubmitV2', () => ok({ status: 1 }) as unknown as Response)
+    const p = await openGoods(204)
+    await p.buy(1)
+    await p.tap('.pay__btn')
+    const sent = p.sheetText()
+    for (const control of ['[data-tick="coins"]', '[data-tick="wechat"]', '.bottom-sheet__close'])
+      await p.tap(control)
+    expect(p.sheetText()).toBe(sent)
+    expect(p.find('[data-tick="coins"]').attributes('alt')).toBe('已选')
+    expect(p.find('[data-tick="alipay"]').attributes('alt')).toBe('已选')
+    expect(p.sheetShown()).toBe(true)
+    expect(p.find('.pay__btn').attributes('disabled')).toBeDefined()
+    held.answer()
+    await p.settle()
+    expect(await p.calls.of('goods/orderSubmitV2')).toEqual([
+      { goods_id: '204', num: '2', is_money: '1', pay_type: 'alipay' },
+    ])
+  })
 
   it('leaves the choice of payment to the server: coins that do not cover the order go to the app payment', async () => {
     demoUser().money = '10.00'

@@ -300,6 +300,23 @@ describe('shipping to an address', () => {
     expect(s.fakes.lastToast()).toBe('支付成功')
   })
 
+  it('opens no payment for a fee whose page has gone before its order string came', async () => {
+    const held = holdReplies(
+      'get',
+      'box-order/sendOrderPayData',
+      () => ok({ pay_data: 'demo-fee' }) as unknown as Response,
+    )
+    const s = await openShipping([CHARM])
+    await shipTo(s)
+    expect(await s.calls.of('box-order/sendSubmit')).toHaveLength(1)
+    s.runtime.navigateBack()
+    held.answer()
+    await s.settle()
+    await wait(1000)
+    expect(s.fakes.payments).toEqual([])
+    expect(s.stack().at(-1)).toBe('/t/cabinet')
+  })
+
   it('stays without paying when the fee reply carries no order string', async () => {
     server.use(http.get(main('box-order/sendOrderPayData'), () => ok({})))
     const s = await openShipping([CHARM])

@@ -173,14 +173,15 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
   }
 
   function chooseSeat(index: number) {
-    if (!room.value) return
+    // the seat of a held purchase is the one it sent
+    if (!room.value || purchase.busy.value) return
     const outcome = tapSeat(room.value, seats.value[index])
     if ('message' in outcome) ui.toast(outcome.message, { icon: 'none' })
     else chosen.value = index
   }
 
   function openBuy() {
-    if (!room.value || full.value) return
+    if (!room.value || full.value || purchase.busy.value) return
     buying.value = true
     showPreview()
     loadUser()

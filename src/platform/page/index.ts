@@ -54,6 +54,21 @@ export function outsidePages<T>(fn: () => T): T {
   return current ? current.runAs(null, fn) : fn()
 }
 
+let outliving = 0
+
+/**
+ * Runs fn so that the replies it asks for (before its first await) reach it even once its page has
+ * gone. A purchase needs this: the server may have spent the coins, and the user must be told.
+ */
+export function outlivingPage<T>(fn: () => T): T {
+  outliving++
+  try {
+    return fn()
+  } finally {
+    outliving--
+  }
+}
+
 /**
  * Ties a reply to the page that asked for it: it reaches its caller only while that page lives. A
  * reply for a page that has been closed changes nothing on screen (no toast, no loading cover over
@@ -62,7 +77,7 @@ export function outsidePages<T>(fn: () => T): T {
  */
 export function whilePageLives<T>(work: Promise<T>): Promise<T> {
   const owner = pageAtWork()
-  if (!owner) return work
+  if (!owner || outliving > 0) return work
   return new Promise<T>((resolve, reject) => {
     const answer = (settle: () => void) => {
       if (!owner.alive) return

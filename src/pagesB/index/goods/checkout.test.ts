@@ -299,8 +299,11 @@ describe('a slow or refused checkout', () => {
     )
     const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
     await p.buy('抽单张')
+    expect(p.popupText()).toContain('优惠券加载中...')
+    expect(p.popupText()).not.toContain('暂无可用优惠券')
     await p.pay()
     expect(p.calls.named('orderBox')).toHaveLength(0)
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '优惠券加载中，请稍候', icon: 'none' })
     release()
     await p.settle()
     await p.pay()
@@ -369,5 +372,82 @@ describe('a slow or refused checkout', () => {
     p.runtime.navigateBack()
     await p.settle()
     expect(openPopups().some((el) => el.querySelector('[data-test="sheet"]'))).toBe(true)
+  })
+})
+
+describe('a held storefront order', () => {
+  // the pay way's ticks are left to the browser walk: this DOM does not undo a cancelled tap on a radio
+  const shown = () => ({
+    coupon: document.querySelector('[data-test="coupon"]')?.textContent?.trim(),
+    subtotal: document.querySelector('[data-test="subtotal"]')?.textContent,
+  })
+
+  it('keeps the sheet showing what was sent: coupon, pay way, close and the count buttons take no tap', async () => {
+    let release: () => void = () => {}
+    server.use(
+      http.post(store('orderBox'), async () => {
+        await new Promise<void>((r) => (release = r))
+        return undefined
+      }),
+    )
+    const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
+    await p.buy('全收')
+    const before = shown()
+    expect(before).toEqual({ coupon: '-20 ›', subtotal: '190' })
+    await p.pay()
+    document.querySelectorAll<HTMLInputElement>('input[name="pay"]')[1].click()
+    document.querySelector<HTMLElement>('[data-test="coupon"]')!.click()
+    document.querySelector<HTMLElement>('.box-popup__close')!.click()
+    await p.settle()
+    await p.buy('抽单张')
+    expect(shown()).toEqual(before)
+    expect(document.querySelectorAll('[data-test="coupon-card"]')).toHaveLength(0)
+    expect(p.sheet()?.closest<HTMLElement>('.van-popup')?.style.display).not.toBe('none')
+    expect(p.page().find('[data-count="抽单张"]').attributes('disabled')).toBeDefined()
+    expect(p.calls.named('orderCoupon')).toHaveLength(1)
+    expect(p.calls.named('orderBox').map((c) => c.fields)).toEqual([
+      { box_id: '1', suit_id: '101', num: '21', type: '1', cid: '32', pay_id: '1' },
+    ])
+    release()
+    await p.settle()
+    expect(p.calls.named('drawPrize')).toHaveLength(1)
+  })
+
+  it.each([
+    ['coins', 0, 'refused', '购买成功，奖品已放入我的盒柜'],
+    ['coins', 0, 'lost', '购买成功，奖品已放入我的盒柜'],
+    ['WeChat', 1, 'refused', '支付成功，奖品已放入我的盒柜'],
+    ['WeChat', 1, 'lost', '支付成功，奖品已放入我的盒柜'],
+  ] as const)(
+    'tells a %s order whose draw reply is %s where the prizes are',
+    async (_way, radio, how, told) => {
+      server.use(
+        http.post(store('drawPrize'), () =>
+          how === 'lost' ? HttpResponse.error() : reply(null, 0, '开奖失败'),
+        ),
+      )
+      const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
+      await p.buy('抽单张')
+      document.querySelectorAll<HTMLInputElement>('input[name="pay"]')[radio].click()
+      await p.settle()
+      await p.pay()
+      expect(p.calls.named('drawPrize')).toHaveLength(1)
+      expect(p.fakes.toasts.at(-1)).toEqual({ title: told, icon: 'none' })
+      expect(p.sheet()?.closest<HTMLElement>('.van-popup')?.style.display).toBe('none')
+    },
+  )
+
+  it('asks for the group state before it warns: a group a friend has joined meanwhile is not warned of', async () => {
+    const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
+    await p.page().find('.group-tab').trigger('click')
+    await p.settle()
+    await p.tapPopupText('分享至微信好友')
+    server.use(http.post(store('boxGroup'), () => reply({ from_avatar: 'a', to_avatar: 'b', is_group: 1 })))
+    const asked = p.calls.named('boxGroup').length
+    await p.buy('抽单张')
+    await p.pay()
+    expect(p.calls.named('boxGroup').length).toBeGreaterThan(asked)
+    expect(p.fakes.modals).toEqual([])
+    expect(p.calls.named('orderBox')).toHaveLength(1)
   })
 })
