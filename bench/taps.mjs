@@ -41,7 +41,8 @@ function installWatch() {
     window.addEventListener('pointerdown', down, { capture: true })
     const answered = () =>
       [...document.querySelectorAll(selector)].some(
-        (el) => el.checkVisibility() && !['', notText].includes(el.textContent.trim()),
+        // the text first: a visibility check makes the browser lay the page out there and then
+        (el) => !['', notText].includes(el.textContent.trim()) && el.checkVisibility(),
       )
     const watch = new MutationObserver(() => {
       if (!state.tapAt || !answered()) return
@@ -76,13 +77,25 @@ async function tap(page, target, answer, notText = '') {
   try {
     return await tapOnce(page, target, answer, notText)
   } catch (e) {
-    throw new Error(`${target} -> ${answer}: ${String(e.message ?? e).split('\n')[0]}`)
+    throw new Error(`${target} -> ${answer}: ${String(e.message ?? e).split('\n')[0]}`, { cause: e })
+  }
+}
+
+// the home greets a user with the gifts and coupons waiting for them: the user puts them away first
+async function dismissGreetings(page) {
+  for (let i = 0; i < 3; i++) {
+    const ok = page.locator('.receive__ok:visible')
+    if (await ok.count()) await ok.first().tap()
+    else if (await page.locator('.van-overlay:visible').count()) await page.touchscreen.tap(8, 8)
+    else return
+    await page.waitForTimeout(500)
   }
 }
 
 async function tapOnce(page, target, answer, notText) {
   await page.locator(target).first().waitFor({ state: 'visible', timeout: TIMEOUT })
   await page.waitForTimeout(LOOK_MS)
+  await dismissGreetings(page)
   await page.evaluate(([sel, not]) => window.__armTap(sel, not), [answer, notText])
   await page.locator(target).first().tap({ timeout: TIMEOUT })
   await page.waitForFunction(() => window.__tap.paintAt > 0, null, { timeout: TIMEOUT, polling: 50 })

@@ -11,7 +11,8 @@ import { $configs } from './config/settings'
 import { bindHistory, launchRoute } from './platform/page/history'
 import { createRuntime, useRuntime } from './platform/page'
 import { afterFirstScreen, afterPaint, firstScreenShown } from './platform/page/firstScreen'
-import { ENTRY_PATH, routes } from './routes'
+import { createPrefetcher } from './platform/page/prefetch'
+import { ENTRY_PATH, LEADS_TO, routes } from './routes'
 
 silenceExpectedRejections()
 
@@ -19,12 +20,16 @@ const FIRST_SCREEN_WAIT_MS = 5000
 
 let launched = false
 const address = { mirror: () => {} }
+// the code of the pages a screen leads to comes while it is on show, once the first screen is painted
+const prefetcher = createPrefetcher()
 const runtime = createRuntime({
   routes,
   entry: ENTRY_PATH,
   shareDefaults: () => shareMixin.onShareAppMessage(),
   onTopChange: () => address.mirror(),
-  onShow: () => {
+  onShow: (page) => {
+    const next = LEADS_TO[page.path]
+    if (next) afterFirstScreen(() => prefetcher.prefetch(next.map((path) => runtime.findRoute(path))))
     if (launched) return
     launched = true
     document.getElementById('launch')?.remove()

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the yardstick is one small file, as plain as it can be */
 // The yardstick for taps: a bare Vue + Vant page built the ordinary way. A card opens a lazy page that
 // asks one reply and draws it; its button asks one reply and opens a bottom popup; a tab bar switches
 // between two kept views.

@@ -1,6 +1,6 @@
 import { $configs } from '@/config/settings'
 import { expectedRejection, LoginRequired } from '@/common/rejections'
-import { http } from '@/platform/http'
+import { http, sendEarly } from '@/platform/http'
 import { currentPagePath, navigateTo } from '@/platform/page'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -62,6 +62,20 @@ function openLoginLater() {
 export function resetStoreRequestState() {
   clearTimeout(loginPending)
   loginPending = undefined
+}
+
+/**
+ * Sends the storefront call a page makes first while the page's code is still on its way; the page's
+ * own identical call takes the reply. Built as `storefrontRequest` builds its request.
+ */
+export function sendEarlyStore(url: string, data: StoreFields = {}) {
+  return sendEarly({
+    url: storeAddress(url),
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: storeAuthorization() },
+    body: data,
+    bodyType: 'form',
+  })
 }
 
 /**
