@@ -29,8 +29,9 @@ export const TAPS = {
 }
 
 // In the page: the first touch of the next tap starts the clock; the clock stops once the answer is in
-// the document, visible and filled, and the frame that draws it has been painted (a task posted from
-// the frame's animation callback runs after its paint).
+// the document, filled and visible, and the frame that draws it is on the screen: the frame after it
+// starts only then, and the start time it hands its animation callbacks says when (a task posted after
+// the paint would run late behind whatever else the page does next).
 function installWatch() {
   window.__armTap = (selector, notText) => {
     const state = { tapAt: 0, paintAt: 0 }
@@ -48,11 +49,7 @@ function installWatch() {
       if (!state.tapAt || !answered()) return
       watch.disconnect()
       window.removeEventListener('pointerdown', down, { capture: true })
-      requestAnimationFrame(() => {
-        const after = new MessageChannel()
-        after.port1.onmessage = () => (state.paintAt = performance.now())
-        after.port2.postMessage(0)
-      })
+      requestAnimationFrame(() => requestAnimationFrame((frameStart) => (state.paintAt = frameStart)))
     })
     watch.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
   }

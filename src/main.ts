@@ -29,7 +29,13 @@ const runtime = createRuntime({
   onTopChange: () => address.mirror(),
   onShow: (page) => {
     const next = LEADS_TO[page.path]
-    if (next) afterFirstScreen(() => prefetcher.prefetch(next.map((path) => runtime.findRoute(path))))
+    if (next)
+      afterFirstScreen(() =>
+        prefetcher.prefetch(
+          next.map((path) => runtime.findRoute(path)),
+          () => runtime.top() === page,
+        ),
+      )
     if (launched) return
     launched = true
     document.getElementById('launch')?.remove()

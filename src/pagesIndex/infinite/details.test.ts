@@ -7,7 +7,7 @@ import { STORAGE } from '@/common/storageKeys'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
 import DrawPage from '../draw.vue'
-import { watchCalls } from '~test/drawKit'
+import { lateBuilds, watchCalls } from '~test/drawKit'
 import Details from './details.vue'
 
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'blank') }) })
@@ -28,6 +28,7 @@ async function openBox(id: string | number = 201) {
     { id },
     { routes, fakes, below: ['/pages/index/index'] },
   )
+  await lateBuilds(p)
   const box = () => p.top()
   const click = async (el: { trigger(e: string): Promise<void> }) => {
     await el.trigger('click')

@@ -1,3 +1,4 @@
+import { whenIdle } from './firstScreen'
 import type { RouteDef } from './types'
 
 // The code of the pages a screen leads to is fetched while the user looks at it, so a tap on one of
@@ -7,29 +8,36 @@ import type { RouteDef } from './types'
 
 type IdleFn = (fn: () => void) => void
 
-const whenIdle: IdleFn = (fn) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn())
-  else setTimeout(fn, 200)
-}
-
 export interface Prefetcher {
-  /** Fetches the code of `routes`, the ones not fetched yet, in that order. */
-  prefetch(routes: (RouteDef | undefined)[]): void
+  /**
+   * Fetches the code of `routes`, the ones not fetched yet, in that order, for as long as `wanted`
+   * says so (the screen that leads to them is still on show).
+   */
+  prefetch(routes: (RouteDef | undefined)[], wanted?: () => boolean): void
 }
 
-export function createPrefetcher(idle: IdleFn = whenIdle, online: () => boolean = isOnline): Prefetcher {
+// idle, but not forever: a screen that keeps the main thread busy (a carousel, a barrage) still gets
+// its neighbours' code a little later
+const PREFETCH_WAIT_MS = 3000
+
+export function createPrefetcher(
+  idle: IdleFn = (fn) => whenIdle(fn, PREFETCH_WAIT_MS),
+  online: () => boolean = isOnline,
+): Prefetcher {
   const fetched = new Set<string>()
-  const queue: RouteDef[] = []
+  const queue: { route: RouteDef; wanted: () => boolean }[] = []
   let running = false
 
   function next() {
-    const route = queue.shift()
-    if (!route) {
+    const item = queue.shift()
+    if (!item) {
       running = false
       return
     }
+    const { route, wanted } = item
     idle(() => {
-      if (!online() || fetched.has(route.path)) return next()
+      // left for another page: its code would only stand in the way of the page being opened
+      if (!wanted() || !online() || fetched.has(route.path)) return next()
       fetched.add(route.path)
       Promise.resolve()
         .then(() => route.load?.())
@@ -40,8 +48,13 @@ export function createPrefetcher(idle: IdleFn = whenIdle, online: () => boolean 
   }
 
   return {
-    prefetch(routes) {
-      for (const r of routes) if (r?.load && !fetched.has(r.path) && !queue.includes(r)) queue.push(r)
+    prefetch(routes, wanted = () => true) {
+      for (const route of routes) {
+        if (!route?.load || fetched.has(route.path)) continue
+        const queued = queue.find((q) => q.route === route)
+        if (queued) queued.wanted = wanted
+        else queue.push({ route, wanted })
+      }
       if (!running && queue.length) {
         running = true
         next()
