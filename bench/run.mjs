@@ -216,6 +216,10 @@ async function heapRounds() {
   const cdp = await context.newCDPSession(page)
   await page.goto(`http://127.0.0.1:${appPort}/#/pages/index/index`)
   await page.waitForFunction(() => !document.getElementById('launch'), null, { timeout: 30000 })
+  // the address bar and the back button are bound once the first boxes are drawn: rounds before that
+  // would change the address with nobody listening
+  await page.waitForSelector(HOME_CARD, { timeout: 30000 })
+  await page.waitForFunction(() => history.length > 1, null, { timeout: 30000 })
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
