@@ -33,6 +33,13 @@ describe('a page opened with its first request already out', () => {
     expect(p.top().find(drawn).text()).not.toBe('')
   })
 
+  it('asks for the account beside the cabinet once, and shows its gift button from it', async () => {
+    const calls = watchCalls()
+    const p = await mountPage('/pages/box/box')
+    expect(calls.paths().filter((c) => c === 'user/index')).toHaveLength(1)
+    expect(p.top().findAll('button').some((b) => b.text() === '赠送')).toBe(true)
+  })
+
   it('asks a visitor for no cabinet and no account', async () => {
     const calls = watchCalls()
     await mountPage('/pages/box/box', {}, { loggedIn: false })
