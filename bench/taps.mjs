@@ -40,10 +40,15 @@ function installWatch() {
       if (!state.tapAt) state.tapAt = e.timeStamp
     }
     window.addEventListener('pointerdown', down, { capture: true })
+    // shown: no element up the tree is hidden by its own style (pages, views and popups are hidden so);
+    // asking the browser whether it is visible would have it lay the page out there and then
+    const shown = (el) => {
+      for (let e = el; e; e = e.parentElement) if (e.hidden || e.style?.display === 'none') return false
+      return true
+    }
     const answered = () =>
       [...document.querySelectorAll(selector)].some(
-        // the text first: a visibility check makes the browser lay the page out there and then
-        (el) => !['', notText].includes(el.textContent.trim()) && el.checkVisibility(),
+        (el) => !['', notText].includes(el.textContent.trim()) && shown(el),
       )
     const watch = new MutationObserver(() => {
       if (!state.tapAt || !answered()) return
