@@ -143,7 +143,13 @@ export function pageLoader(path: string): Loader | undefined {
 // the pages a screen leads to at one tap, most used first: their code is fetched while it is on show
 const STORE_BOX = '/pagesB/index/goods/goods'
 export const LEADS_TO: Readonly<Record<string, readonly string[]>> = {
-  [ENTRY_PATH]: [DRAW_ROUTES[0], ...TAB_PATHS, ...Object.values(DRAW_ROUTES).slice(1)],
+  [ENTRY_PATH]: [
+    DRAW_ROUTES[0],
+    '/pages/box/box',
+    '/pages/user/user',
+    ...TAB_PATHS,
+    ...Object.values(DRAW_ROUTES).slice(1),
+  ],
   '/pages/shop/shop': TAB_PATHS,
   '/pages/user/user': TAB_PATHS,
   '/pages/list/list': TAB_PATHS,

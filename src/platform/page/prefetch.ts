@@ -17,8 +17,8 @@ export interface Prefetcher {
 }
 
 // idle, but not forever: a screen that keeps the main thread busy (a carousel, a barrage) still gets
-// its neighbours' code a little later
-const PREFETCH_WAIT_MS = 3000
+// its neighbours' code, a page a second
+const PREFETCH_WAIT_MS = 1000
 
 export function createPrefetcher(
   idle: IdleFn = (fn) => whenIdle(fn, PREFETCH_WAIT_MS),
