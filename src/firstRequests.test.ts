@@ -37,7 +37,12 @@ describe('a page opened with its first request already out', () => {
     const calls = watchCalls()
     const p = await mountPage('/pages/box/box')
     expect(calls.paths().filter((c) => c === 'user/index')).toHaveLength(1)
-    expect(p.top().findAll('button').some((b) => b.text() === '赠送')).toBe(true)
+    expect(
+      p
+        .top()
+        .findAll('button')
+        .some((b) => b.text() === '赠送'),
+    ).toBe(true)
   })
 
   it('asks a visitor for no cabinet and no account', async () => {
