@@ -80,6 +80,8 @@ export function useDuiPengGame(options: DuiPengGameOptions) {
   }
 
   function tapCard(p: number) {
+    // a pair or a refill on its way holds the board as it is until the new one comes
+    if (busy.value) return
     const cards = board.value.kapai
     const next = pick({ aid: aid.value, bid: bid.value }, cards, p)
     aid.value = next.picks.aid
@@ -113,7 +115,8 @@ export function useDuiPengGame(options: DuiPengGameOptions) {
     await later(REFILL_WAIT_MS)
     await fetchBoard()
   })
-  const refill = refilling.run
+  const refill = () => (busy.value ? undefined : refilling.run())
+  const busy = computed(() => match.busy.value || refilling.busy.value)
 
   const picked = (p: number) => p === aid.value || p === bid.value
 
@@ -127,6 +130,8 @@ export function useDuiPengGame(options: DuiPengGameOptions) {
     show1,
     show2,
     running,
+    busy,
+    refilling: refilling.busy,
     load,
     play,
     fetchBoard,
