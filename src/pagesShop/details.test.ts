@@ -13,7 +13,9 @@ import { routes } from '@/routes'
 import { GOODS_PAGE } from './goods'
 
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'blank') }) })
-const goodsRoutes: RouteDef[] = routes.map((r) => (r.path === GOODS_PAGE ? r : { ...r, load: blank }))
+const goodsRoutes: RouteDef[] = routes.map((r) =>
+  r.path === GOODS_PAGE ? r : { ...r, load: blank, first: undefined },
+)
 
 const demoUser = () => state.users.find((u) => u.id === 10001)!
 

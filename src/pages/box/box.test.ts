@@ -123,6 +123,8 @@ describe('footer and tabs', () => {
   })
 
   it('says it is loading until the first reply, not that the cabinet is empty', async () => {
+    // a page waits a moment for its first reply before it is drawn: on the real clock here
+    vi.useRealTimers()
     let release!: () => void
     server.use(
       http.get(main('box-order/orderList'), async () => {

@@ -1,7 +1,7 @@
 import { $configs } from '@/config/settings'
 import { expectedRejection, LoginRequired } from '@/common/rejections'
 import { readToken } from '@/common/storedToken'
-import { http } from '@/platform/http'
+import { http, sendEarly } from '@/platform/http'
 import { currentPagePath, navigateTo, whilePageLives } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { STORE_KEYS } from './storageKeys'
@@ -61,6 +61,20 @@ function openLoginLater() {
 export function resetStoreRequestState() {
   clearTimeout(loginPending)
   loginPending = undefined
+}
+
+/**
+ * Sends the storefront call a page makes first while the page's code is still on its way; the page's
+ * own identical call takes the reply. Built as `storefrontRequest` builds its request.
+ */
+export function sendEarlyStore(url: string, data: StoreFields = {}) {
+  return sendEarly({
+    url: storeAddress(url),
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: storeAuthorization() },
+    body: data,
+    bodyType: 'form',
+  })
 }
 
 /**

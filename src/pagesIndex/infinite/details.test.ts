@@ -7,7 +7,7 @@ import { STORAGE } from '@/common/storageKeys'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
 import DrawPage from '../draw.vue'
-import { watchCalls } from '~test/drawKit'
+import { lateBuilds, watchCalls } from '~test/drawKit'
 import { holdReplies } from '~test/heldReply'
 import Details from './details.vue'
 
@@ -29,6 +29,7 @@ async function openBox(id: string | number = 201) {
     { id },
     { routes, fakes, below: ['/pages/index/index'] },
   )
+  await lateBuilds(p)
   const box = () => p.top()
   const click = async (el: { trigger(e: string): Promise<void> }) => {
     await el.trigger('click')

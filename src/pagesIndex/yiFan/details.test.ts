@@ -8,7 +8,7 @@ import { STORAGE } from '@/common/storageKeys'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
 import DrawPage from '../draw.vue'
-import { useFakeClock, wait, watchCalls } from '~test/drawKit'
+import { lateBuilds, useFakeClock, wait, watchCalls } from '~test/drawKit'
 import Details from './details.vue'
 import Feiqiu from './feiqiu.vue'
 
@@ -120,6 +120,24 @@ describe('the box page', () => {
     expect(b.box().find('.topbar__back').exists()).toBe(true)
     expect(b.box().text()).not.toContain('/发')
     expect(b.box().find('.head__pic').exists()).toBe(false)
+  })
+
+  it.each([
+    ['before the page has built its sheets', true],
+    ['once the page has built them', false],
+  ])('opens the pay sheet at the first tap %s', async (_, early) => {
+    // on the fake clock the page never gets round to building its sheets on its own
+    if (early) useFakeClock()
+    boxWith({ flags: { is_one: 1 } })
+    const b = await openBox()
+    if (!early) {
+      await lateBuilds(b)
+      expect(b.box().find('.pay').exists()).toBe(true)
+      expect(b.sheetShown()).toBe(false)
+    }
+    await b.tap('[data-count="1"]')
+    expect(b.sheetShown()).toBe(true)
+    expect(b.box().find('.pay').text()).toContain('购买数量：1')
   })
 
   it('holds the count buttons while a preview is on its way: a second count never replaces the first', async () => {
