@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MountedPage } from '~test/mountPage'
-import { http, main, ok, server } from '~test/server'
+import { http, HttpResponse, main, ok, server } from '~test/server'
 import { holdReplies } from '~test/heldReply'
 import { cabinetOf } from '~demo/catalog'
 import { state } from '~demo/state'
@@ -310,7 +310,7 @@ describe('gift rights', () => {
     expect(callsTo(seen, 'box-order/orderList')).toHaveLength(1)
   })
 
-  it('shows a visitor the empty cabinet and never the login screen, however often it is shown', async () => {
+  it('tells a visitor to log in, offers the login and no lock or ship buttons, and asks nothing however often it is shown', async () => {
     const seen = spyCalls()
     const p = await open({ loggedIn: false })
     await showAgain(p)
@@ -322,8 +322,28 @@ describe('gift rights', () => {
     expect(seen).toEqual([])
     expect(p.stack()).toEqual(['/pages/box/box'])
     expect(entries(p)).toHaveLength(0)
-    // no reply is coming for a visitor: the loading state must not stay
-    expect(p.top().find('.cabinet__empty').text()).toBe('暂无数据')
+    // no reply is coming for a visitor: neither the loading state nor "nothing here"
+    expect(p.top().find('[data-test="visitor"]').text()).toContain('登录')
+    expect(p.top().text()).not.toContain('暂无数据')
+    for (const label of ['上锁', '发货', '赠送', '全选']) expect(button(p, label)).toBeUndefined()
+    await tap(p, '去登录')
+    expect(p.stack()).toEqual(['/pages/box/box', '/pages/login/phone'])
+  })
+
+  it.each([
+    ['a failure code', () => HttpResponse.json({ code: 1, msg: '服务繁忙', data: null })],
+    ['an HTTP error', () => new HttpResponse('oops', { status: 500 })],
+    ['no reply', () => HttpResponse.error()],
+  ])('shows a cabinet that failed with %s as failed, not empty, and loads it again', async (_, reply) => {
+    let failing = true
+    server.use(http.get(/box-order\/orderList/, () => (failing ? reply() : undefined)))
+    const p = await open()
+    expect(p.top().text()).not.toContain('暂无数据')
+    expect(p.top().find('[data-test="failed"]').exists()).toBe(true)
+    failing = false
+    await tap(p, '重新加载')
+    expect(entries(p).length).toBeGreaterThan(0)
+    expect(p.top().find('[data-test="failed"]').exists()).toBe(false)
   })
 })
 
