@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
+import type { LoadState, LoadStatus } from '@/common/loadState'
 import { STORAGE } from '@/common/storageKeys'
 import { useLatest } from '@/common/useAction'
 import { storage } from '@/platform/storage'
@@ -55,6 +56,9 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
   const chosen = ref(-1)
   const rows = ref<(futureRoom | pastRoom)[]>([])
   const listSettled = ref(false)
+  // a room or list that failed is told as failed, never as "over" or empty
+  const roomStatus = ref<LoadStatus>('loading')
+  const listStatus = ref<LoadStatus>('loading')
   const payId = ref<number>(PAY_WAY.coins)
   const user = ref<gatherUser>({ id: '', avatar: '', nickname: '', ticket: 0, balance: '' })
   const { settings, load: loadSettings } = useShopSettings({
@@ -91,7 +95,10 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
         chosen.value = map.chosen
         pagerHeight.value = roomReplyHeight(reply.room.people_num)
       })
-      .catch(() => {})
+      .then(
+        () => (roomStatus.value = 'ready'),
+        () => (roomStatus.value = 'failed'),
+      )
   }
 
   function loadList(which: 1 | 2) {
@@ -105,8 +112,9 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
         room.value = null
         rows.value = list
         pagerHeight.value = listHeight(list.length)
+        listStatus.value = 'ready'
       })
-      .catch(() => {})
+      .catch(() => (listStatus.value = 'failed'))
       .finally(() => (listSettled.value = true))
   }
 
@@ -143,6 +151,7 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
     tab.value = which
     limit.value = 20
     listSettled.value = false
+    listStatus.value = 'loading'
     loadTab(which)
   }
 
@@ -202,6 +211,23 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
     chosen,
     rows,
     listSettled,
+    roomStatus,
+    roomState: {
+      status: roomStatus,
+      reload: () => {
+        roomStatus.value = 'loading'
+        loadRoom()
+      },
+    } satisfies LoadState,
+    listState: {
+      status: listStatus,
+      reload: () => {
+        if (tab.value !== 0) {
+          listStatus.value = 'loading'
+          loadList(tab.value)
+        }
+      },
+    } satisfies LoadState,
     payId,
     user,
     settings,
