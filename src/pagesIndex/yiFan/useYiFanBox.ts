@@ -16,7 +16,7 @@ export type { CopyStep } from '../boxCopy'
 export function useYiFanBox() {
   const tabType = ref<YiFanTab>(1)
   const page = ref(1)
-  const { id, suit_id, dataInfo, missing, copyLoaded, loadCopy } = useBoxCopy(emptyYiFan, {
+  const { id, suit_id, dataInfo, missing, copyLoaded, copyState, loadCopy } = useBoxCopy(emptyYiFan, {
     path: $api.box.index,
     exists: (info) => Object.keys(info.box).length > 0,
     read: toYiFan,
@@ -77,6 +77,7 @@ export function useYiFanBox() {
     dataInfo,
     missing,
     copyLoaded,
+    copyState,
     recordList,
     feiqiuInfo,
     loadBox,
