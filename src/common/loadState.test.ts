@@ -38,7 +38,7 @@ describe('useLoad', () => {
     expect(seen).toEqual([true])
   })
 
-  it('keeps shown data on screen while it loads again, and loads again after a failure', async () => {
+  it('keeps shown data on screen while it loads again and when that fails', async () => {
     let fail = false
     const l = useLoad(() => (fail ? Promise.reject(new Error('x')) : Promise.resolve()))
     await l.reload()
@@ -46,6 +46,13 @@ describe('useLoad', () => {
     expect(l.status.value).toBe('ready')
     await again
     fail = true
+    await l.reload()
+    expect(l.status.value).toBe('ready')
+  })
+
+  it('is loading again on a retry after a failure', async () => {
+    let fail = true
+    const l = useLoad(() => (fail ? Promise.reject(new Error('x')) : Promise.resolve()))
     await l.reload()
     expect(l.status.value).toBe('failed')
     fail = false

@@ -37,7 +37,8 @@ export interface Load extends LoadState {
  * One page's load: `run` fetches and fills the page, rejecting when a reply failed. Each reload is
  * a generation; `current()` tells `run` whether it still answers the newest one, and an older
  * generation's outcome never changes the status. Once the page has shown its data, a reload on
- * show keeps it on screen until the reply; before that (and after a failure) it is loading.
+ * show keeps it on screen until the reply, and a failed reload keeps it too (the request layer
+ * has told the user); before that (and after a failure) it is loading.
  */
 export function useLoad(run: (current: () => boolean) => Promise<unknown>): Load {
   const status = ref<LoadStatus>('loading')
@@ -51,7 +52,8 @@ export function useLoad(run: (current: () => boolean) => Promise<unknown>): Load
       await run(current)
       if (current()) status.value = 'ready'
     } catch (e) {
-      if (current()) status.value = statusOf(e)
+      const next = statusOf(e)
+      if (current() && (status.value !== 'ready' || next === 'missing')) status.value = next
     }
   }
 
