@@ -30,7 +30,8 @@ export class NotFound extends Error {
 export const statusOf = (error: unknown): LoadStatus => (error instanceof NotFound ? 'missing' : 'failed')
 
 export interface Load extends LoadState {
-  reload(): Promise<void>
+  /** `fresh`: the load is of another record (the next floor), so nothing shown stays for it */
+  reload(fresh?: boolean): Promise<void>
 }
 
 /**
@@ -44,10 +45,10 @@ export function useLoad(run: (current: () => boolean) => Promise<unknown>): Load
   const status = ref<LoadStatus>('loading')
   let generation = 0
 
-  async function reload() {
+  async function reload(fresh = false) {
     const gen = ++generation
     const current = () => gen === generation
-    if (status.value !== 'ready') status.value = 'loading'
+    if (fresh || status.value !== 'ready') status.value = 'loading'
     try {
       await run(current)
       if (current()) status.value = 'ready'
