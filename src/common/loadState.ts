@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 
 /**
  * Where a page's data stands: before its first reply, answered, failed (a failure code, an HTTP
@@ -67,4 +67,19 @@ export function found<T>(value: T | null | undefined, present: (v: T) => boolean
     throw new NotFound()
   if (!present(value)) throw new NotFound()
   return value
+}
+
+/**
+ * The state of a load a page tracks with its own flags (a reply ordering of its own, a paging
+ * rule of its own): loading until `loaded`, then failed or answered.
+ */
+export function flagState(
+  loaded: Readonly<Ref<boolean>>,
+  failed: Readonly<Ref<boolean>>,
+  reload: () => unknown,
+): LoadState {
+  return {
+    status: computed<LoadStatus>(() => (!loaded.value ? 'loading' : failed.value ? 'failed' : 'ready')),
+    reload,
+  }
 }
