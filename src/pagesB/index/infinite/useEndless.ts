@@ -1,9 +1,10 @@
 import { reactive, ref } from 'vue'
+import { NotFound, useLoad } from '@/common/loadState'
 import { useAction } from '@/common/useAction'
 import { usePageTimers, type PageQuery } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { storefrontApi } from '../../common/api'
-import { isOk } from '../../common/request'
+import { isOk, okReply } from '../../common/request'
 import { $tool } from '../../common/services'
 import { PAY_COINS, payOrder, type orderPay } from '../checkout/purchase'
 import { useDrawShow } from '../checkout/useDrawShow'
@@ -55,15 +56,20 @@ export function useEndless() {
 
   const price = () => Number(held.value?.box.price) || 0
 
-  function loadBox() {
-    storefrontApi
-      .infiniteDetail({ id: boxId.value })
-      .then((res) => {
-        $tool.hideLoad()
-        if (isOk(res)) held.value = asEndless(res.data) ?? held.value
-      })
-      .catch(() => {})
-  }
+  // until a box is held the page shows only where its load stands: nothing to buy
+  const boxLoad = useLoad(async () => {
+    if (!boxId.value) {
+      $tool.hideLoad()
+      throw new NotFound()
+    }
+    const res = await storefrontApi.infiniteDetail({ id: boxId.value })
+    // the reply hides the indicator whatever its code
+    $tool.hideLoad()
+    const box = asEndless(okReply(res).data)
+    if (box && Number(box.box.price) > 0) held.value = box
+    else if (!held.value) throw new NotFound()
+  })
+  const loadBox = () => void boxLoad.reload()
 
   function loadRecords() {
     const before = records.value.length
@@ -147,6 +153,7 @@ export function useEndless() {
   return {
     boxId,
     held,
+    boxLoad,
     tab,
     records,
     loadMore,
