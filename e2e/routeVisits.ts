@@ -55,6 +55,7 @@ export const ROUTE_VISITS: readonly string[] = [
   '/pagesB/my/receiving/receiving',
   '/pagesB/my/after/after',
   '/pagesB/my/set/set',
+  '/pagesB/my/after/after',
   '/pagesB/my/message/message',
   '/pagesB/my/address/address',
   '/pagesB/my/address/editaddress/editaddress',
