@@ -40,7 +40,8 @@ export function useCouponGroup() {
           $tool.tip(res.msg, isOk(res) ? 'success' : 'error')
           loadGroup()
         })
-        .catch(() => {})
+        // a join with no reply still shows the group, or why it cannot be shown
+        .catch(() => loadGroup())
     } else {
       loadGroup()
     }
