@@ -43,7 +43,7 @@ export function useInfiniteBox() {
     return get($api.wuxian.boxDetail, (d) => {
       const info = toInfinite(d)
       const { box, is_pay_status } = info.box
-      if (!Object.keys(box).length && !Object.keys(is_pay_status).length) throw new NotFound()
+      if (!Object.keys(box ?? {}).length && !Object.keys(is_pay_status ?? {}).length) throw new NotFound()
       dataInfo.value = info
     })
   })
