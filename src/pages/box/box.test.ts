@@ -170,6 +170,26 @@ describe('ticking and select-all', () => {
     expect(count(p)).toBe('0')
   })
 
+  it('keeps its rows when the next page fails, offers that page again at its foot, and appends it', async () => {
+    let failing = true
+    server.use(
+      http.get(main('box-order/orderList'), ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        if (page === 2 && failing) return HttpResponse.error()
+        return ok({ list: page === 1 ? rows(4) : rows(2, 5) })
+      }),
+    )
+    const p = await open()
+    p.runtime.reachBottom(p.runtime.top()!)
+    await p.settle()
+    expect(entries(p)).toHaveLength(4)
+    expect(p.top().find('[data-test="failed"]').text()).toContain('重新加载')
+    failing = false
+    await tap(p, '重新加载')
+    expect(entries(p)).toHaveLength(6)
+    expect(p.top().find('[data-test="failed"]').exists()).toBe(false)
+  })
+
   it('turns select-all off when a new page comes in unticked, and keeps the ticks', async () => {
     server.use(
       http.get(main('box-order/orderList'), ({ request }) => {
