@@ -6,7 +6,7 @@ import { computed, ref, type Ref } from 'vue'
  */
 export type LoadStatus = 'loading' | 'ready' | 'failed' | 'missing'
 
-export const FAILED_TEXT = '加载失败，请检查网络后重试'
+export const FAILED_TEXT = '加载失败，请稍后重试'
 export const MISSING_TEXT = '内容不存在或已下架'
 
 /** What the list-state piece draws from: a paged list, activity rows or a page's detail load. */
