@@ -25,7 +25,7 @@ export function useInfiniteBox() {
   const spRecordList = ref<boardRound[]>([])
   const feiqiuList = ref<boardRound[]>([])
   const feiqiuInfo = ref(emptyFeiqiu())
-  const { recordList, loadRecords } = useRecordCursor($api.wuxian.winningRecord, () => ({
+  const { recordList, recordsState, loadRecords } = useRecordCursor($api.wuxian.winningRecord, () => ({
     box_id: id.value,
   }))
 
@@ -83,6 +83,7 @@ export function useInfiniteBox() {
     spLoad,
     feiqiuLoad,
     recordList,
+    recordsState,
     spRecordList,
     feiqiuList,
     feiqiuInfo,

@@ -31,7 +31,7 @@ export function useYiFanBox() {
     },
   })
   const feiqiuInfo = ref(emptyBoard())
-  const { recordList, loadRecords } = useRecordCursor($api.box.winningRecord, () => ({
+  const { recordList, recordsState, loadRecords } = useRecordCursor($api.box.winningRecord, () => ({
     box_id: id.value,
     suit_id: suit_id.value,
   }))
@@ -79,6 +79,7 @@ export function useYiFanBox() {
     copyLoaded,
     copyState,
     recordList,
+    recordsState,
     feiqiuInfo,
     loadBox,
     loadRecords,
