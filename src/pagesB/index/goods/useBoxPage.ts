@@ -1,5 +1,5 @@
 import { reactive, ref, watch } from 'vue'
-import type { LoadState, LoadStatus } from '@/common/loadState'
+import { flagState, type LoadState, type LoadStatus } from '@/common/loadState'
 import { useAction, useLatest } from '@/common/useAction'
 import { usePageTimers, type PageQuery } from '@/platform/page'
 import { parseJsonQuery } from '@/platform/page'
@@ -256,6 +256,13 @@ export function useBoxPage() {
 
   const recordsQuery = useLatest()
 
+  const recordsLoaded = ref(false)
+  const recordsFailed = ref(false)
+  const recordsState = flagState(recordsLoaded, recordsFailed, () => {
+    recordsLoaded.value = false
+    loadRecords()
+  })
+
   function loadRecords(after?: (held: number, got: number) => void) {
     const heldBefore = records.value.length
     void recordsQuery.load(
@@ -267,10 +274,16 @@ export function useBoxPage() {
           suit_id: box.value.suit_id,
         }),
       (res) => {
+        recordsLoaded.value = true
+        recordsFailed.value = !isOk(res)
         if (!isOk(res)) return
         records.value = Array.isArray(res.data?.data) ? res.data.data : []
         $tool.hideLoad()
         after?.(heldBefore, records.value.length)
+      },
+      () => {
+        recordsLoaded.value = true
+        recordsFailed.value = true
       },
     )
   }
@@ -342,6 +355,7 @@ export function useBoxPage() {
     box,
     held,
     boxState,
+    recordsState,
     queue,
     turnMs,
     clock,

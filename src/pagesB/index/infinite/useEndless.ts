@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { NotFound, useLoad } from '@/common/loadState'
+import { flagState, NotFound, useLoad } from '@/common/loadState'
 import { useAction } from '@/common/useAction'
 import { usePageTimers, type PageQuery } from '@/platform/page'
 import { ui } from '@/platform/ui'
@@ -71,15 +71,31 @@ export function useEndless() {
   })
   const loadBox = () => void boxLoad.reload()
 
+  const recordsLoaded = ref(false)
+  const recordsFailed = ref(false)
+  const recordsState = flagState(recordsLoaded, recordsFailed, () => {
+    recordsLoaded.value = false
+    return loadRecords().catch(() => {})
+  })
+
   function loadRecords() {
     const before = records.value.length
     return storefrontApi
       .infinitePrize<{ data?: prizeRecord[] } | null>({ page: 0, limit: limit.value, id: boxId.value })
-      .then((res) => {
-        if (!isOk(res)) return
-        records.value = Array.isArray(res.data?.data) ? res.data.data : []
-        if (recordsEnd(limit.value, before, records.value.length)) loadMore.value = 'nomore'
-      })
+      .then(
+        (res) => {
+          recordsLoaded.value = true
+          recordsFailed.value = !isOk(res)
+          if (!isOk(res)) return
+          records.value = Array.isArray(res.data?.data) ? res.data.data : []
+          if (recordsEnd(limit.value, before, records.value.length)) loadMore.value = 'nomore'
+        },
+        (e: unknown) => {
+          recordsLoaded.value = true
+          recordsFailed.value = true
+          throw e
+        },
+      )
   }
 
   function start(query: PageQuery) {
@@ -154,6 +170,7 @@ export function useEndless() {
     boxId,
     held,
     boxLoad,
+    recordsState,
     tab,
     records,
     loadMore,
