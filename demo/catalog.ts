@@ -1,8 +1,8 @@
 import seed from './fixtures/catalog.json'
 import seatSeed from './fixtures/seats.json'
 import recordSeed from './fixtures/records.json'
-import { clone, slice, type DemoUser } from './state'
-import { demoNow, pickWeighted, timeText as clockText } from './world'
+import { clone, slice, state, type DemoUser } from './state'
+import { demoNow, onEveryCall, pickWeighted, timeText } from './world'
 
 /**
  * The shared demo model of boxes, copies, prizes, the prize cabinet and coupons. Every endpoint
@@ -74,6 +74,8 @@ export interface DemoCoupon {
   used: number
   /** the unpaid order that holds it, 0 for none */
   held_by: number
+  /** the draw kinds it may be spent on; empty for every kind */
+  kinds: number[]
 }
 
 /** One card drawn from a copy, as the purchase records list it. */
@@ -106,7 +108,12 @@ export interface DemoOrder {
   total_cents: number
   due_cents: number
   by_coins: boolean
+  /** coins put toward the price; with cash due too they are taken at the submit and come back if it closes */
+  coin_cents: number
+  coins_taken: boolean
   user_coupon_id: number
+  /** demo-clock time after which an unpaid order closes by itself */
+  expires_at: number
   paid: boolean
   /** a failed or cancelled payment closed it; what it held went back */
   closed: boolean
@@ -124,7 +131,10 @@ export interface DemoSeat {
   nickname: string
   avatar: string
   order_id: number
-  prize_icon: string
+  /** the prize behind the seat, taken for it at the submit and told only once the copy is drawn */
+  prize: DemoPrize
+  /** the seat's order is paid (a seat of an unpaid order is only held) */
+  paid: boolean
 }
 
 export interface DemoTowerProgress {
@@ -251,6 +261,7 @@ function makeCatalog(): Catalog {
     end_time: dateIn(c.days),
     used: 0,
     held_by: 0,
+    kinds: 'kinds' in c ? (c.kinds as number[]) : [],
   }))
   const drawLog: DemoDrawRecord[] = []
   // earlier players' draws: the cards they took are gone from the copy
@@ -288,7 +299,8 @@ function makeCatalog(): Catalog {
         nickname: t.nickname,
         avatar: `/static/demo/avatar${t.avatar}.webp`,
         order_id: 0,
-        prize_icon: prize.icon,
+        prize,
+        paid: true,
       }
     })
   }
@@ -311,7 +323,7 @@ function makeCatalog(): Catalog {
         prize_name: prize.name,
         level: prize.level,
         level_str: prize.level_str,
-        create_time: timeText(new Date(2026, 11, 26, 10, i * 17)),
+        create_time: timeText(new Date(2026, 11, 26, 10, i * 17).getTime()),
       })
     }
   }
@@ -377,12 +389,7 @@ export const cardsInCopy = (copy: DemoCopy) => copy.prizes.reduce((n, p) => n + 
 /** Endless boxes and tower floors never run out of prizes. */
 export const neverRunsOut = (box: DemoBox) => box.mode === 1 || box.mode === 3
 
-function timeText(d: Date) {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-const nowText = () => clockText(demoNow())
+const nowText = () => timeText()
 
 /** The copy's purchase records, newest first. */
 export const recordsOf = (copy: DemoCopy) =>
@@ -412,6 +419,127 @@ export function returnPrizes(box: DemoBox, prizes: DemoPrize[]) {
   if (!neverRunsOut(box)) for (const p of prizes) p.sp_num += 1
 }
 
+/** Unlucky value of a draw: the plainer the prize, the higher. */
+export const unluck = (r: DemoDrawRecord) => (r.level === 0 ? 10 : r.level === 1 ? 5 : 0)
+
+/** The unlucky board of some draws, highest value first, earlier buyers first on a tie. */
+export function boardOf(records: DemoDrawRecord[]) {
+  const rows = new Map<
+    string,
+    { user_id: number; avatar: string; nickname: string; num: number; first: number }
+  >()
+  for (const r of [...records].sort((a, b) => a.id - b.id)) {
+    const key = r.user_id ? `u${r.user_id}` : `n${r.nickname}`
+    const row = rows.get(key) ?? {
+      user_id: r.user_id,
+      avatar: r.avatar,
+      nickname: r.nickname,
+      num: 0,
+      first: r.id,
+    }
+    row.num += unluck(r)
+    rows.set(key, row)
+  }
+  return [...rows.values()].filter((r) => r.num > 0).sort((a, b) => b.num - a.num || a.first - b.first)
+}
+
+/** Every card of the copy has been drawn and paid for (cards held by an unpaid order are not). */
+export const soldOut = (copy: DemoCopy) => recordsOf(copy).length >= cardsInCopy(copy)
+
+const onePrize = (p: Omit<DemoPrize, 'sp_num' | 'stock' | 'recovery_price'>, box: DemoBox): DemoPrize => ({
+  ...p,
+  recovery_price: recoveryOf(p.price, p.level, box.price),
+  sp_num: 1,
+  stock: 1,
+})
+
+/** The box of cards' LAST prize: whoever draws the copy's last card wins it. */
+export const lastPrizeOf = (box: DemoBox) =>
+  onePrize(
+    {
+      goods_id: box.box_id * 100 + 99,
+      name: `${box.name} 典藏终赏`,
+      icon: '/static/demo/prize1.webp',
+      level: 3,
+      level_str: 'LAST',
+      is_presale: 1,
+      presale_time: '2027-03-01',
+      price: '999.00',
+    },
+    box,
+  )
+
+/** The box of cards' unlucky-board prize: the board leader wins it once the copy is sold out. */
+export function boardPrizeOf(box: DemoBox, copy: DemoCopy) {
+  const p = copy.prizes[1]
+  return onePrize({ ...p, name: `${p.name}（非酋特别版）` }, box)
+}
+
+/** The endless box's lucky prize of a round, won by one of the round's draw numbers. */
+export const roundLuckyPrizeOf = (box: DemoBox) =>
+  onePrize(
+    {
+      goods_id: box.box_id * 100 + 98,
+      name: `${box.name} 欧皇限定版`,
+      icon: '/static/demo/prize1.webp',
+      level: 3,
+      level_str: '欧皇赏',
+      is_presale: 1,
+      presale_time: '2027-05-01',
+      price: '1299.00',
+    },
+    box,
+  )
+
+/** The endless box's unlucky prize of a round, won by the round's board leader. */
+export function roundUnluckyPrizeOf(box: DemoBox) {
+  const p = box.copies[0].prizes[1]
+  return onePrize(
+    {
+      ...p,
+      goods_id: box.box_id * 100 + 99,
+      name: `${p.name}（非酋特别版）`,
+      level_str: '非酋赏',
+      is_presale: 0,
+      presale_time: '',
+    },
+    box,
+  )
+}
+
+/** The draw number of a finished endless round that wins its lucky prize: the same pick every time. */
+export const luckyNumberOf = (roundIndex: number, size: number) =>
+  roundIndex * size + 1 + ((roundIndex * 7 + 3) % size)
+
+/** A prize of a board or a round goes to the cabinet of its winner, when the winner is a demo user. */
+function award(winnerId: number, box: DemoBox, prize: DemoPrize, buyer: DemoUser, orderId: number) {
+  const winner = state.users.find((u) => u.id === winnerId)
+  if (!winner) return undefined
+  return giveEntry(winner, box, prize, winner === buyer ? orderId : 0)
+}
+
+/** What the draw numbered `bianhao` finished: a sold-out copy or an endless round hands out its prizes. */
+function awardsAfter(user: DemoUser, box: DemoBox, copy: DemoCopy, bianhao: number, orderId: number) {
+  const won: (DemoCabinetEntry | undefined)[] = []
+  if (box.mode === 0 && bianhao === cardsInCopy(copy)) {
+    won.push(giveEntry(user, box, lastPrizeOf(box), orderId))
+    const leader = boardOf(recordsOf(copy))[0]
+    if (leader) won.push(award(leader.user_id, box, boardPrizeOf(box, copy), user, orderId))
+  }
+  const size = endlessRulesOf(box).round
+  if (box.mode === 1 && bianhao % size === 0) {
+    const round = recordsOf(copy).filter((r) => r.bianhao > bianhao - size && r.bianhao <= bianhao)
+    const index = bianhao / size - 1
+    const lucky = round.find((r) => r.bianhao === luckyNumberOf(index, size))
+    if (endlessRulesOf(box).lucky && lucky)
+      won.push(award(lucky.user_id, box, roundLuckyPrizeOf(box), user, orderId))
+    const leader = boardOf(round)[0]
+    if (leader) won.push(award(leader.user_id, box, roundUnluckyPrizeOf(box), user, orderId))
+  }
+  // the buyer's own wins are part of the order's results
+  return won.filter((e): e is DemoCabinetEntry => !!e && e.user_id === user.id)
+}
+
 /** Puts taken prizes into the user's cabinet and the copy's purchase records. */
 export function deliverPrizes(
   user: DemoUser,
@@ -421,8 +549,9 @@ export function deliverPrizes(
   orderId: number,
 ) {
   const cat = catalog()
-  return prizes.map((prize) => {
+  return prizes.flatMap((prize) => {
     const entry = giveEntry(user, box, prize, orderId)
+    const bianhao = cat.drawLog.filter((r) => r.suit_id === copy.suit_id).length + 1
     cat.drawLog.push({
       id: cat.nextRecordId++,
       box_id: box.box_id,
@@ -430,13 +559,13 @@ export function deliverPrizes(
       user_id: user.id,
       nickname: user.nickname,
       avatar: user.avatar,
-      bianhao: cat.drawLog.filter((r) => r.suit_id === copy.suit_id).length + 1,
+      bianhao,
       prize_name: prize.name,
       level: prize.level,
       level_str: prize.level_str,
       create_time: nowText(),
     })
-    return entry
+    return [entry, ...awardsAfter(user, box, copy, bianhao, orderId)]
   })
 }
 
@@ -473,6 +602,9 @@ export function entriesOf(user: DemoUser, ids: unknown): DemoCabinetEntry[] {
   return [...new Set(found)]
 }
 
+/** A locked prize stays in the cabinet: its return and the return's preview refuse it. */
+export const LOCKED_RETURN = '已锁定的赏品不能退货'
+
 export function removeEntries(entries: DemoCabinetEntry[]) {
   const cat = catalog()
   const gone = new Set(entries)
@@ -483,15 +615,27 @@ export function removeEntries(entries: DemoCabinetEntry[]) {
 export const couponsOf = (user: DemoUser) =>
   catalog().coupons.filter((c) => c.user_id === user.id && !c.used && !c.held_by)
 
+/** The coupons the user may spend on a purchase of this box for `totalCents`: its kind, its threshold. */
+export const couponsFor = (user: DemoUser, box: DemoBox, totalCents: number) =>
+  couponsOf(user).filter(
+    (c) =>
+      (!c.kinds.length || c.kinds.includes(box.mode)) && Math.round(Number(c.min_price) * 100) <= totalCents,
+  )
+
 export const findOrder = (user: DemoUser, orderId: unknown) =>
   catalog().orders.find((o) => o.user_id === user.id && o.order_id === Number(orderId))
 
+/** How long an order waits for its payment before it closes and hands back what it held. */
+export const UNPAID_ORDER_TTL_MS = 15 * 60 * 1000
+
 export function addOrder(
-  order: Omit<DemoOrder, 'order_id' | 'paid' | 'closed' | 'held' | 'results'>,
+  order: Omit<DemoOrder, 'order_id' | 'paid' | 'closed' | 'held' | 'results' | 'coins_taken' | 'expires_at'>,
 ): DemoOrder {
   const made: DemoOrder = {
     ...order,
     order_id: newOrderId(),
+    coins_taken: false,
+    expires_at: demoNow() + UNPAID_ORDER_TTL_MS,
     paid: false,
     closed: false,
     held: [],
@@ -502,6 +646,13 @@ export function addOrder(
   // one coupon serves one order: it is held until the payment settles or fails
   if (coupon) coupon.held_by = made.order_id
   return made
+}
+
+/** The coins of an order that waits for cash too: they are the order's until it settles or closes. */
+export function takeOrderCoins(user: DemoUser, order: DemoOrder) {
+  if (order.coins_taken || !order.coin_cents) return
+  order.coins_taken = true
+  addCoins(user, -order.coin_cents, spendText(order))
 }
 
 /**
@@ -515,7 +666,7 @@ export function settleOrder(
 ) {
   if (order.paid || order.closed) return order
   order.paid = true
-  if (order.by_coins) addCoins(user, -order.due_cents, spendText(order))
+  takeOrderCoins(user, order)
   const coupon = catalog().coupons.find((c) => c.user_coupon_id === order.user_coupon_id)
   if (coupon) {
     coupon.used = 1
@@ -525,18 +676,31 @@ export function settleOrder(
   return order
 }
 
-/** A failed or cancelled payment: the order closes and hands back its coupon and held prizes. */
-export function closeOrder(order: DemoOrder, release: () => void = () => {}) {
+/** A failed, cancelled or expired payment: the order closes and hands back its coupon, coins, prizes and seats. */
+export function closeOrder(order: DemoOrder) {
   if (order.paid || order.closed) return order
   order.closed = true
   const coupon = catalog().coupons.find((c) => c.held_by === order.order_id)
   if (coupon) coupon.held_by = 0
+  const user = state.users.find((u) => u.id === order.user_id)
+  if (order.coins_taken && user) addCoins(user, order.coin_cents, `订单未支付，退回平台币`)
   const box = findBox(order.box_id)
   if (box) returnPrizes(box, order.held)
   order.held = []
-  release()
+  if (box && order.kind === 2) {
+    const seats = seatsOf(findCopy(box, order.suit_id))
+    seats.splice(0, seats.length, ...seats.filter((s) => s.order_id !== order.order_id))
+  }
   return order
 }
+
+/** Unpaid orders whose time is up close on the demo clock. */
+export function expireOrders(now = demoNow()) {
+  for (const order of catalog().orders)
+    if (!order.paid && !order.closed && now >= order.expires_at) closeOrder(order)
+}
+
+onEveryCall(() => expireOrders())
 
 const KIND_NAMES = ['', '', '', '爬塔', '对对碰']
 
@@ -610,14 +774,14 @@ export function addCabinetEntry(
   return entry
 }
 
-/** Hands the user a new coupon. */
+/** Hands the user a new coupon, for every draw kind unless `kinds` says which. */
 export function giveCoupon(
   user: DemoUser,
-  c: Pick<DemoCoupon, 'name' | 'sub_price' | 'min_price' | 'end_time'>,
+  c: Pick<DemoCoupon, 'name' | 'sub_price' | 'min_price' | 'end_time'> & { kinds?: number[] },
 ) {
   const cat = catalog()
   const id = Math.max(500, ...cat.coupons.map((x) => x.user_coupon_id)) + 1
-  const coupon: DemoCoupon = { ...c, user_coupon_id: id, user_id: user.id, used: 0, held_by: 0 }
+  const coupon: DemoCoupon = { kinds: [], ...c, user_coupon_id: id, user_id: user.id, used: 0, held_by: 0 }
   cat.coupons.push(coupon)
   return coupon
 }

@@ -17,7 +17,11 @@ const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 function seed(): DemoState {
   return {
     users: clone(userSeed.users),
-    tokens: new Map([[userSeed.demoToken, userSeed.users[0].id]]),
+    tokens: new Map([
+      [userSeed.demoToken, userSeed.users[0].id],
+      // the gift receiver, so a gift can be watched arriving in a second cabinet
+      [userSeed.friendToken, userSeed.users[1].id],
+    ]),
     appVersion: clone(userSeed.appVersion),
     extra: new Map(),
   }
@@ -30,6 +34,7 @@ export function resetDemoState() {
 }
 
 export const DEMO_TOKEN = userSeed.demoToken
+export const FRIEND_TOKEN = userSeed.friendToken
 
 /** A family's own slice of the state, created from its seed on first use after each reset. */
 export function slice<T>(name: string, make: () => T): T {

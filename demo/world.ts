@@ -1,4 +1,4 @@
-import { HttpHandler, HttpResponse } from 'msw'
+import { getResponse, http, HttpResponse, type HttpHandler } from 'msw'
 import { slice } from './state'
 
 /**
@@ -85,17 +85,25 @@ function failureFor(request: Request) {
   return HttpResponse.json({ code: storefront ? 0 : 1, msg: PLAIN_FAILURE, data: null })
 }
 
-type Resolver = (info: { request: Request }) => unknown
+// work that is due on the demo clock (unpaid orders expiring, rooms drawing), done before each call
+const dueWork: (() => void)[] = []
 
-/** The same handler, answering our own failure envelope where its resolver throws. */
-export function guarded(handler: HttpHandler): HttpHandler {
-  const resolver = (handler as unknown as { resolver: Resolver }).resolver
-  const { method, path } = handler.info
-  return new HttpHandler(method, path, async (info) => {
+/** Registers work that catches the world up with the demo clock before every call is answered. */
+export function onEveryCall(work: () => void) {
+  if (!dueWork.includes(work)) dueWork.push(work)
+}
+
+/**
+ * The families' handlers as one handler: the world first catches up with its clock, then the
+ * first family that knows the call answers it, in our own failure envelope where it throws.
+ */
+export function guarded(handlers: HttpHandler[]): HttpHandler {
+  return http.all('*', async ({ request }) => {
     try {
-      return (await resolver(info)) as Response | undefined
+      for (const work of dueWork) work()
+      return await getResponse(handlers, request)
     } catch {
-      return failureFor(info.request)
+      return failureFor(request)
     }
   })
 }

@@ -127,15 +127,18 @@ for (const row of rows) {
   })
 }
 
-test('"抽1张" with a slow preview, then "抽10张": the sheet shows and buys ten', async ({ page }) => {
+test('"抽1张" with a slow preview holds the count buttons: "抽10张" meanwhile changes nothing', async ({
+  page,
+}) => {
   await openRoute(page, `${BOX}?id=101`)
   const box = topPage(page, BOX)
+  let previews = 0
   await page.route(
     (url) => url.pathname.endsWith('/api/box/orderPreview'),
     async (route) => {
+      previews++
       const response = await route.fetch()
-      if (Number(route.request().postDataJSON()?.num) === 1)
-        await new Promise((resolve) => setTimeout(resolve, 1500))
+      await new Promise((resolve) => setTimeout(resolve, 1500))
       await route.fulfill({ response })
     },
   )
@@ -144,13 +147,14 @@ test('"抽1张" with a slow preview, then "抽10张": the sheet shows and buys t
     if (r.url().includes('/api/box/orderSubmit')) bought = r.postDataJSON()?.num
   })
   await box.locator('[data-count="1"]').click()
-  await box.locator('[data-count="10"]').click()
+  // the count buttons show the preview is on its way
+  await expect(box.locator('[data-count="10"]')).toBeDisabled()
+  await box.locator('[data-count="10"]').dispatchEvent('click')
   const sheet = box.locator('.pay')
-  await expect(sheet).toContainText('购买数量：10')
-  await page.waitForTimeout(1600)
-  await expect(sheet).toContainText('购买数量：10')
-  await expect(sheet.locator('[data-total]')).toHaveText(/^299(\.00)?$/)
+  await expect(sheet).toContainText('购买数量：1')
+  await expect(box.locator('[data-count="10"]')).toBeEnabled()
   await sheet.getByRole('button', { name: '确定支付' }).click()
-  await expect(topPage(page, RESULT).locator('[data-prize]')).toHaveCount(10)
-  expect(Number(bought)).toBe(10)
+  await expect(topPage(page, RESULT).locator('[data-prize]')).toHaveCount(1)
+  expect(Number(bought)).toBe(1)
+  expect(previews).toBe(1)
 })

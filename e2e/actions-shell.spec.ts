@@ -50,6 +50,8 @@ interface Control {
   /** What the control's request asks for, as part of its address. */
   path: string
   signedIn?: boolean
+  /** It looks held (aria-busy, dimmed, a spinner) for the whole wait. */
+  looksHeld?: boolean
   /** Opens its screen and gets it ready; answers the control to tap. */
   ready: (page: Page) => Promise<Locator>
 }
@@ -63,6 +65,7 @@ const controls: Control[] = [
   },
   {
     name: '登录 of the SMS login',
+    looksHeld: true,
     path: 'passport/registerLogin',
     signedIn: false,
     ready: async (page) => button(await smsLogin(page, LOGIN, '.agreement__tick'), '登录'),
@@ -82,6 +85,7 @@ const controls: Control[] = [
   },
   {
     name: '立即上锁 of the cabinet',
+    looksHeld: true,
     path: 'box-order/lockAdd',
     ready: async (page) => {
       await chooseInCabinet(page, '上锁', ['星河战舰模型'])
@@ -90,6 +94,7 @@ const controls: Control[] = [
   },
   {
     name: '立即解锁 of the cabinet',
+    looksHeld: true,
     path: 'box-order/lockAdd',
     ready: async (page) => {
       await chooseInCabinet(page, '', ['青空少女景品'], '已锁箱')
@@ -98,6 +103,7 @@ const controls: Control[] = [
   },
   {
     name: '确定 of the gift popup',
+    looksHeld: true,
     path: 'box-order/zengsongSubmit',
     ready: async (page) => {
       await chooseInCabinet(page, '赠送', ['Q版挂件盲盒'])
@@ -109,6 +115,7 @@ const controls: Control[] = [
   },
   {
     name: '立即发货 to an address',
+    looksHeld: true,
     path: 'box-order/sendSubmit',
     ready: async (page) => {
       const ship = await shippingPage(page, ['星河战舰模型', 'Q版挂件盲盒'])
@@ -118,6 +125,7 @@ const controls: Control[] = [
   },
   {
     name: '确认 of the cloud-warehouse return',
+    looksHeld: true,
     path: 'box-order/sendYun',
     ready: async (page) => {
       const ship = await shippingPage(page, ['Q版挂件盲盒'])
@@ -127,11 +135,13 @@ const controls: Control[] = [
   },
   {
     name: '保存 of the address form',
+    looksHeld: true,
     path: 'address/edit',
     ready: async (page) => button(await addressForm(page), '保存'),
   },
   {
     name: '删除 of the address form',
+    looksHeld: true,
     path: 'address/del',
     ready: async (page) => button(await addressForm(page), '删除'),
   },
@@ -199,6 +209,7 @@ test.describe('each money and state control on a slow network', () => {
       const calls = await slowCalls(page, control.path, 2500)
       const answered = page.waitForResponse((r) => r.url().includes(control.path))
       await impatientTaps(target)
+      if (control.looksHeld) await expect(target).toHaveAttribute('aria-busy', 'true')
       await answered
       await page.waitForTimeout(300)
       expect(calls.sent()).toBe(1)

@@ -92,8 +92,12 @@ test.describe('one demo world across the main pages', () => {
     await sheet.locator('[data-tick="coins"]').click()
     await sheet.getByRole('button', { name: '确定支付' }).click()
     await page.locator('.demo-pay-sheet').getByRole('button', { name: '支付成功' }).click()
-    await expect(topPage(page, RESULT).locator('[data-prize]')).toHaveCount(left)
-    expect(await cabinetCount(request)).toBe(kept + left)
+    const prizes = topPage(page, RESULT).locator('[data-prize]')
+    // the last card also brings the LAST prize, a presale prize, and the board prize to the board leader
+    await expect(prizes.filter({ hasText: '典藏终赏' })).toHaveCount(1)
+    const cards = prizes.filter({ hasNotText: /典藏终赏|非酋特别版/ })
+    await expect(cards).toHaveCount(left)
+    expect(await cabinetCount(request)).toBe(kept + (await prizes.count()) - 1)
   })
 
   test('a coupon on a cancelled payment is usable again', async ({ page }) => {

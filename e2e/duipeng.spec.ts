@@ -45,7 +45,7 @@ test('a pair-match game: wish card, pay, play the board to a clear, the prizes w
 
   const sheet = game.locator('.pay')
   await expect(sheet).toBeVisible()
-  await expect(sheet).toContainText('购买数量：9')
+  await expect(sheet).toContainText('购买数量：1')
   await sheet.locator('[data-tick="agreement"]').click()
   await shot(page, 'duipeng-03-pay-sheet')
   await sheet.getByRole('button', { name: '确定支付' }).click()
@@ -86,7 +86,7 @@ test('a pair-match game: wish card, pay, play the board to a clear, the prizes w
       if (!refilled) await shot(page, 'duipeng-07-before-refill')
       refilled = true
       await game.getByRole('button', { name: '立即补牌' }).click()
-      await expect(page.locator('.van-toast')).toContainText('补牌成功')
+      await expect(page.locator('.van-toast--text')).toContainText('补牌成功')
       await expect(cards).not.toHaveCount(before)
     }
     if ((await cards.count()) === 0) break

@@ -194,9 +194,10 @@ export function auditPage(phase: 'top' | 'end'): string[] {
       }
     }
 
-    for (const pop of root.querySelectorAll<HTMLElement>(
-      '.van-popup, .van-toast, .van-dialog, [role="dialog"]',
-    )) {
+    // the kit puts a toast or dialog straight under the body, so a layer may be the popup itself
+    const POPUP = '.van-popup, .van-toast, .van-dialog, [role="dialog"]'
+    const pops = [root, ...root.querySelectorAll(POPUP)].filter((el) => el.matches(POPUP))
+    for (const pop of pops as HTMLElement[]) {
       if (!shown(pop)) continue
       const pr = pop.getBoundingClientRect()
       if (pr.width < 2 || pr.height < 2) continue

@@ -4,6 +4,7 @@ import { expect, loginToStore, openRoute, shot as takeShot, test, topPage } from
 const CABINET = '/pagesB/my/shipments/shipments'
 const SAFE = '/pagesB/my/box/box'
 const GROUP = '/pagesB/my/tuanBox/tuanBox'
+const ORDER = '/pagesB/my/order/order'
 
 async function shot(page: Page, name: string) {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
@@ -11,18 +12,12 @@ async function shot(page: Page, name: string) {
   await takeShot(page, name)
 }
 
-/**
- * Taps "立即发货" and waits for the confirm-order page to open with the query; where that page
- * is not built yet, the router's refusal of its route stands for the hand-off.
- */
-async function shipsTo(page: Page, root: ReturnType<typeof topPage>, query: RegExp) {
-  const refused: string[] = []
-  const note = (text: string) =>
-    text.includes('no page for route /pagesB/my/order/order') && refused.push(text)
-  page.on('pageerror', (e) => note(e.message))
-  page.on('console', (m) => note(m.text()))
+/** Taps "立即发货" and waits for the confirm-order page to open with the query and the chosen goods. */
+async function shipsTo(page: Page, root: ReturnType<typeof topPage>, query: RegExp, goods: number) {
   await root.getByRole('button', { name: '立即发货' }).click()
-  await expect.poll(() => query.test(decodeURIComponent(page.url())) || refused.length > 0).toBe(true)
+  const order = topPage(page, ORDER)
+  await expect(order.locator('[data-test="goods"]')).toHaveCount(goods)
+  expect(decodeURIComponent(page.url())).toMatch(query)
 }
 
 test.describe('storefront cabinet', () => {
@@ -55,7 +50,7 @@ test.describe('storefront cabinet', () => {
     await expect(cabinet.locator('[data-test="row"]')).toHaveCount(3)
     await cabinet.getByRole('checkbox', { name: '全选' }).click()
     await expect(cabinet.locator('[data-test="chosen"]')).toContainText('已选3个')
-    await shipsTo(page, cabinet, /\/pagesB\/my\/order\/order\?ids=\d+,\d+,\d+&box_id=1&suit_id=101$/)
+    await shipsTo(page, cabinet, /\/pagesB\/my\/order\/order\?ids=\d+,\d+,\d+&box_id=1&suit_id=101$/, 3)
   })
 
   test('group cabinet: applications are agreed to and goods go on with the group type', async ({ page }) => {
@@ -78,6 +73,6 @@ test.describe('storefront cabinet', () => {
     await group.getByRole('button', { name: '立即发货' }).click()
     await expect(page.getByText('请选择商品')).toBeVisible()
     await group.locator('[data-test="row"] [role="checkbox"]').first().click()
-    await shipsTo(page, group, /\/pagesB\/my\/order\/order\?ids=21&box_id=\*\*&suit_id=\*\*&type=1$/)
+    await shipsTo(page, group, /\/pagesB\/my\/order\/order\?ids=21&box_id=\*\*&suit_id=\*\*&type=1$/, 1)
   })
 })

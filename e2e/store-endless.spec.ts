@@ -42,6 +42,33 @@ test.describe('storefront endless draws', () => {
   })
 })
 
+test.describe('the records of the endless page', () => {
+  test('lie clear of the refresh button and the count bar once scrolled to their end', async ({ page }) => {
+    await loginToStore(page)
+    await openRoute(page, `${ENDLESS}?id=501`)
+    const box = topPage(page, ENDLESS)
+    await box.getByRole('button', { name: '中奖记录' }).click()
+    await expect(box.locator('[data-test="record"]')).toHaveCount(10)
+    await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.waitForTimeout(300)
+    const covered = await box.evaluate((el) => {
+      const controls = [el.querySelector('.refresh'), el.querySelector('.counts--fixed')].map((c) =>
+        c!.getBoundingClientRect(),
+      )
+      return [...el.querySelectorAll('[data-test="record"] *')]
+        .filter((n) => n.children.length === 0 && n.textContent?.trim())
+        .filter((n) => {
+          const r = n.getBoundingClientRect()
+          return controls.some(
+            (c) => r.left < c.right && r.right > c.left && r.top < c.bottom && r.bottom > c.top,
+          )
+        })
+        .map((n) => n.textContent)
+    })
+    expect(covered).toEqual([])
+  })
+})
+
 test.describe('the level strip of the endless page', () => {
   test('slides by its own width to the last level and back to the first', async ({ page }) => {
     await loginToStore(page)

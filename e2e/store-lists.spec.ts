@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, openRoute, shot as takeShot, test, topPage } from './helpers'
 
+// the first bytes of a PNG: the picker and the demo take only real pictures
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
+
 const LIST = '/pagesB/index/recommend/recommend'
 const WELFARE = '/pagesB/index/welfare/welfare'
 const SEARCH = '/pagesB/index/search/search'
@@ -72,7 +75,7 @@ test.describe('storefront lists', () => {
     const wish = topPage(page, WISH)
     const chooser = page.waitForEvent('filechooser')
     await wish.locator('[data-test="add"]').click()
-    await (await chooser).setFiles({ name: 'wish.png', mimeType: 'image/png', buffer: Buffer.from('png') })
+    await (await chooser).setFiles({ name: 'wish.png', mimeType: 'image/png', buffer: PNG })
     await expect(wish.locator('[data-test="picture"]')).toHaveCount(1)
     await wish.locator('[data-test="content"]').fill('想要星海少女隐藏款')
     await shot(page, 'store-lists-wish')

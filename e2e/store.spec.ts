@@ -35,6 +35,42 @@ test.describe('storefront box page', () => {
     expect(await page.evaluate(() => localStorage.getItem('tsmqcheckboxValue'))).toBe('false')
   })
 
+  for (const [kind, item] of [
+    ['a queue box', { id: 2 }],
+    ['a box with group buying', { id: 1 }],
+  ] as const) {
+    test(`leaves "抽单张" of ${kind} whole under the floating controls, opened and scrolled`, async ({
+      page,
+    }) => {
+      await loginToStore(page)
+      await openRoute(page, `${GOODS}?item=${encodeURIComponent(JSON.stringify(item))}`)
+      const button = topPage(page, GOODS).locator('[data-count="抽单张"]')
+      await expect(button).toBeVisible()
+      // the element a tap finds at the button's left, middle and right end is the button itself
+      const hits = () =>
+        button.evaluate((el) => {
+          const r = el.getBoundingClientRect()
+          const y = r.top + r.height / 2
+          return [r.left + 4, r.left + r.width / 2, r.right - 4].map((x) =>
+            el.contains(document.elementFromPoint(x, y)),
+          )
+        })
+      expect(await hits()).toEqual([true, true, true])
+      for (const at of [0.5, 1]) {
+        await page.evaluate((share) => {
+          const pageEl = [...document.querySelectorAll<HTMLElement>('.q-page')].find(
+            (e) => e.style.display !== 'none',
+          )!
+          pageEl.scrollTop = (pageEl.scrollHeight - pageEl.clientHeight) * share
+        }, at)
+        await page.waitForTimeout(100)
+        if (await button.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight))
+          expect(await hits()).toEqual([true, true, true])
+      }
+      await button.click({ trial: true })
+    })
+  }
+
   test('queues for a queue box and gets the turn count-down', async ({ page }) => {
     await loginToStore(page)
     await openRoute(page, `${GOODS}?id=2&suit_id=201`)

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, test, loginAsDemoUser, openRoute, shot as takeShot, topPage } from './helpers'
+import { expect, test, loginAsDemoUser, openRoute, shot as takeShot, slowCalls, topPage } from './helpers'
 
 const CABINET = '/pages/box/box'
 
@@ -86,6 +86,25 @@ test.describe('the tab pages, signed in', () => {
     await expect(cabinet(page).locator('.topbar__title')).toHaveText('盒柜')
     await page.locator('.tabbar:visible').getByRole('button', { name: '榜单' }).click()
     await expect(topPage(page, '/pages/list/list').locator('[data-test="podium"]')).toHaveCount(3)
+  })
+
+  test('a slow friend search shows no friend once the id in the field is another', async ({ page }) => {
+    await openRoute(page, CABINET)
+    await cabinet(page).getByRole('button', { name: '赠送', exact: true }).click()
+    await entry(page, 'Q版挂件盲盒').click()
+    await cabinet(page).getByRole('button', { name: '立即赠送' }).click()
+    const popup = cabinet(page).locator('[data-test="gift"]')
+    const field = popup.getByPlaceholder('请输入接受人id')
+    await field.fill('10002')
+    await slowCalls(page, 'box-order/zengsongSearchId', 1500)
+    const answered = page.waitForResponse((r) => r.url().includes('zengsongSearchId'))
+    await popup.getByRole('button', { name: '搜索' }).click()
+    await field.fill('1000')
+    await answered
+    await page.waitForTimeout(300)
+    await expect(field).toHaveValue('1000')
+    await expect(popup.locator('[data-test="receiver"]')).toHaveCount(0)
+    await popup.getByRole('button', { name: '取消' }).click()
   })
 
   // last: the prizes leave the demo user's cabinet for good

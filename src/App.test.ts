@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, main, ok, server } from '~test/server'
 import { createRuntime, useRuntime } from '@/platform/page'
 import { firstScreenShown } from '@/platform/page/firstScreen'
@@ -48,5 +48,52 @@ describe('launch', () => {
     await flushPromises()
     expect(fakes.modals.map((m) => m.title)).toEqual(['发现新版本'])
     expect(fakes.opened).toEqual(['https://cdn.example/app.apk'])
+  })
+})
+
+describe('a page whose code did not arrive', () => {
+  it('keeps its way out: the tab bar on a tab page, the back arrow on any other', async () => {
+    installFakes()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let offline = true
+    const page = (text: string) => () =>
+      offline
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve({ default: defineComponent({ render: () => h('p', text) }) })
+    const runtime = createRuntime({
+      routes: [
+        {
+          path: '/pages/index/index',
+          tab: true,
+          load: () => Promise.resolve({ default: defineComponent({ render: () => h('p', 'home') }) }),
+        },
+        { path: '/pages/box/box', tab: true, load: page('cabinet') },
+        { path: '/pages/rule/rule', load: page('article') },
+      ],
+      entry: '/pages/index/index',
+      shareDefaults: () => ({ title: '', path: '', imageUrl: '' }),
+    })
+    useRuntime(runtime)
+    const wrapper = mount(App, { props: { runtime } })
+    runtime.launch('/pages/index/index')
+    runtime.switchTab('/pages/box/box')
+    await flushPromises()
+    const shown = () => wrapper.find(`[data-page-id="${runtime.top()?.id}"]`)
+    expect(shown().text()).toContain('页面没有加载出来')
+    expect(shown().find('.tabbar__item--on').text()).toBe('赏袋')
+    // the tab bar still leads away, and the failed tab tries again when it is tapped again
+    await shown().findAll('.tabbar__item')[0].trigger('click')
+    expect(runtime.top()?.path).toBe('/pages/index/index')
+    offline = false
+    runtime.switchTab('/pages/box/box')
+    await flushPromises()
+    expect(shown().text()).toBe('cabinet')
+
+    offline = true
+    runtime.navigateTo('/pages/rule/rule?IDINFO=3')
+    await flushPromises()
+    expect(shown().text()).toContain('页面没有加载出来')
+    await shown().find('button[aria-label="返回"]').trigger('click')
+    expect(runtime.top()?.path).toBe('/pages/box/box')
   })
 })

@@ -18,17 +18,30 @@ silenceExpectedRejections()
 const FIRST_SCREEN_WAIT_MS = 5000
 
 let launched = false
-const address = { mirror: () => {} }
+function dropLaunchScreen() {
+  if (launched) return
+  launched = true
+  document.getElementById('launch')?.remove()
+}
+const address = { mirror: () => {}, bound: false }
+function bindAddress() {
+  if (address.bound) return
+  address.bound = true
+  address.mirror = bindHistory(runtime)
+  address.mirror()
+}
 const runtime = createRuntime({
   routes,
   entry: ENTRY_PATH,
   shareDefaults: () => shareMixin.onShareAppMessage(),
-  onTopChange: () => address.mirror(),
-  onShow: () => {
-    if (launched) return
-    launched = true
-    document.getElementById('launch')?.remove()
+  onTopChange: () => {
+    // a page opened before the first screen is painted needs the back button at once
+    if (runtime.stack.length > 1) bindAddress()
+    address.mirror()
   },
+  onShow: dropLaunchScreen,
+  // a launch page whose code did not arrive says so: the launch screen must not hide it
+  onLoadFailed: dropLaunchScreen,
 })
 useRuntime(runtime)
 
@@ -44,9 +57,6 @@ const launchPath = launchRoute(location) || ENTRY_PATH
 runtime.launch(launchPath)
 // 7: the address bar and the back button once the first screen is painted: the home says when its first
 // boxes are; any other launch page once it is drawn; and a launch that hangs after FIRST_SCREEN_WAIT_MS
-afterFirstScreen(() => {
-  address.mirror = bindHistory(runtime)
-  address.mirror()
-})
+afterFirstScreen(bindAddress)
 if (launchPath.split('?')[0] !== ENTRY_PATH) afterPaint(firstScreenShown)
 setTimeout(firstScreenShown, FIRST_SCREEN_WAIT_MS)

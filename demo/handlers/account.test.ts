@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN, state } from '../state'
+import { picture, scriptedSvg } from '~test/pictures'
 
 const post = async (path: string, fields: Record<string, unknown> = {}, token = DEMO_TOKEN) => {
   const res = await fetch(`http://demo.test/api/${path}`, {
@@ -22,19 +23,35 @@ const upload = async (file: Blob | string, token = DEMO_TOKEN) => {
 }
 
 describe('demo account endpoints', () => {
-  it('stores an uploaded picture and serves it at the answered address', async () => {
-    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3])
-    const reply = await upload(new File([bytes], 'a.png', { type: 'image/png' }))
-    expect(reply.code).toBe(0)
-    const served = await fetch(reply.data!.url!)
-    expect(served.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
+  it.each(['image/png', 'image/jpeg', 'image/gif', 'image/webp'] as const)(
+    'stores an uploaded %s picture and serves it at the answered address with its real type, unsniffed',
+    async (type) => {
+      const sent = picture(type)
+      const reply = await upload(sent)
+      expect(reply.code).toBe(0)
+      const served = await fetch(reply.data!.url!)
+      expect(served.headers.get('content-type')).toBe(type)
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(await sent.arrayBuffer()))
+    },
+  )
+
+  it('serves a picture by what its bytes are, not by the type its uploader claimed', async () => {
+    const claimed = new File([await picture('image/gif').arrayBuffer()], 'a.png', { type: 'image/png' })
+    const served = await fetch((await upload(claimed)).data!.url!)
+    expect(served.headers.get('content-type')).toBe('image/gif')
   })
 
   it.each([
     ['a text field', () => upload('not a file'), 1],
     ['a file that is no picture', () => upload(new File(['x'], 'a.txt', { type: 'text/plain' })), 1],
-    ['no login', () => upload(new File(['x'], 'a.png', { type: 'image/png' }), ''), 406],
+    ['an SVG picture with a script', () => upload(scriptedSvg()), 1],
+    [
+      'a text file named and typed as a PNG',
+      () => upload(new File(['hello'], 'a.png', { type: 'image/png' })),
+      1,
+    ],
+    ['no login', () => upload(picture(), ''), 406],
   ])('refuses an upload of %s', async (_, send, code) => {
     expect((await send()).code).toBe(code)
   })

@@ -3,18 +3,14 @@ import { authed, currentUser, open } from '../auth'
 import { fail, needLogin, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, state } from '../state'
+import { NOT_A_PICTURE, pictureOf, servePicture, type StoredPicture } from '../pictures'
 
 export const NICKNAME_MAX = 16
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
 
 export const SERVICE_INFO = { time: '每天 10:00-22:00', qun_img: '/static/demo/qun.webp' }
 
-interface StoredFile {
-  type: string
-  bytes: ArrayBuffer
-}
-
-const uploads = () => slice('account.uploads', () => ({ next: 1, files: new Map<number, StoredFile>() }))
+const uploads = () => slice('account.uploads', () => ({ next: 1, files: new Map<number, StoredPicture>() }))
 
 export const accountHandlers: HttpHandler[] = [
   http.post(
@@ -39,18 +35,19 @@ export const accountHandlers: HttpHandler[] = [
       // not a multipart body
     }
     if (!file || typeof file === 'string') return fail(1, '请选择图片')
-    if (!file.type.startsWith('image/')) return fail(1, '只能上传图片')
     if (file.size > UPLOAD_MAX_BYTES) return fail(1, '图片不能超过5MB')
+    const picture = await pictureOf(file)
+    if (!picture) return fail(1, NOT_A_PICTURE)
     const store = uploads()
     const id = store.next++
-    store.files.set(id, { type: file.type, bytes: await file.arrayBuffer() })
+    store.files.set(id, picture)
     return ok({ url: new URL(`files/${id}`, request.url).href }, '上传成功')
   }),
 
   http.get(main('upload/files/:id'), ({ params }) => {
     const file = uploads().files.get(Number(params.id))
     if (!file) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(file.bytes, { headers: { 'content-type': file.type } })
+    return servePicture(file)
   }),
 
   http.post(

@@ -9,6 +9,8 @@ import { payOrderString, payResultOf, pickWeighted } from '../world'
 import { DEMO_SMS_CODE } from './login'
 
 const MOBILE = /^1\d{10}$/
+/** Ids of the raffles' earlier participants, who are no demo users. */
+const SEEDED_PARTICIPANT = 300000
 const VOUCHER = 10
 const path = (group: string, key: string) => main(`activity/${group}/${key}`)
 
@@ -38,10 +40,14 @@ const book = () =>
     members: clone(seed.current.members) as member[],
     orders: new Map<string, gatherOrder>(),
     orderCount: 0,
+    // everyone the count says has signed up is on the participants list too
     joined: new Map(
       seed.zero.map((z) => [
         z.id,
-        new Set<number>((seed.zeroJoined as Record<string, number[]>)[z.id] ?? []),
+        new Set<number>([
+          ...Array.from({ length: z.seedCount }, (_, i) => SEEDED_PARTICIPANT + z.id * 1000 + i),
+          ...((seed.zeroJoined as Record<string, number[]>)[z.id] ?? []),
+        ]),
       ]),
     ),
     // luck of a user in a raffle: 3 for signing up, 2 for each help
@@ -53,12 +59,19 @@ const book = () =>
 const num = (v: string | undefined) => Number(v ?? '')
 const luckKey = (zeroId: number, uid: number) => `${zeroId}:${uid}`
 
-/** Opens an order that the activity pay call can hand to the app payment. */
-export function openActivityOrder(uid: number, prefix: string): string {
+/** Opens an order that the activity pay call can hand to the app payment; `onPaid` runs on its paid notice. */
+export function openActivityOrder(uid: number, prefix: string, onPaid?: () => void): string {
   const b = book()
   b.orderCount += 1
   const order_no = `${prefix}${String(b.orderCount).padStart(4, '0')}`
-  b.orders.set(order_no, { order_no, uid, collect_id: 0, prizes: [], paid: false })
+  b.orders.set(order_no, { order_no, uid, collect_id: 0, prizes: [], paid: false, onPaid })
+  return order_no
+}
+
+/** An order settled at once (paid in Tessmar coins): it is on the books, and paid. */
+export function settledActivityOrder(uid: number, prefix: string): string {
+  const order_no = openActivityOrder(uid, prefix)
+  book().orders.get(order_no)!.paid = true
   return order_no
 }
 
@@ -73,7 +86,7 @@ function person(uid: number) {
   if (user) return { nickname: user.nickname, avatar: user.avatar }
   return (
     (seed.people as Record<string, { nickname: string; avatar: string }>)[uid] ?? {
-      nickname: `用户${uid}`,
+      nickname: `用户${String(uid).slice(-4)}`,
       avatar: '/static/avatar.webp',
     }
   )
@@ -131,10 +144,10 @@ function zeroInfo(z: raffle, uid: number | undefined) {
   const isJoin = uid !== undefined && joined.has(uid)
   const won = uid !== undefined && z.winners.includes(uid)
   const key = uid === undefined ? '' : luckKey(z.id, uid)
-  const { seedCount, winners: _winners, ...shown } = z
+  const { seedCount: _seedCount, winners: _winners, ...shown } = z
   return {
     ...shown,
-    count: seedCount + joined.size,
+    count: joined.size,
     is_join: isJoin ? 1 : 0,
     status: z.state === 2 && isJoin ? (won ? 1 : 2) : 0,
     is_eject: z.state === 2 && isJoin && !b.ejected.has(key) ? 1 : 0,

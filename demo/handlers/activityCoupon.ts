@@ -2,9 +2,10 @@ import { http, type HttpHandler } from 'msw'
 import { authed } from '../auth'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
-import { addCoins, giveCoupon } from '../catalog'
+import { addCabinetEntry, addCoins, giveCoupon } from '../catalog'
 import { slice, state, type DemoUser } from '../state'
-import { openActivityOrder, wallet } from './activity'
+import { timeText } from '../world'
+import { openActivityOrder, settledActivityOrder, wallet } from './activity'
 
 const path = (group: string, key: string) => main(`activity/${group}/${key}`)
 
@@ -34,8 +35,29 @@ const GROUP_SIZE = 5
 interface group {
   group_id: number
   members: number[]
-  claimed: Set<number>
+  /** member -> the tiers that member has claimed: each member claims each reached tier once */
+  claimed: Map<number, Set<number>>
 }
+
+type amountCoupon = ReturnType<typeof coupon>
+
+/**
+ * A claimed coupon lands among the user's coupons of the draw pages: `way` 1 is for boxes of
+ * cards ("一番赏", draw kind 0), any other for endless boxes ("无限赏", kind 1).
+ */
+function grant(user: DemoUser, list: amountCoupon[]) {
+  for (const c of list)
+    giveCoupon(user, {
+      name: c.name,
+      sub_price: c.amount.toFixed(2),
+      min_price: c.full_amount.toFixed(2),
+      end_time: c.expire_time.length === 16 ? `${c.expire_time}:59` : c.expire_time,
+      kinds: [c.way === 1 ? 0 : 1],
+    })
+}
+
+/** The demo clock's day, so the daily pack opens again when the clock passes midnight. */
+const today = () => timeText().slice(0, 10)
 
 const WHEEL = [
   { id: 1, name: '10平台币', image: 'static/index/coupon/coupon3.webp', type: 1, money: 10 },
@@ -61,9 +83,10 @@ const GIFTS = [
 
 const book = () =>
   slice('activityCoupon', () => ({
-    daily: new Set<number>(),
+    /** user -> the day of the demo clock on which they claimed the daily pack */
+    daily: new Map<number, string>(),
     newbie: new Set<number>(),
-    groups: new Map<number, group>([[501, { group_id: 501, members: [10002], claimed: new Set<number>() }]]),
+    groups: new Map<number, group>([[501, { group_id: 501, members: [10002], claimed: new Map() }]]),
     nextGroup: 600,
     cards: new Map<string, Set<number>>(),
     draws: new Map<number, number>(),
@@ -88,6 +111,11 @@ const CARDS = [
   { list_id: 1, content: '一番赏满30减5券', create_time: '2026-12-20 至 2027-01-20' },
   { list_id: 2, content: '无限赏满100减15券', create_time: '2026-12-20 至 2027-01-20' },
 ]
+// what each card grants, as its text says
+const CARD_COUPONS: Record<number, amountCoupon> = {
+  1: coupon(201, 5, 30, 1, '一番赏满30减5券'),
+  2: coupon(202, 15, 100, 2, '无限赏满100减15券'),
+}
 
 const CATEGORY = {
   image: 'pagesA/static/demo/room.webp',
@@ -167,14 +195,15 @@ function spin(user: DemoUser) {
 export const activityCouponHandlers: HttpHandler[] = [
   http.post(
     path('coupon', 'couponEvery'),
-    authed(({ user }) => ok({ coupon: DAILY, is_draw: book().daily.has(user.id) ? 1 : 0 })),
+    authed(({ user }) => ok({ coupon: DAILY, is_draw: book().daily.get(user.id) === today() ? 1 : 0 })),
   ),
   http.post(
     path('coupon', 'couponEveryDraw'),
     authed(({ user }) => {
       const { daily } = book()
-      if (daily.has(user.id)) return fail(1, '今日已领取')
-      daily.add(user.id)
+      if (daily.get(user.id) === today()) return fail(1, '今日已领取')
+      daily.set(user.id, today())
+      grant(user, DAILY)
       return ok(null, '领取成功')
     }),
   ),
@@ -188,6 +217,7 @@ export const activityCouponHandlers: HttpHandler[] = [
       const { newbie } = book()
       if (newbie.has(user.id)) return fail(1, '已领取过新人券')
       newbie.add(user.id)
+      grant(user, NEWBIE)
       return ok(null, '领取成功')
     }),
   ),
@@ -207,7 +237,7 @@ export const activityCouponHandlers: HttpHandler[] = [
       if (groupOf(user.id)) return fail(1, '你已有团')
       const b = book()
       const id = (b.nextGroup += 1)
-      b.groups.set(id, { group_id: id, members: [user.id], claimed: new Set() })
+      b.groups.set(id, { group_id: id, members: [user.id], claimed: new Map() })
       return ok(null, '创建成功')
     }),
   ),
@@ -236,9 +266,16 @@ export const activityCouponHandlers: HttpHandler[] = [
     authed(({ user, fields }) => {
       const g = book().groups.get(Number(fields.group_id))
       if (!g || !g.members.includes(user.id)) return fail(1, '团不存在')
-      const open = TIERS.map((t, k) => k).filter((k) => g.members.length >= TIERS[k].num && !g.claimed.has(k))
+      if (!g.claimed.has(user.id)) g.claimed.set(user.id, new Set())
+      const mine = g.claimed.get(user.id)!
+      const tiers = reached(g)
+      const open = tiers.flatMap((c, k) => (c && !mine.has(k) ? [k] : []))
       if (!open.length) return fail(1, '暂无可领取的优惠券')
-      open.forEach((k) => g.claimed.add(k))
+      open.forEach((k) => mine.add(k))
+      grant(
+        user,
+        open.map((k) => tiers[k]!),
+      )
       return ok(null, '领取成功')
     }),
   ),
@@ -257,6 +294,7 @@ export const activityCouponHandlers: HttpHandler[] = [
       if (!CARDS.some((c) => c.list_id === id)) return fail(1, '优惠券不存在')
       if (got.has(id)) return fail(1, '已领取')
       got.add(id)
+      grant(user, [CARD_COUPONS[id]])
       return ok(null, '领取成功')
     }),
   ),
@@ -390,14 +428,23 @@ export const activityCouponHandlers: HttpHandler[] = [
       const p = pieceOf(Number(fields.id))
       if (!p) return fail(1, '商品不存在')
       if (p.is_goods === 0) return fail(1, '该商品暂不出售')
+      // what is bought lands in the prize cabinet, paid in coins at once or on the payment's notice
+      const grantPiece = () =>
+        addCabinetEntry(user, {
+          name: p.name,
+          icon: p.image,
+          level_str: '系列商品',
+          recovery_price: (Math.round(Number(p.cost_price) * 60) / 100).toFixed(2),
+        })
       if (Number(fields.pay_id) === 1) {
         const w = wallet(user)
         const price = Number(p.cost_price)
         if (w.balance < price) return fail(1, 'Tessmar币余额不足')
         w.balance = Math.round((w.balance - price) * 100) / 100
-        return ok({ real_price: 0, order_no: '' })
+        grantPiece()
+        return ok({ real_price: 0, order_no: settledActivityOrder(user.id, 'XL') })
       }
-      return ok({ real_price: p.cost_price, order_no: openActivityOrder(user.id, 'XL') })
+      return ok({ real_price: p.cost_price, order_no: openActivityOrder(user.id, 'XL', grantPiece) })
     }),
   ),
 ]

@@ -3,13 +3,10 @@ import { authed } from '../auth'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { addFreeBoxHelp, freeBook, freeOrderRecord } from './activityRaffle'
+import { timeText } from '../world'
 
 /** Help points one friend's help adds to a free order. */
 const HELP_POINTS = 6
-
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ` +
-  `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
 
 /**
  * A friend opened a help link and helps the inviter's running free order of that box: once per
@@ -35,7 +32,7 @@ export const activityHelpHandlers: HttpHandler[] = [
         uid: user.id,
         avatar: user.avatar,
         nickname: user.nickname,
-        create_date: stamp(new Date()),
+        create_date: timeText().slice(0, 16),
         num: HELP_POINTS,
       })
       return ok({ status: 1, num: HELP_POINTS, ...tally() }, '助力成功')

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { demoCall } from '~test/demoCall'
+import { cabinetOf } from '../catalog'
+import { state } from '../state'
 
 const call = demoCall
 
@@ -76,8 +78,9 @@ describe('the demo box of cards', () => {
     )
   })
 
-  it('names the board winner and sells out the last prize once the copy is empty', async () => {
-    await call('POST', 'box/orderSubmit', {
+  it('gives the LAST prize to whoever takes the last card, and the board prize to the board leader', async () => {
+    const before = cabinetOf(state.users[0]).length
+    const order = await call('POST', 'box/orderSubmit', {
       box_id: 101,
       suit_id: 1011,
       is_all: 1,
@@ -87,6 +90,29 @@ describe('the demo box of cards', () => {
     const { data } = await call('GET', 'box/index', { box_id: 101, suit_id: 1011, type: '' })
     expect(data.box.prize_num.sp_all_num).toBe(0)
     expect(data.teshang[0].sp_num).toBe(0)
-    expect(data.feiqiu.fei_user.nickname).toBeTruthy()
+    expect(data.box.is_pay_status).toEqual({
+      is_one: 0,
+      is_three: 0,
+      is_ten: 0,
+      is_fifty: 0,
+      is_yiban: 0,
+      is_all: 0,
+    })
+    const cabinet = cabinetOf(state.users[0])
+    const last = cabinet.find((e) => e.prize_name === data.teshang[0].name)
+    expect(last).toMatchObject({ level_str: 'LAST', draw_order_id: order.data.order_id })
+    // the demo user drew the most plain prizes of the copy, so the board names them and pays them
+    expect(data.feiqiu.fei_user.nickname).toBe('演示用户')
+    expect(cabinet.some((e) => e.prize_name === data.feiqiu.goods.name)).toBe(true)
+    expect(cabinet.length).toBe(before + 15 + 2)
+    const results = await call('GET', 'box/payOrderSu', { order_id: order.data.order_id })
+    expect(results.data.list.map((p: { prize_level: string }) => p.prize_level)).toContain('LAST')
+  })
+
+  it('offers only the counts a copy still has cards for', async () => {
+    await draw(13)
+    const { data } = await call('GET', 'box/index', { box_id: 101, suit_id: 1011, type: '' })
+    expect(data.box.prize_num.sp_all_num).toBe(2)
+    expect(data.box.is_pay_status).toMatchObject({ is_one: 1, is_three: 0, is_ten: 0, is_all: 1 })
   })
 })

@@ -1,15 +1,18 @@
 import { http, type HttpHandler } from 'msw'
 import { currentUser, open } from '../auth'
 import {
+  boardOf,
+  boardPrizeOf,
   cardsInCopy,
   cardsLeft,
+  lastPrizeOf,
+  soldOut,
   findBox,
   findCopy,
   recordsOf,
   stepCopy,
   type DemoBox,
   type DemoCopy,
-  type DemoDrawRecord,
   type DemoPrize,
 } from '../catalog'
 import { fail, ok } from '../envelope'
@@ -39,48 +42,13 @@ const goodsOf = (p: DemoPrize, copy: DemoCopy) => ({
   desc: '',
 })
 
-/** The card that goes to whoever draws the copy's last one; it leaves when the copy sells out. */
-function lastPrize(box: DemoBox, copy: DemoCopy) {
-  const left = cardsLeft(copy) > 0 ? 1 : 0
-  return {
-    goods_id: box.box_id * 100 + 99,
-    name: `${box.name} 典藏终赏`,
-    icon: '/static/demo/prize1.webp',
-    level: 3,
-    level_str: 'LAST',
-    is_presale: 1,
-    presale_time: '2027-03-01',
-    price: '999.00',
-    sp_num: left,
-    stock: 1,
-    probability: '',
-    desc: '抽中本箱最后一张卡的用户获得',
-  }
-}
-
-/** Unlucky value: the more plain prizes a buyer drew from the copy, the higher. */
-export const unluck = (r: DemoDrawRecord) => (r.level === 0 ? 10 : r.level === 1 ? 5 : 0)
-
-/** The unlucky board of some draws, highest value first, earlier buyers first on a tie. */
-export function boardOf(records: DemoDrawRecord[]) {
-  const rows = new Map<
-    string,
-    { user_id: number; avatar: string; nickname: string; num: number; first: number }
-  >()
-  for (const r of [...records].sort((a, b) => a.id - b.id)) {
-    const key = r.user_id ? `u${r.user_id}` : `n${r.nickname}`
-    const row = rows.get(key) ?? {
-      user_id: r.user_id,
-      avatar: r.avatar,
-      nickname: r.nickname,
-      num: 0,
-      first: r.id,
-    }
-    row.num += unluck(r)
-    rows.set(key, row)
-  }
-  return [...rows.values()].filter((r) => r.num > 0).sort((a, b) => b.num - a.num || a.first - b.first)
-}
+/** A prize of a board as the box page shows it: one copy, there until the copy sells out. */
+const boardGoods = (p: DemoPrize, copy: DemoCopy, desc: string) => ({
+  ...goodsOf(p, copy),
+  sp_num: soldOut(copy) ? 0 : 1,
+  probability: '',
+  desc,
+})
 
 const board = (copy: DemoCopy) => boardOf(recordsOf(copy))
 
@@ -92,29 +60,30 @@ function boxIndex(box: DemoBox, copy: DemoCopy) {
     if (!block) levels.push((block = { level: p.level, name: p.level_str, goods_list: [] }))
     block.goods_list.push(goodsOf(p, copy))
   }
-  const leader = cardsLeft(copy) === 0 ? board(copy)[0] : undefined
-  const consolation = copy.prizes[1]
+  const leader = soldOut(copy) ? board(copy)[0] : undefined
+  const left = cardsLeft(copy)
   return {
     box: {
       box: { name: box.name, big_pic: box.big_pic, cover_pic: box.cover_pic },
       price: box.price,
       suit_id: copy.suit_id,
+      // a count is offered only while that many cards are left
       is_pay_status: {
-        is_one: 1,
-        is_three: all >= 3 ? 1 : 0,
-        is_ten: all >= 10 ? 1 : 0,
-        is_fifty: all >= 50 ? 1 : 0,
-        is_yiban: all >= 100 ? 1 : 0,
-        is_all: 1,
+        is_one: left >= 1 ? 1 : 0,
+        is_three: left >= 3 ? 1 : 0,
+        is_ten: left >= 10 ? 1 : 0,
+        is_fifty: left >= 50 ? 1 : 0,
+        is_yiban: left >= 100 ? 1 : 0,
+        is_all: left > 0 ? 1 : 0,
       },
       prize_num: { sp_all_num: cardsLeft(copy), all_prize_num: all },
       box_num: { current_page: copy.num },
     },
     list: levels,
-    teshang: [lastPrize(box, copy)],
+    teshang: [boardGoods(lastPrizeOf(box), copy, '抽中本箱最后一张卡的用户获得')],
     yuliang: copy.prizes.map((p) => goodsOf(p, copy)),
     feiqiu: {
-      goods: { ...goodsOf(consolation, copy), name: `${consolation.name}（非酋特别版）` },
+      goods: boardGoods(boardPrizeOf(box, copy), copy, ''),
       fei_user: leader ? { avatar: leader.avatar, nickname: leader.nickname } : {},
       desc: '本箱售罄后，非酋值最高的用户获得该赏品；非酋值按抽中普通赏的数量计算。',
     },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { cabinetOf, catalog } from '../catalog'
-import { DEMO_TOKEN, state } from '../state'
+import { DEMO_TOKEN, FRIEND_TOKEN, state } from '../state'
+import { demoCall } from '~test/demoCall'
 import { CABINET_PAGE_SIZE } from './cabinet'
 
 const call = async (method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) => {
@@ -44,5 +45,18 @@ describe('demo cabinet', () => {
     expect((await call('POST', 'box-order/zengsongSubmit', { order_id: [free], uid: 10002 })).code).toBe(0)
     expect(cabinetOf(state.users[1]).map((e) => e.order_id)).toContain(free)
     expect(cabinetOf(me()).map((e) => e.order_id)).not.toContain(free)
+  })
+
+  it('shows a gift arriving in the receiver’s own cabinet, signed in with the receiver’s token', async () => {
+    const free = cabinetOf(me()).find((e) => !e.is_lock && !e.status)!
+    const theirs = async () =>
+      (
+        await demoCall('GET', 'box-order/orderList', { page: 1, is_lock: 0, status: 0 }, FRIEND_TOKEN)
+      ).data.list.map((e: { order_id: number }) => e.order_id)
+    expect(await theirs()).not.toContain(free.order_id)
+    await call('POST', 'box-order/zengsongSubmit', { order_id: [free.order_id], uid: 10002 })
+    expect(await theirs()).toContain(free.order_id)
+    const records = await demoCall('GET', 'box-order/zengsongRecord', { type: 1, page: 1 }, FRIEND_TOKEN)
+    expect(records.code).toBe(0)
   })
 })

@@ -6,8 +6,12 @@ import {
   cardsLeft,
   catalog,
   closeOrder,
+  cardsInCopy,
+  couponsFor,
   couponsOf,
   deliverPrizes,
+  endlessRulesOf,
+  takeOrderCoins,
   drawPrizes,
   freePlaysOf,
   recordReturn,
@@ -26,11 +30,12 @@ import {
   type DemoCabinetEntry,
   type DemoCopy,
   type DemoOrder,
+  LOCKED_RETURN,
 } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { state, type DemoUser } from '../state'
-import { payResultOf } from '../world'
+import { payOrderString, payResultOf } from '../world'
 
 const cents = (v: unknown) => Math.round(Number.parseFloat(String(v ?? '')) * 100) || 0
 const money = (c: number) => (c / 100).toFixed(2)
@@ -50,9 +55,6 @@ function listOf(value: unknown): number[] {
 export function wishCards(box: DemoBox) {
   return box.copies[0].prizes.map((p, i) => ({ id: box.box_id * 10 + i + 1, pic: p.icon, name: p.name }))
 }
-
-/** Cards of one pair-match game; the game costs the price on the box head. */
-const PAIR_MATCH_CARDS = 9
 
 interface Purchase {
   box: DemoBox
@@ -75,6 +77,8 @@ function purchaseOf(kind: number, user: DemoUser, f: Record<string, string>): Pu
   if (kind === 1) {
     const num = Number(f.num)
     if (!Number.isInteger(num) || num <= 0) return '请选择抽赏数量'
+    // an endless box sells only the counts its page offers
+    if (!endlessRulesOf(box).counts.includes(num)) return '不支持该抽赏数量'
     return { box, copy, num, extra: {} }
   }
   if (kind === 2) {
@@ -94,13 +98,14 @@ function purchaseOf(kind: number, user: DemoUser, f: Record<string, string>): Pu
     if (ta_id !== at) return '请先通过前面的关卡'
     return { box, copy, num: 1, extra: { ta_id } }
   }
-  return { box, copy, num: PAIR_MATCH_CARDS, extra: {} }
+  // one game, whatever number of cards its board deals
+  return { box, copy, num: 1, extra: {} }
 }
 
-/** What a purchase costs before the coupon: a pair-match game costs the price on the box head, a free play nothing. */
+/** What a purchase costs before the coupon: the price of a draw (a pair-match game) each, a free play nothing. */
 function priceOf(kind: number, user: DemoUser, p: Purchase) {
-  if (kind !== 4) return cents(p.box.price) * p.num
-  return freePlaysOf(user, p.box) > 0 ? 0 : cents(p.box.price)
+  if (kind === 4 && freePlaysOf(user, p.box) > 0) return 0
+  return cents(p.box.price) * p.num
 }
 
 function preview(kind: number) {
@@ -121,6 +126,25 @@ function preview(kind: number) {
   })
 }
 
+/**
+ * A seat lucky bag is drawn once every seat is sold and paid: only then do its holders learn
+ * their prizes and find them in their cabinets.
+ */
+function drawSeatsIfFull(box: DemoBox, copy: DemoCopy, settling: DemoOrder): DemoCabinetEntry[] {
+  const seats = seatsOf(copy)
+  const mine: DemoCabinetEntry[] = []
+  if (seats.length < cardsInCopy(copy) || !seats.every((s) => s.paid)) return mine
+  for (const seat of seats) {
+    const holder = state.users.find((u) => u.id === seat.user_id)
+    const order = holder && findOrder(holder, seat.order_id)
+    if (!holder || !order) continue
+    const won = deliverPrizes(holder, box, copy, [seat.prize], order.order_id)
+    if (order === settling) mine.push(...won)
+    else order.results.push(...won)
+  }
+  return mine
+}
+
 /** The prizes an order wins, by kind; each kind keeps what its pages read later. */
 function drawFor(user: DemoUser, p: Purchase) {
   return (order: DemoOrder): DemoCabinetEntry[] => {
@@ -130,16 +154,16 @@ function drawFor(user: DemoUser, p: Purchase) {
         catalog().freePlays[`${user.id}:${p.box.box_id}`] -= 1
       return []
     }
+    if (order.kind === 2) {
+      for (const seat of seatsOf(p.copy)) if (seat.order_id === order.order_id) seat.paid = true
+      order.held = []
+      return drawSeatsIfFull(p.box, p.copy, order)
+    }
     // prizes held since the submit are delivered; kinds that never run out draw now
     const won = order.held.length
       ? deliverPrizes(user, p.box, p.copy, order.held, order.order_id)
       : drawPrizes(user, p.box, p.copy, order.num, order.order_id)
     order.held = []
-    if (order.kind === 2)
-      for (const seat of seatsOf(p.copy).filter((s) => s.order_id === order.order_id)) {
-        const at = (order.extra.seat as number[]).indexOf(seat.seat)
-        seat.prize_icon = won[at]?.prize_icon ?? ''
-      }
     if (order.kind === 3) {
       const progress = towerOf(user, p.box)
       const floors = towerFloors(p.box)
@@ -161,35 +185,21 @@ function drawFor(user: DemoUser, p: Purchase) {
 function hold(user: DemoUser, p: Purchase, order: DemoOrder) {
   if (order.kind === 0 || order.kind === 2) order.held = takePrizes(p.box, p.copy, order.num)
   if (order.kind === 2)
-    for (const seat of order.extra.seat as number[])
+    (order.extra.seat as number[]).forEach((seat, i) =>
       seatsOf(p.copy).push({
         seat,
         user_id: user.id,
         nickname: user.nickname,
         avatar: user.avatar,
         order_id: order.order_id,
-        prize_icon: '',
-      })
-}
-
-/** A closed order's seats are free again. */
-function releaseSeats(order: DemoOrder) {
-  const box = findBox(order.box_id)
-  if (!box || order.kind !== 2) return
-  const seats = seatsOf(findCopy(box, order.suit_id))
-  const kept = seats.filter((s) => s.order_id !== order.order_id)
-  seats.splice(0, seats.length, ...kept)
+        prize: order.held[i],
+        paid: false,
+      }),
+    )
 }
 
 // orders waiting for the app payment, with what they will draw once it is paid
 const draws = new WeakMap<DemoOrder, (o: DemoOrder) => DemoCabinetEntry[]>()
-
-/** Where the demo payment sheet reports a payment: the demo backend's own base, as the call came. */
-function notifyAddress(request: Request, orderId: number) {
-  const url = new URL(request.url)
-  const base = url.pathname.slice(0, url.pathname.indexOf('/api/') + '/api/'.length)
-  return `${url.origin}${base}demo/payNotify?order_id=${orderId}`
-}
 
 function submit(kind: number) {
   return authed(({ request, user, fields }) => {
@@ -202,15 +212,17 @@ function submit(kind: number) {
     const couponId = Number(fields.user_coupon_id) || 0
     let due = total
     if (couponId && total > 0) {
-      const coupon = couponsOf(user).find((c) => c.user_coupon_id === couponId)
-      if (!coupon) return fail(1, '优惠券不可用')
-      if (cents(coupon.min_price) > total) return fail(1, '未满足优惠券使用条件')
-      due = Math.max(0, total - cents(coupon.sub_price))
+      const mine = couponsOf(user).find((c) => c.user_coupon_id === couponId)
+      if (!mine || (mine.kinds.length && !mine.kinds.includes(p.box.mode))) return fail(1, '优惠券不可用')
+      if (!couponsFor(user, p.box, total).includes(mine)) return fail(1, '未满足优惠券使用条件')
+      due = Math.max(0, total - cents(mine.sub_price))
     }
-    // pay_mode 1 takes coins only, 2 cash only, whatever the sheet sends
-    const coinsAllowed = p.box.pay_mode !== 2
-    const byCoins = due === 0 || (coinsAllowed && fields.is_money === '1' && cents(user.money) >= due)
-    if (p.box.pay_mode === 1 && !byCoins) return fail(1, '平台币不足')
+    // pay_mode 1 takes coins only, 2 cash only, whatever the sheet sends; coins ticked
+    // but short of the total pay what they can and the app payment takes the rest
+    const coinsAllowed = p.box.pay_mode !== 2 && fields.is_money === '1'
+    const coinCents = coinsAllowed ? Math.min(due, Math.max(0, cents(user.money))) : 0
+    const cashCents = due - coinCents
+    if (p.box.pay_mode === 1 && cashCents > 0) return fail(1, '平台币不足')
     const order = addOrder({
       user_id: user.id,
       box_id: p.box.box_id,
@@ -219,7 +231,8 @@ function submit(kind: number) {
       num: p.num,
       total_cents: total,
       due_cents: due,
-      by_coins: byCoins,
+      by_coins: cashCents === 0,
+      coin_cents: coinCents,
       user_coupon_id: couponId && total > 0 ? couponId : 0,
       extra: {
         ...p.extra,
@@ -229,15 +242,16 @@ function submit(kind: number) {
     })
     hold(user, p, order)
     const draw = drawFor(user, p)
-    if (byCoins) {
+    if (cashCents === 0) {
       settleOrder(user, order, draw)
       return ok({ status: 1, order_id: order.order_id })
     }
+    takeOrderCoins(user, order)
     draws.set(order, draw)
     return ok({
       status: 0,
       order_id: order.order_id,
-      pay_data: `demo-pay:${notifyAddress(request, order.order_id)}`,
+      pay_data: payOrderString(request, 'demo/payNotify', { order_id: order.order_id }),
     })
   })
 }
@@ -282,17 +296,16 @@ export const drawHandlers: HttpHandler[] = [
       const box = findBox(fields.box_id)
       const num = Number(fields.num) || 0
       if (!box || num <= 0) return ok([])
-      const total = cents(box.price) * num
+      // a pair-match purchase is one game, whatever count the page passes
+      const total = cents(box.price) * (box.mode === 4 ? 1 : num)
       return ok(
-        couponsOf(user)
-          .filter((c) => cents(c.min_price) <= total)
-          .map(({ user_coupon_id, sub_price, min_price, name, end_time }) => ({
-            user_coupon_id,
-            sub_price,
-            min_price,
-            name,
-            end_time,
-          })),
+        couponsFor(user, box, total).map(({ user_coupon_id, sub_price, min_price, name, end_time }) => ({
+          user_coupon_id,
+          sub_price,
+          min_price,
+          name,
+          end_time,
+        })),
       )
     }),
   ),
@@ -306,8 +319,8 @@ export const drawHandlers: HttpHandler[] = [
       const draw = order && draws.get(order)
       const user = order && state.users.find((u) => u.id === order.user_id)
       if (!order || !draw || !user) return fail(1, '订单不存在')
-      if (payResultOf(fields) === 'paid') settleOrder(user, order, draw)
-      else closeOrder(order, () => releaseSeats(order))
+      if (payResultOf(fields) !== 'paid') closeOrder(order)
+      else if (settleOrder(user, order, draw).closed) return fail(1, '订单已超时关闭')
       return ok(null)
     }),
   ),
@@ -334,7 +347,7 @@ export const drawHandlers: HttpHandler[] = [
     authed(({ user, fields }) => {
       const entries = entriesOf(user, fields.order_id)
       if (!entries.length) return fail(1, '请选择要退货的赏品')
-      if (entries.some((e) => e.is_lock)) return fail(1, '已锁定的赏品不能退货')
+      if (entries.some((e) => e.is_lock)) return fail(1, LOCKED_RETURN)
       const coins = entries.reduce((n, e) => n + cents(e.recovery_price), 0)
       removeEntries(entries)
       recordReturn(user, entries)

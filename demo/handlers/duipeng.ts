@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, type DemoUser } from '../state'
 import { wishCards } from './draw'
+import { timeText } from '../world'
 
 /**
  * The pair-match game of the demo. Every game deals from the same deck of prize kinds (indexes
@@ -91,11 +92,8 @@ const prizesOf = (box: DemoBox) => box.copies[0].prizes
 /** The clear-table reward of a box: its rarest prize. */
 const rewardOf = (box: DemoBox): DemoPrize => prizesOf(box)[0]
 
-function nowText() {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+// times are written on the demo clock, in its one form
+const nowText = () => timeText()
 
 function deal(game: DemoGame, count: number) {
   for (let i = 0; i < count && game.dealt < DECK.length; i++) {

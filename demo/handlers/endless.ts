@@ -1,7 +1,12 @@
 import { http, type HttpHandler } from 'msw'
 import { currentUser, open } from '../auth'
 import {
+  boardOf,
   endlessRulesOf,
+  luckyNumberOf,
+  roundLuckyPrizeOf,
+  roundUnluckyPrizeOf,
+  unluck,
   findBox,
   recordsOf,
   type DemoBox,
@@ -12,7 +17,7 @@ import {
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import type { DemoUser } from '../state'
-import { boardOf, recordPage, unluck } from './box'
+import { recordPage } from './box'
 
 const DETAIL_PER_PAGE = 10
 const COUNT_FLAGS: Record<number, string> = {
@@ -39,32 +44,16 @@ const goodsOf = (p: DemoPrize, copy: DemoCopy) => ({
   probability: percent(p.stock, weightOf(copy)),
 })
 
-function luckyPrize(box: DemoBox) {
-  return {
-    goods_id: box.box_id * 100 + 98,
-    name: `${box.name} 欧皇限定版`,
-    icon: '/static/demo/prize1.webp',
-    level: 3,
-    level_str: '欧皇赏',
-    is_presale: 1,
-    presale_time: '2027-05-01',
-    price: '1299.00',
-  }
-}
-
-function unluckyPrize(box: DemoBox, copy: DemoCopy) {
-  const p = copy.prizes[1]
-  return {
-    goods_id: box.box_id * 100 + 99,
-    name: `${p.name}（非酋特别版）`,
-    icon: p.icon,
-    level: p.level,
-    level_str: '非酋赏',
-    is_presale: 0,
-    presale_time: '',
-    price: p.price,
-  }
-}
+const prizeGoods = (p: DemoPrize) => ({
+  goods_id: p.goods_id,
+  name: p.name,
+  icon: p.icon,
+  level: p.level,
+  level_str: p.level_str,
+  is_presale: p.is_presale,
+  presale_time: p.presale_time,
+  price: p.price,
+})
 
 function boxDetail(box: DemoBox) {
   const copy = box.copies[0]
@@ -94,12 +83,12 @@ function boxDetail(box: DemoBox) {
     },
     sp: rules.lucky
       ? {
-          goods: luckyPrize(box),
+          goods: prizeGoods(roundLuckyPrizeOf(box)),
           desc: `每${rules.round}发为一轮，本轮结束后从本轮的抽赏编号中开出一位欧皇，获得欧皇赏。`,
         }
       : { goods: null, desc: '' },
     feiqiu: {
-      goods: unluckyPrize(box, copy),
+      goods: prizeGoods(roundUnluckyPrizeOf(box)),
       desc: `每${rules.round}发为一轮，本轮结束后非酋值最高的用户获得非酋赏；非酋值按抽中普通赏的数量计算。`,
     },
     level_list: levels.map(({ weight, ...b }) => ({ ...b, probability: percent(weight, all) })),
@@ -146,12 +135,12 @@ function roundById(id: unknown): { box: DemoBox; round: Round } | undefined {
 
 /** The lucky draw of a finished round: picked from its numbers, the same pick every time. */
 const luckyDraw = (box: DemoBox, r: Round) =>
-  r.draws.find((d) => d.bianhao === r.start_num + ((r.index * 7 + 3) % endlessRulesOf(box).round))
+  r.draws.find((d) => d.bianhao === luckyNumberOf(r.index, endlessRulesOf(box).round))
 
 const settledAt = (r: Round) => r.draws[r.draws.length - 1]?.create_time ?? ''
 
 function spRound(box: DemoBox, r: Round) {
-  const prize = luckyPrize(box)
+  const prize = roundLuckyPrizeOf(box)
   const lucky = luckyDraw(box, r)
   return {
     id: r.id,
@@ -167,7 +156,7 @@ function spRound(box: DemoBox, r: Round) {
 }
 
 function feiqiuRound(box: DemoBox, r: Round) {
-  const prize = unluckyPrize(box, box.copies[0])
+  const prize = roundUnluckyPrizeOf(box)
   const leader = boardOf(r.draws)[0]
   return {
     id: r.id,

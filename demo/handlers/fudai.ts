@@ -15,10 +15,9 @@ import { main } from '../paths'
 
 const SEAT_BAG = 2
 
-/** A copy is drawn once its last seat is sold; until then the prizes behind the seats stay hidden. */
-/** Drawn once every seat is sold and paid: a seat held by an unpaid order has no prize yet. */
+/** Drawn once every seat is sold and paid; until then the prizes behind the seats stay hidden. */
 const drawStatus = (copy: DemoCopy) =>
-  seatsOf(copy).length >= cardsInCopy(copy) && seatsOf(copy).every((s) => s.prize_icon) ? 1 : 0
+  seatsOf(copy).length >= cardsInCopy(copy) && seatsOf(copy).every((s) => s.paid) ? 1 : 0
 
 function bagIndex(box: DemoBox, copy: DemoCopy) {
   const status = drawStatus(copy)
@@ -41,7 +40,7 @@ function bagIndex(box: DemoBox, copy: DemoCopy) {
         user: {
           avatar: seat.avatar,
           nickname: seat.nickname,
-          prize_icon: status === 1 ? seat.prize_icon : '',
+          prize_icon: status === 1 ? seat.prize.icon : '',
         },
       }
     }),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cabinetOf } from '../catalog'
+import { cabinetOf, UNPAID_ORDER_TTL_MS } from '../catalog'
+import { advanceClock } from '../world'
 import { DEMO_TOKEN, state } from '../state'
 import { findShopGoods } from './shop'
 
@@ -67,5 +68,19 @@ describe('demo coin shop orders', () => {
     [{ pay_type: 'card' }, '请选择支付方式'],
   ])('refuses %j with "%s"', async (fields, msg) => {
     expect(await order(fields)).toMatchObject({ code: 1, msg })
+  })
+
+  it('closes an order left unpaid on the demo clock: the stock and the coins put toward it come back', async () => {
+    me().money = '10.00'
+    const reply = await order({ num: 2 })
+    expect(reply.data).toMatchObject({ status: 0 })
+    expect(me().money).toBe('0.00')
+    expect(findShopGoods(204)!.stock).toBe(78)
+    advanceClock(UNPAID_ORDER_TTL_MS / 1000 + 1)
+    await call('GET', 'goods/detail', { goods_id: 204 })
+    expect(findShopGoods(204)!.stock).toBe(80)
+    expect(me().money).toBe('10.00')
+    expect((await (await notify(reply.data!.pay_data, 'paid')).json()).code).toBe(1)
+    expect(shopEntries()).toHaveLength(0)
   })
 })

@@ -1,10 +1,10 @@
 import { http, type HttpHandler } from 'msw'
 import { authed, open } from '../auth'
-import { addCoins, catalog, type DemoCabinetEntry } from '../catalog'
+import { addCoins, catalog, UNPAID_ORDER_TTL_MS, type DemoCabinetEntry } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, state, type DemoUser } from '../state'
-import { payOrderString, payResultOf } from '../world'
+import { demoNow, onEveryCall, payOrderString, payResultOf } from '../world'
 import { findShopGoods, type DemoShopGoods } from './shop'
 
 const cents = (v: unknown) => Math.round(Number.parseFloat(String(v ?? '')) * 100) || 0
@@ -16,10 +16,28 @@ interface PendingShopOrder {
   user_id: number
   goods_id: number
   num: number
+  /** coins taken toward the price at the order; they come back if it closes */
+  coin_cents: number
   state: 'due' | 'paid' | 'closed'
+  expires_at: number
 }
 
 const pending = () => slice('goods.pending', () => [] as PendingShopOrder[])
+
+/** A failed, cancelled or expired payment: the stock and the coins go back. */
+function closeShopOrder(order: PendingShopOrder) {
+  if (order.state !== 'due') return
+  order.state = 'closed'
+  const goods = findShopGoods(order.goods_id)
+  if (goods) goods.stock += order.num
+  const user = state.users.find((u) => u.id === order.user_id)
+  if (user && order.coin_cents) addCoins(user, order.coin_cents, '订单未支付，退回平台币')
+}
+
+onEveryCall(() => {
+  const now = demoNow()
+  for (const order of pending()) if (order.state === 'due' && now >= order.expires_at) closeShopOrder(order)
+})
 
 // every goods page shows the same two views after the goods' own picture
 export const GOODS_VIEWS = ['/static/demo/goodsView1.webp', '/static/demo/goodsView2.webp']
@@ -88,12 +106,22 @@ export const goodsHandlers: HttpHandler[] = [
       const orderId = catalog().nextOrderId++
       // the stock is the buyer's from the order on, and comes back if the payment fails
       goods.stock -= num
-      if (fields.is_money === '1' && cents(user.money) >= due) {
-        addCoins(user, -due, `平台币商城兑换：${goods.title}`)
+      // coins short of the price pay what they can; the app payment takes the rest
+      const coins = fields.is_money === '1' ? Math.min(due, Math.max(0, cents(user.money))) : 0
+      addCoins(user, -coins, `平台币商城兑换：${goods.title}`)
+      if (coins === due) {
         deliver(user, goods, num, orderId)
         return ok({ status: 1, order_id: orderId }, '兑换成功')
       }
-      pending().push({ order_id: orderId, user_id: user.id, goods_id: goods.goods_id, num, state: 'due' })
+      pending().push({
+        order_id: orderId,
+        user_id: user.id,
+        goods_id: goods.goods_id,
+        num,
+        coin_cents: coins,
+        state: 'due',
+        expires_at: demoNow() + UNPAID_ORDER_TTL_MS,
+      })
       return ok({
         status: 0,
         order_id: orderId,
@@ -110,13 +138,12 @@ export const goodsHandlers: HttpHandler[] = [
       const user = order && state.users.find((u) => u.id === order.user_id)
       const goods = order && findShopGoods(order.goods_id)
       if (!order || !user || !goods) return fail(1, '订单不存在')
+      if (order.state === 'closed' && payResultOf(fields) === 'paid') return fail(1, '订单已超时关闭')
       if (order.state !== 'due') return ok(null)
-      if (payResultOf(fields) === 'paid') {
+      if (payResultOf(fields) !== 'paid') closeShopOrder(order)
+      else {
         order.state = 'paid'
         deliver(user, goods, order.num, order.order_id)
-      } else {
-        order.state = 'closed'
-        goods.stock += order.num
       }
       return ok(null)
     }),

@@ -21,7 +21,8 @@ import { fudaiHandlers } from './fudai'
 import { towerHandlers } from './tower'
 import { raffleHandlers } from './raffle'
 import { welfareHandlers } from './welfare'
-import { storefrontHandlers } from './storefront'
+import { storeBoxHandlers } from './storeBox'
+import { storePaymentHandlers } from './storefront'
 import { activityHandlers } from './activity'
 import { storeAccountHandlers } from './storeAccount'
 import { storeCabinetHandlers } from './storeCabinet'
@@ -37,40 +38,43 @@ import { guarded } from '../world'
 
 /** Every endpoint family of the demo backend; a handler that throws answers a plain refusal. */
 export const handlers = [
-  ...worldHandlers,
-  ...appHandlers,
-  ...loginHandlers,
-  ...homeHandlers,
-  ...cabinetHandlers,
-  ...shopHandlers,
-  ...userHandlers,
-  ...rankingHandlers,
-  ...drawHandlers,
-  ...boxHandlers,
-  ...shippingHandlers,
-  ...addressHandlers,
-  ...recordsHandlers,
-  ...signHandlers,
-  ...goodsHandlers,
-  ...accountHandlers,
-  ...endlessHandlers,
-  ...duipengHandlers,
-  ...fudaiHandlers,
-  ...towerHandlers,
-  ...raffleHandlers,
-  ...welfareHandlers,
-  ...storefrontHandlers,
-  ...activityHandlers,
-  ...storeAccountHandlers,
-  ...storeCabinetHandlers,
-  ...storeOrderHandlers,
-  ...storeEndlessHandlers,
-  ...storeListsHandlers,
-  ...storePromoHandlers,
-  ...activityRaffleHandlers,
-  ...activityCouponHandlers,
-  ...activityHelpHandlers,
-].map(guarded)
+  guarded([
+    ...worldHandlers,
+    ...appHandlers,
+    ...loginHandlers,
+    ...homeHandlers,
+    ...cabinetHandlers,
+    ...shopHandlers,
+    ...userHandlers,
+    ...rankingHandlers,
+    ...drawHandlers,
+    ...boxHandlers,
+    ...shippingHandlers,
+    ...addressHandlers,
+    ...recordsHandlers,
+    ...signHandlers,
+    ...goodsHandlers,
+    ...accountHandlers,
+    ...endlessHandlers,
+    ...duipengHandlers,
+    ...fudaiHandlers,
+    ...towerHandlers,
+    ...raffleHandlers,
+    ...welfareHandlers,
+    ...storePaymentHandlers,
+    ...storeBoxHandlers,
+    ...activityHandlers,
+    ...storeAccountHandlers,
+    ...storeCabinetHandlers,
+    ...storeOrderHandlers,
+    ...storeEndlessHandlers,
+    ...storeListsHandlers,
+    ...storePromoHandlers,
+    ...activityRaffleHandlers,
+    ...activityCouponHandlers,
+    ...activityHelpHandlers,
+  ]),
+]
 
 /** Paths under a backend's base that no handler knows answer 404 JSON, never the app's page. */
 export const fallbackHandlers = [

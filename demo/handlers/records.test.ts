@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { advanceClock } from '../world'
+import { SIGN_REWARDS } from './sign'
 import { DEMO_TOKEN, state } from '../state'
 import { findShipment } from './shipping'
 
@@ -38,6 +40,19 @@ describe('demo records and sign-in', () => {
     expect((after.data!.list as { is_sign: number }[]).map((d) => d.is_sign)).toEqual([1, 1, 1, 0, 0, 0, 0])
     expect(await call('POST', 'sign/report')).toMatchObject({ code: 1 })
     expect(state.users[0].money).toBe('1898.00')
+  })
+
+  it('opens the next sign-in when the demo clock reaches the next day, and a day missed breaks the row', async () => {
+    await call('POST', 'sign/report')
+    advanceClock(24 * 3600)
+    expect(await call('POST', 'sign/report')).toMatchObject({ code: 0 })
+    expect((await call('GET', 'sign/index')).data).toMatchObject({ continuation: 4 })
+    advanceClock(2 * 24 * 3600)
+    expect((await call('GET', 'sign/index')).data).toMatchObject({ continuation: 0 })
+    expect(await call('POST', 'sign/report')).toMatchObject({
+      code: 0,
+      data: { data: { num: SIGN_REWARDS[0] } },
+    })
   })
 
   it('splits the ledger into expense and income', async () => {

@@ -7,6 +7,7 @@ import { catalog, type DemoCabinetEntry } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, state, type DemoUser } from '../state'
+import { timeText } from '../world'
 
 export const RECORDS_PAGE_SIZE = 10
 
@@ -24,11 +25,8 @@ const prizeOf = (t: number) => ({
   recovery_price: tpl[t].recovery_price,
 })
 
-function nowText() {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+// times are written on the demo clock, in its one form
+const nowText = () => timeText()
 
 interface DemoGift {
   id: number
@@ -89,16 +87,19 @@ function couponsIn(user: DemoUser, status: number): CouponRow[] {
           ...c,
           status_str: COUPON_STATES[2],
         }))
-  return catalog()
-    .coupons.filter((c) => c.user_id === user.id && c.used === (status === 1 ? 1 : 0))
-    .map((c) => ({
-      user_coupon_id: c.user_coupon_id,
-      name: c.name,
-      sub_price: c.sub_price,
-      min_price: c.min_price,
-      end_time: c.end_time,
-      status_str: COUPON_STATES[status === 1 ? 1 : 0],
-    }))
+  return (
+    catalog()
+      // a coupon that an unpaid order holds is neither usable nor used until that order ends
+      .coupons.filter((c) => c.user_id === user.id && c.used === (status === 1 ? 1 : 0) && !c.held_by)
+      .map((c) => ({
+        user_coupon_id: c.user_coupon_id,
+        name: c.name,
+        sub_price: c.sub_price,
+        min_price: c.min_price,
+        end_time: c.end_time,
+        status_str: COUPON_STATES[status === 1 ? 1 : 0],
+      }))
+  )
 }
 
 export const recordsHandlers = [

@@ -1,11 +1,11 @@
 import { http, type HttpHandler } from 'msw'
 import seed from '../fixtures/shipments.json'
 import { authed, open } from '../auth'
-import { catalog, entriesOf, removeEntries, type DemoCabinetEntry } from '../catalog'
+import { catalog, entriesOf, LOCKED_RETURN, removeEntries, type DemoCabinetEntry } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, state, type DemoUser } from '../state'
-import { demoNow, payResultOf } from '../world'
+import { demoNow, payOrderString, payResultOf, timeText } from '../world'
 import { addressesOf, findAddress, addressRow, type DemoAddress } from './address'
 
 /**
@@ -58,12 +58,10 @@ function carry(list: DemoShipment[]) {
     }
 }
 
-function stamp(d = new Date()) {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return {
-    text: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`,
-    digits: `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`,
-  }
+/** The time of a new shipment on the demo clock, as text and as the digits of its order number. */
+function stamp() {
+  const text = timeText()
+  return { text, digits: text.replace(/\D/g, '') }
 }
 
 const addressOf = (a: DemoAddress | undefined): DemoShipment['address'] => ({
@@ -147,13 +145,6 @@ function priceOf(e: DemoCabinetEntry) {
   return prize?.price ?? e.recovery_price
 }
 
-/** Where the demo payment sheet reports a paid fee: the demo backend's own base, as the call came. */
-function notifyAddress(request: Request, orderId: number) {
-  const url = new URL(request.url)
-  const base = url.pathname.slice(0, url.pathname.indexOf('/api/') + '/api/'.length)
-  return `${url.origin}${base}demo/shipNotify?order_id=${orderId}`
-}
-
 // an id sent twice is still one prize
 const distinctEntries = (user: DemoUser, ids: unknown) => [...new Set(entriesOf(user, ids))]
 
@@ -191,6 +182,8 @@ export const shippingHandlers: HttpHandler[] = [
     authed(({ user, fields }) => {
       const entries = distinctEntries(user, fields.order_id)
       if (!entries.length) return fail(1, '请选择要退货的赏品')
+      // the preview refuses what the return itself would refuse
+      if (entries.some((e) => e.is_lock)) return fail(1, LOCKED_RETURN)
       return ok({
         total_num: entries.length,
         total_price: money(entries.reduce((n, e) => n + cents(e.recovery_price), 0)),
@@ -243,7 +236,7 @@ export const shippingHandlers: HttpHandler[] = [
       if (!s || s.fee === 'none') return fail(1, '订单不存在')
       if (s.fee === 'paid') return fail(1, '运费已支付')
       if (fields.pay_type !== 'alipay' && fields.pay_type !== 'wechat') return fail(1, '请选择支付方式')
-      return ok({ pay_data: `demo-pay:${notifyAddress(request, s.order_id)}` })
+      return ok({ pay_data: payOrderString(request, 'demo/shipNotify', { order_id: s.order_id }) })
     }),
   ),
 

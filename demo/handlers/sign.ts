@@ -5,6 +5,7 @@ import { addCoins } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, type DemoUser } from '../state'
+import { demoNow, timeText } from '../world'
 
 export const SIGN_REWARDS = seed.signRewards
 export const COMMISSION_PAGE_SIZE = 10
@@ -14,21 +15,36 @@ interface DemoStreak {
   signed: number
   /** days signed in a row */
   continuation: number
-  signedToday: boolean
+  /** the demo-clock day of the last sign-in, "" for none */
+  lastDay: string
 }
 
-function streakOf(signed: number): DemoStreak {
-  return { signed, continuation: signed, signedToday: false }
-}
+const DAY_MS = 86400000
+/** Days run on the demo clock, so moving it on by a day opens the next sign-in. */
+const dayOf = (ms: number) => timeText(ms).slice(0, 10)
+const today = () => dayOf(demoNow())
+const yesterday = () => dayOf(demoNow() - DAY_MS)
 
-// the demo has no calendar: a day ends only when the state resets
+// the seeded user signed in yesterday, and may go on today
 const streaks = () =>
-  slice('sign', () => new Map<number, DemoStreak>([[seed.signSeed.user_id, streakOf(seed.signSeed.signed)]]))
+  slice(
+    'sign',
+    () =>
+      new Map<number, DemoStreak>([
+        [
+          seed.signSeed.user_id,
+          { signed: seed.signSeed.signed, continuation: seed.signSeed.signed, lastDay: yesterday() },
+        ],
+      ]),
+  )
 
+/** The user's row as it stands today: a day missed breaks it. */
 function streak(user: DemoUser): DemoStreak {
   const all = streaks()
-  if (!all.has(user.id)) all.set(user.id, streakOf(0))
-  return all.get(user.id)!
+  if (!all.has(user.id)) all.set(user.id, { signed: 0, continuation: 0, lastDay: '' })
+  const s = all.get(user.id)!
+  if (s.lastDay !== today() && s.lastDay !== yesterday()) Object.assign(s, { signed: 0, continuation: 0 })
+  return s
 }
 
 const commissionOf = (user: DemoUser) =>
@@ -56,11 +72,11 @@ export const signHandlers = [
     main('sign/report'),
     authed(({ user }) => {
       const s = streak(user)
-      if (s.signedToday) return fail(1, '今日已签到，明天再来吧')
+      if (s.lastDay === today()) return fail(1, '今日已签到，明天再来吧')
       // a full row of seven starts a new row
       s.signed = s.signed >= SIGN_REWARDS.length ? 1 : s.signed + 1
       s.continuation += 1
-      s.signedToday = true
+      s.lastDay = today()
       const coins = SIGN_REWARDS[s.signed - 1]
       addCoins(user, coins * 100, '每日签到奖励')
       return ok({ data: { name: '平台币', num: coins, type: 1 } }, '签到成功')

@@ -10,8 +10,9 @@ interface DealRow {
   create_time: string
 }
 
+// the seeded lines are written as the demo writes its own: "YYYY-MM-DD HH:MM:SS"
 const day = (n: number) =>
-  `2026-12-${String(28 - Math.floor(n / 3)).padStart(2, '0')} ${String(20 - (n % 3) * 4).padStart(2, '0')}:15`
+  `2026-12-${String(28 - Math.floor(n / 3)).padStart(2, '0')} ${String(20 - (n % 3) * 4).padStart(2, '0')}:15:00`
 
 function makeAccount() {
   return {

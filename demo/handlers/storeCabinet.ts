@@ -31,11 +31,12 @@ function prizesOf(uid: number, book: boolean, group: boolean) {
     .map(row)
 }
 
-/** Only the group's inviter may ship the group's goods. */
-const groupType = (uid: number) =>
-  storefrontState().prizes.some((p) => p.uid === uid && p.group_from !== undefined && p.group_from !== uid)
-    ? 2
-    : 1
+/**
+ * Everyone of a group may send its goods on: the inviter ships them, a member's request becomes an
+ * application the inviter answers (see the confirm order). Type 2, "only the inviter may ship",
+ * would leave a member's goods with no way out.
+ */
+const groupType = () => 1
 
 function setLock(uid: number, gid: string, lock: 0 | 1) {
   const prize = storefrontState().prizes.find((p) => p.uid === uid && String(p.gid) === gid)
@@ -72,12 +73,8 @@ export const storeCabinetHandlers: HttpHandler[] = [
     },
     false,
   ),
-  call('groupBoxWait', ({ user }) =>
-    success({ type: groupType(user.id), data: prizesOf(user.id, false, true) }),
-  ),
-  call('groupBoxBook', ({ user }) =>
-    success({ type: groupType(user.id), data: prizesOf(user.id, true, true) }),
-  ),
+  call('groupBoxWait', ({ user }) => success({ type: groupType(), data: prizesOf(user.id, false, true) })),
+  call('groupBoxBook', ({ user }) => success({ type: groupType(), data: prizesOf(user.id, true, true) })),
   call('groupBoxTotal', ({ user }) =>
     success({ total: storefrontState().prizes.filter((p) => p.uid === user.id && p.group_from).length }),
   ),

@@ -5,6 +5,7 @@ import {
   call,
   couponFor,
   intoCabinet,
+  sellBackOf,
   placeOrder,
   refuse,
   storefrontState,
@@ -226,7 +227,8 @@ function drawInto(user: StoreUser, box: EndlessBox, num: number) {
     })
   }
   st.records.set(box.id, rows)
-  intoCabinet(user.id, [...won.keys()], [...won.values()])
+  const top = Math.max(0, ...box.goods.map((g) => g.price))
+  intoCabinet(user.id, [...won.keys()], [...won.values()], (g) => sellBackOf(g.price, box.price, top))
   return [...won].map(([g, n]) => ({ image: g.image, num: n, name: g.name, level_name: g.level_name }))
 }
 
@@ -246,7 +248,12 @@ function deliverRaffle(r: Raffle) {
   if (r.delivered) return
   r.delivered = true
   for (const uid of r.winners)
-    intoCabinet(uid, [{ goods_id: 6000 + r.id, name: r.name, image: r.image, price: 0, is_book: 0 }], [1])
+    intoCabinet(
+      uid,
+      [{ goods_id: 6000 + r.id, name: r.name, image: r.image, price: 0, is_book: 0 }],
+      [1],
+      () => 0,
+    )
 }
 
 /** Every raffle as it stands now: due ones draw, drawn ones have delivered their goods. */
@@ -315,7 +322,7 @@ export const storeEndlessHandlers: HttpHandler[] = [
     const num = Math.floor(Number(fields.num))
     if (!(num >= 1)) return refuse('请选择购买数量')
     const total = Math.round(num * box.price * 100) / 100
-    const coupon = couponFor(user.id, fields.cid, total)
+    const coupon = couponFor(user.id, fields.cid, total, box.id)
     if (typeof coupon === 'string') return refuse(coupon)
     const placed = placeOrder(request, user, {
       prefix: 'TW',

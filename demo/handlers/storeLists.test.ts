@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { picture, scriptedSvg } from '~test/pictures'
 import { storeCall } from '~test/demoCall'
 import { STORE_DEMO_TOKEN } from './storefront'
 
@@ -40,10 +41,10 @@ const upload = async (file: Blob, name: string, token = STORE_DEMO_TOKEN) => {
 }
 
 describe('storefront uploads', () => {
-  it('answer the stored name of the file sent and serve its bytes there', async () => {
-    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3])
+  it('answer the stored name of the picture sent, by its real type, and serve its bytes there unsniffed', async () => {
+    const bytes = new Uint8Array(await picture('image/png').arrayBuffer())
     const first = await upload(new Blob([bytes], { type: 'image/png' }), '我的 wish.png')
-    const second = await upload(new Blob([bytes], { type: 'image/jpeg' }), 'photo.JPG')
+    const second = await upload(picture('image/jpeg'), 'photo.JPG')
     expect(first.data).toEqual({
       file_name: 'api/uploads/1-wish.png',
       file_path: '/store/api/uploads/1-wish.png',
@@ -51,12 +52,15 @@ describe('storefront uploads', () => {
     expect(second.data?.file_name).toBe('api/uploads/2-photo.jpg')
     const served = await fetch(`http://demo.test${first.data!.file_path}`)
     expect(served.headers.get('content-type')).toBe('image/png')
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
   })
 
   it.each([
     ['a file that is no picture', () => upload(new Blob(['x'], { type: 'text/plain' }), 'a.txt'), 0],
-    ['no login', () => upload(new Blob(['x'], { type: 'image/png' }), 'a.png', ''), 9],
+    ['an SVG picture with a script', () => upload(scriptedSvg(), 'a.svg'), 0],
+    ['text named as a PNG', () => upload(new Blob(['hello'], { type: 'image/png' }), 'a.png'), 0],
+    ['no login', () => upload(picture(), 'a.png', ''), 9],
   ])('refuse %s', async (_, send, code) => {
     expect((await send()).code).toBe(code)
   })

@@ -2,6 +2,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { readFields } from '../fields'
 import { store } from '../paths'
 import { slice } from '../state'
+import { extensionOf, NOT_A_PICTURE, pictureOf, servePicture, type StoredPicture } from '../pictures'
 import { storefrontState } from './storefront'
 
 /**
@@ -30,20 +31,15 @@ function catalogue(): ListBox[] {
   }))
 }
 
-interface StoredUpload {
-  type: string
-  bytes: ArrayBuffer
-}
-
 const listState = () =>
   slice('storeLists', () => ({
     wishes: [] as { uid: number; images: string; content: string }[],
-    uploads: new Map<string, StoredUpload>(),
+    uploads: new Map<string, StoredPicture>(),
   }))
 
-/** A stored file's name: its number and the sent name's safe characters. */
-function storedName(n: number, sent: string) {
-  const ext = /\.([a-z0-9]{1,5})$/i.exec(sent)?.[1]?.toLowerCase() ?? 'png'
+/** A stored picture's name: its number, the sent name's safe characters and the extension of its real type. */
+function storedName(n: number, sent: string, picture: StoredPicture) {
+  const ext = extensionOf(picture)
   const base = sent
     .replace(/\.[^.]*$/, '')
     .replace(/[^a-z0-9_-]/gi, '')
@@ -143,10 +139,11 @@ export const storeListsHandlers: HttpHandler[] = [
       // not a multipart body
     }
     if (!file || typeof file === 'string') return reply(0, '请选择图片')
-    if (!file.type.startsWith('image/')) return reply(0, '只能上传图片')
+    const picture = await pictureOf(file)
+    if (!picture) return reply(0, NOT_A_PICTURE)
     const uploads = listState().uploads
-    const name = storedName(uploads.size + 1, file.name)
-    uploads.set(name, { type: file.type, bytes: await file.arrayBuffer() })
+    const name = storedName(uploads.size + 1, file.name, picture)
+    uploads.set(name, picture)
     const path = `api/uploads/${name}`
     // the wish form takes the stored name, the settings page the full address
     return reply(1, '上传成功', { file_name: path, file_path: `/store/${path}` })
@@ -154,7 +151,7 @@ export const storeListsHandlers: HttpHandler[] = [
   http.get(store('uploads/:name'), ({ params }) => {
     const file = listState().uploads.get(String(params.name))
     if (!file) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(file.bytes, { headers: { 'content-type': file.type } })
+    return servePicture(file)
   }),
   post('rank', () => reply(1, 'ok', [1, 2, 3])),
   post('rankList', (fields, uid) => {

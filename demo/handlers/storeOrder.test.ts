@@ -71,13 +71,13 @@ describe('storefront shipments from the cabinet', () => {
     expect(await deliver([{ gid: 999, num: 1 }])).toMatchObject({ code: 0 })
   })
 
-  it('sell goods back for their price, with a ledger line', async () => {
+  it('sell goods back for the coins the cabinet shows, with a ledger line', async () => {
     expect(await storeCall('sale', { goodsData: JSON.stringify([{ gid: 12, num: 2 }]) })).toMatchObject({
       code: 1,
     })
     expect(await gids()).not.toContain(12)
     const incomes = await storeCall('dealList', { type: 1, limit: 1 })
-    expect(incomes.data.data[0].info).toBe('出售赏品获得78Tessmar币')
+    expect(incomes.data.data[0].info).toBe('出售赏品获得1.56Tessmar币')
   })
 })
 
@@ -101,5 +101,22 @@ describe("the group cabinet's ship applications", () => {
     expect(await storeCall('applyRefuse', { id: application.id })).toMatchObject({ code: 1 })
     const group = (await storeCall('groupBoxWait', {}, STORE_FRIEND_TOKEN)).data.data as Row[]
     expect(group.map((r) => r.gid)).toContain(31)
+  })
+
+  it("lets a member send the group's goods on, as an application the inviter then answers", async () => {
+    const [seeded] = (await storeCall('applyList', { page: 1, limit: 10 })).data.data as { id: number }[]
+    await storeCall('applyRefuse', { id: seeded.id })
+    const group = await storeCall('groupBoxWait', {}, STORE_FRIEND_TOKEN)
+    expect(group.data.type).not.toBe(2)
+    const applied = await storeCall(
+      'groupBoxHandle',
+      { goodsData: JSON.stringify([{ gid: 31, num: 1 }]), address_id: 303 },
+      STORE_FRIEND_TOKEN,
+    )
+    expect(applied.code).toBe(1)
+    const waiting = (await storeCall('applyList', { page: 1, limit: 10 })).data.data as {
+      goods: { name: string }[]
+    }[]
+    expect(waiting.map((a) => a.goods[0].name)).toContain('星海少女 · 领航员')
   })
 })

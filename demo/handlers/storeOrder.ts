@@ -135,6 +135,20 @@ function makeState() {
           },
         ],
       ],
+      [
+        2,
+        [
+          {
+            id: 303,
+            username: '林小',
+            mobile: '13900000000',
+            province: '上海市',
+            city: '上海市',
+            area: '徐汇区',
+            address: '漕溪北路18号',
+          },
+        ],
+      ],
     ]),
     shipments: seedShipments(),
     nextShipment: 601,

@@ -144,8 +144,8 @@ export const storePromoHandlers: HttpHandler[] = [
   communityQrCode,
   call('userCoupon', ({ state }, uid) => {
     const st = storePromoState()
-    const list =
-      state === '2' ? (st.used.get(uid) ?? []) : state === '3' ? (st.expired.get(uid) ?? []) : wallet(uid)
+    const used = () => [...(storefrontState().spent.get(uid) ?? []), ...(st.used.get(uid) ?? [])]
+    const list = state === '2' ? used() : state === '3' ? (st.expired.get(uid) ?? []) : wallet(uid)
     return reply(1, '获取成功', list.map(withDefaults))
   }),
   call('gift', ({ code }, uid) => {

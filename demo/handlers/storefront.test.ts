@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { payNotice, storeCall } from '~test/demoCall'
 import { cardsLeft, storefrontState } from './storefront'
+import { UNPAID_ORDER_TTL_MS } from '../catalog'
+import { advanceClock } from '../world'
 
 const me = () => storefrontState().users[0]
 const suit = () => storefrontState().boxes[0].suits[0]
@@ -30,6 +32,17 @@ describe('the storefront box draws into the shared cabinet', () => {
     expect(spends.data.data[0].info).toBe('抽赏抵扣50Tessmar币')
   })
 
+  it('sells back every piece won for less than a draw costs, one coin being one yuan', async () => {
+    const before = new Set((await cabinet()).map((r) => r.gid))
+    await order({ num: 5 })
+    const won = (
+      (await storeCall('waitList')).data as unknown as { gid: number; cost_price: number }[]
+    ).filter((r) => !before.has(r.gid))
+    expect(won.length).toBeGreaterThan(0)
+    const price = storefrontState().boxes[0].price
+    for (const r of won) expect(r.cost_price).toBeLessThan(price)
+  })
+
   it('holds coupon and cards of a WeChat order until the notice, and delivers on one paid notice only', async () => {
     const left = cardsLeft(suit())
     const placed = await order({ num: 5, cid: 31, pay_id: 2 })
@@ -47,6 +60,19 @@ describe('the storefront box draws into the shared cabinet', () => {
     expect(cardsLeft(suit())).toBe(left - 5)
     expect(me().balance).toBe(3000)
     expect((await storeCall('drawPrize', { order_no: placed.data.order_no })).code).toBe(1)
+  })
+
+  it('closes a WeChat order left unpaid on the demo clock and hands its coupon and cards back', async () => {
+    const left = cardsLeft(suit())
+    const placed = await order({ num: 5, cid: 31, pay_id: 2 })
+    advanceClock(UNPAID_ORDER_TTL_MS / 1000 + 1)
+    expect(await coupons(50)).toContain(31)
+    expect(cardsLeft(suit())).toBe(left)
+    await payNotice(placed.data.pay.package)
+    expect(await storeCall('drawPrize', { order_no: placed.data.order_no })).toMatchObject({
+      code: 0,
+      msg: '订单已关闭',
+    })
   })
 
   it.each(['fail', 'cancel'] as const)(

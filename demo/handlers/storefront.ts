@@ -4,7 +4,8 @@ import cabinetSeed from '../fixtures/storeCabinet.json'
 import { readFields } from '../fields'
 import { store } from '../paths'
 import { clone, slice } from '../state'
-import { demoNow, payOrderString, payResultOf, timeText } from '../world'
+import { demoNow, onEveryCall, payOrderString, payResultOf, timeText } from '../world'
+import { UNPAID_ORDER_TTL_MS } from '../catalog'
 
 /** The Tessmar storefront's own backend: its envelope (code 1 success, 9 not logged in), its tokens. */
 type Fixture = typeof seed
@@ -13,7 +14,7 @@ export type StoreBox = Fixture['boxes'][number]
 export type StoreSuit = StoreBox['suits'][number]
 export type StoreGoods = StoreSuit['goods'][number]
 
-interface QueueEntry {
+export interface QueueEntry {
   uid: number
   /** When this entry's turn began (ms), once it is at the head. */
   turnFrom?: number
@@ -25,7 +26,8 @@ export interface DrawnRow {
   name: string
   level_name: string
 }
-type StoreCoupon = Fixture['coupons'][number]
+/** A coupon of the storefront wallet: `box_id` 0 (or none) fits every box, any other id that box only. */
+export type StoreCoupon = Fixture['coupons'][number] & { box_id?: number }
 /**
  * An order of any storefront family (box draws, endless draws, freight): coupon and goods are
  * held from its placing; the goods are delivered on the payment (coins at once, WeChat Pay on the
@@ -40,6 +42,8 @@ export interface StorePayOrder {
   /** the draw answer has been given */
   shown: boolean
   coupon?: StoreCoupon
+  /** demo-clock time after which an unpaid order closes and hands back what it held */
+  expires_at: number
   /** delivers the goods; answers what the draw shows */
   deliver: () => DrawnRow[]
   /** hands back what the order held */
@@ -113,18 +117,47 @@ function moreBoxes(template: StoreBox): StoreBox[] {
   })
 }
 
+/**
+ * Tessmar coins a won piece sells back for: its share of the copy's top prize in 80% of a draw's
+ * price. One coin is one yuan, so a piece never sells for more than a draw costs, nor for more
+ * than the piece is worth.
+ */
+export function sellBackOf(price: number, drawPrice: number, topPrice: number) {
+  if (!(topPrice > 0)) return 0
+  return Math.round(Math.min(price, (drawPrice * 0.8 * price) / topPrice) * 100) / 100
+}
+
+/** The seeded cabinet's pieces sell back by the same rule as the pieces won in the demo. */
+function seededPrizes(boxes: StoreBox[]): StorePrize[] {
+  return (clone(cabinetSeed.prizes) as StorePrize[]).map((p) => {
+    for (const box of boxes)
+      for (const suit of box.suits) {
+        const g = suit.goods.find((x) => x.goods_id === p.goods_id)
+        if (g)
+          return {
+            ...p,
+            cost_price: sellBackOf(g.price, box.price, Math.max(...suit.goods.map((x) => x.price))),
+          }
+      }
+    return p
+  })
+}
+
 function makeState() {
   const s = clone(seed)
+  const boxes = [...s.boxes, ...moreBoxes(s.boxes[0])]
   return {
     tokens: new Map(Object.entries(s.tokens)),
     users: s.users,
-    boxes: [...s.boxes, ...moreBoxes(s.boxes[0])],
+    boxes,
     coupons: new Map(s.users.map((u) => [u.id, u.id === 1 ? clone(s.coupons) : []])),
+    /** coupons spent by paid orders, listed under 已使用 */
+    spent: new Map<number, StoreCoupon[]>(),
     records: new Map(Object.entries(s.records).map(([k, v]) => [Number(k), v as StoreRecord[]])),
     lines: new Map<number, QueueEntry[]>(),
     orders: new Map<string, StorePayOrder>(),
     shares: [] as GroupShare[],
-    prizes: clone(cabinetSeed.prizes) as StorePrize[],
+    prizes: seededPrizes(boxes),
     deals: new Map<number, DealLine[]>(),
     nextOrder: 1,
     nextGid: 1 + Math.max(0, ...cabinetSeed.prizes.map((p) => p.gid)),
@@ -135,6 +168,8 @@ function makeState() {
 export const storefrontState = () => slice('storefront', makeState)
 
 export const STORE_DEMO_TOKEN = seed.token
+export const STORE_TURN_SECONDS = seed.turnSeconds
+export const STORE_ARTICLES = seed.articles as Record<string, { title: string; content: string }>
 export const STORE_FRIEND_TOKEN = 'tessmar-friend-token'
 
 export const reply = (code: number, msg: string, data: unknown = null) =>
@@ -168,112 +203,16 @@ export function call(
   })
 }
 
-const findBox = (id: unknown) => storefrontState().boxes.find((b) => String(b.id) === String(id))
-
-function findSuit(suitId: unknown): { box: StoreBox; suit: StoreSuit; index: number } | undefined {
-  for (const box of storefrontState().boxes) {
-    const index = box.suits.findIndex((s) => String(s.suit_id) === String(suitId))
-    if (index >= 0) return { box, suit: box.suits[index], index }
-  }
-  return undefined
-}
-
-const sellable = (suit: StoreSuit) => suit.goods.filter((g) => !g.gift_only)
+export const sellable = (suit: StoreSuit) => suit.goods.filter((g) => !g.gift_only)
 export const cardsLeft = (suit: StoreSuit) => sellable(suit).reduce((n, g) => n + g.surplus, 0)
-const cardsIn = (suit: StoreSuit) => sellable(suit).reduce((n, g) => n + g.num, 0)
+export const cardsIn = (suit: StoreSuit) => sellable(suit).reduce((n, g) => n + g.num, 0)
 
-function goodsRow(g: StoreGoods, suit: StoreSuit) {
-  const left = cardsLeft(suit)
-  const ratio = g.gift_only || !left ? 0 : Math.round((g.surplus / left) * 10000) / 100
-  const { goods_id, image, name, surplus, num, price, level_name, is_book } = g
-  return { goods_id, image, name, surplus, num, ratio, price, level_name, is_book }
-}
-
-function suitFields(box: StoreBox, index: number) {
-  const suit = box.suits[index]
-  return {
-    suit_id: suit.suit_id,
-    current_suit: index + 1,
-    total_suit: box.suits.length,
-    total_num: cardsIn(suit),
-    total_surplus: cardsLeft(suit),
-    goods: suit.goods.map((g) => goodsRow(g, suit)),
-  }
-}
-
-// ---- the purchase queue: one line per copy; the head's turn lasts turnSeconds
-
-function lineOf(suitId: number): QueueEntry[] {
-  const st = storefrontState()
-  if (!st.lines.has(suitId)) st.lines.set(suitId, [])
-  const line = st.lines.get(suitId)!
-  // a turn that ran out hands the copy to the next in line
-  while (line.length && line[0].turnFrom !== undefined && turnLeft(line[0]) <= 0) line.shift()
-  if (line.length && line[0].turnFrom === undefined) line[0].turnFrom = st.now()
-  return line
-}
-
-function turnLeft(entry: QueueEntry): number {
-  const from = entry.turnFrom ?? storefrontState().now()
-  return Math.max(0, Math.ceil((from + seed.turnSeconds * 1000 - storefrontState().now()) / 1000))
-}
-
-function leaveLines(uid: number) {
-  for (const [suitId, line] of storefrontState().lines) {
-    storefrontState().lines.set(
-      suitId,
-      line.filter((e) => e.uid !== uid),
-    )
-  }
-}
-
-const inSomeLine = (uid: number) =>
-  [...storefrontState().lines.keys()].some((suitId) => lineOf(suitId).some((e) => e.uid === uid))
-
-const avatarOf = (uid: number) => ({
-  avatar: storefrontState().users.find((u) => u.id === uid)?.avatar ?? '',
-})
-
-/** A queue box sells only to the head of the copy's line. */
-function mayBuy(box: StoreBox, suitId: number, uid: number) {
-  return box.is_line !== 1 || lineOf(suitId)[0]?.uid === uid
-}
-
-// ---- draws
-
-function pickCard(suit: StoreSuit): StoreGoods | undefined {
-  let best: StoreGoods | undefined
-  for (const g of sellable(suit)) if (g.surplus > 0 && (!best || g.surplus >= best.surplus)) best = g
-  return best
-}
-
-function stamp(ms: number) {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
-
-/** Takes `num` cards out of the copy for an order (and the gifts of the last card). */
-function takeCards(suit: StoreSuit, num: number) {
-  const won = new Map<StoreGoods, number>()
-  for (let i = 0; i < num; i++) {
-    const g = pickCard(suit)
-    if (!g) break
-    g.surplus -= 1
-    won.set(g, (won.get(g) ?? 0) + 1)
-    if (!cardsLeft(suit))
-      for (const gift of suit.goods.filter((x) => x.gift_only && x.surplus > 0)) {
-        gift.surplus -= 1
-        won.set(gift, (won.get(gift) ?? 0) + 1)
-      }
-  }
-  return won
-}
-
-/** Puts won goods into the user's cabinet (presale goods into its second list). */
+/** Puts won goods into the user's cabinet (presale goods into its second list), each with what it sells back for. */
 export function intoCabinet(
   uid: number,
   goods: { goods_id: number; name: string; image: string; price: number; is_book: number }[],
   nums: number[],
+  worth: (g: { price: number }) => number,
   groupFrom?: number,
 ) {
   const st = storefrontState()
@@ -285,7 +224,7 @@ export function intoCabinet(
       name: g.name,
       image: g.image,
       num: nums[i],
-      cost_price: g.price,
+      cost_price: worth(g),
       is_lock: 0,
       is_book: g.is_book,
       ...(groupFrom !== undefined ? { group_from: groupFrom } : {}),
@@ -299,36 +238,24 @@ export function addDeal(uid: number, type: 1 | 2, info: string) {
   deals.get(uid)!.unshift({ type, info, create_time: timeText(storefrontState().now()) })
 }
 
-function deliverCards(user: StoreUser, suitId: number, won: Map<StoreGoods, number>): DrawnRow[] {
-  const st = storefrontState()
-  const rows = st.records.get(suitId) ?? []
-  for (const [g, n] of won)
-    for (let i = 0; i < n; i++)
-      rows.unshift({
-        avatar: user.avatar,
-        nickname: user.nickname,
-        goods_id: g.goods_id,
-        create_time: stamp(st.now()),
-      })
-  st.records.set(suitId, rows)
-  const share = [...st.shares]
-    .reverse()
-    .find((x) => x.suit_id === suitId && x.to && (x.from === user.id || x.to === user.id))
-  intoCabinet(user.id, [...won.keys()], [...won.values()], share?.from)
-  return [...won].map(([g, num]) => ({ image: g.image, num, name: g.name, level_name: g.level_name }))
-}
+export const round2 = (n: number) => Math.round(n * 100) / 100
 
-const round2 = (n: number) => Math.round(n * 100) / 100
+const fitsBox = (c: StoreCoupon, boxId: unknown) => !c.box_id || String(c.box_id) === String(boxId)
 
-/** The coupon of an order for `total`: undefined for none, text for a refusal. */
+/** The wallet's coupons that an order of this box for `total` may use. */
+export const couponsFitting = (uid: number, boxId: unknown, total: number) =>
+  (storefrontState().coupons.get(uid) ?? []).filter((c) => fitsBox(c, boxId) && c.full_amount <= total)
+
+/** The coupon of an order of a box for `total`: undefined for none, text for a refusal. */
 export function couponFor(
   uid: number,
   cid: string | undefined,
   total: number,
+  boxId: unknown,
 ): StoreCoupon | string | undefined {
   if (!cid) return undefined
   const coupon = (storefrontState().coupons.get(uid) ?? []).find((c) => String(c.id) === cid)
-  if (!coupon) return '优惠券不可用'
+  if (!coupon || !fitsBox(coupon, boxId)) return '优惠券不可用'
   if (coupon.full_amount > total) return '未满足优惠券使用条件'
   return coupon
 }
@@ -374,6 +301,7 @@ export function placeOrder(request: Request, user: StoreUser, o: PlaceOrder) {
     won: [],
     shown: false,
     coupon: o.coupon,
+    expires_at: st.now() + UNPAID_ORDER_TTL_MS,
     deliver: o.deliver,
     release: o.release,
   }
@@ -397,11 +325,19 @@ export function placeOrder(request: Request, user: StoreUser, o: PlaceOrder) {
   }
 }
 
+onEveryCall(() => {
+  const st = storefrontState()
+  for (const order of st.orders.values())
+    if (order.state === 'due' && st.now() >= order.expires_at) settle(order, 'cancel')
+})
+
 /** Settles an order once: a second notice changes nothing. */
 export function settle(order: StorePayOrder, result: 'paid' | 'fail' | 'cancel') {
   if (order.state !== 'due') return
   if (result === 'paid') {
     order.state = 'paid'
+    const spent = storefrontState().spent
+    if (order.coupon) spent.set(order.uid, [order.coupon, ...(spent.get(order.uid) ?? [])])
     order.won = order.deliver()
     return
   }
@@ -420,190 +356,8 @@ export function reveal(order: StorePayOrder | undefined, uid: number) {
   return success(order.won, '开奖成功')
 }
 
-function goodsById(id: unknown) {
-  for (const box of storefrontState().boxes)
-    for (const suit of box.suits) {
-      const g = suit.goods.find((x) => String(x.goods_id) === String(id))
-      if (g) return g
-    }
-  return undefined
-}
-
-function groupOf(uid: number, boxId: unknown, suitId: unknown) {
-  const share = [...storefrontState().shares]
-    .reverse()
-    .find(
-      (s) =>
-        String(s.box_id) === String(boxId) &&
-        String(s.suit_id) === String(suitId) &&
-        (s.from === uid || s.to === uid),
-    )
-  const avatar = (id?: number) => (id ? avatarOf(id).avatar : '')
-  return { from_avatar: avatar(share?.from), to_avatar: avatar(share?.to), is_group: share?.to ? 1 : 0 }
-}
-
-export const storefrontHandlers: HttpHandler[] = [
-  call(
-    'single',
-    ({ fields }) => {
-      const article = (seed.articles as Record<string, { title: string; content: string }>)[fields.id]
-      return article ? success(article) : refuse('文章不存在')
-    },
-    false,
-  ),
-  call(
-    'boxDetail',
-    ({ fields }) => {
-      const box = findBox(fields.box_id)
-      if (!box) return refuse('商品不存在')
-      let index = fields.suit_id ? box.suits.findIndex((s) => String(s.suit_id) === fields.suit_id) : -1
-      if (index < 0)
-        index = Math.max(
-          0,
-          box.suits.findIndex((s) => cardsLeft(s) > 0),
-        )
-      const { id, image, name, price, is_line, is_group } = box
-      return success({
-        id,
-        image,
-        name,
-        price,
-        is_line,
-        is_group,
-        is_first: box.suits[index].is_first,
-        ...suitFields(box, index),
-      })
-    },
-    false,
-  ),
-  call(
-    'boxSuit',
-    ({ fields }) => {
-      const found = findSuit(fields.suit_id)
-      if (!found) return refuse('箱子不存在')
-      const next = found.index + (fields.type === '1' ? -1 : 1)
-      if (next < 0) return refuse('已经是第一箱了')
-      if (next >= found.box.suits.length) return refuse('已经是最后一箱了')
-      return success(suitFields(found.box, next))
-    },
-    false,
-  ),
-  call('boxLine', ({ fields, user }) => {
-    const box = findBox(fields.box_id)
-    const suitId = Number(fields.suit_id)
-    if (!box || box.is_line !== 1)
-      return success({ line_num: 0, is_in_line: 0, user: [], after_line_num: 0, line_expire_time: 0 })
-    const line = lineOf(suitId)
-    const at = line.findIndex((e) => e.uid === user.id)
-    if (at < 0)
-      return success({
-        line_num: line.length,
-        is_in_line: 0,
-        user: line.map((e) => avatarOf(e.uid)),
-        after_line_num: 0,
-        line_expire_time: 0,
-      })
-    const behind = line.slice(at + 1)
-    return success({
-      line_num: at,
-      is_in_line: 1,
-      user: (at === 0 ? behind : line.slice(0, at)).map((e) => avatarOf(e.uid)),
-      after_line_num: behind.length,
-      line_expire_time: at === 0 ? turnLeft(line[0]) : 0,
-    })
-  }),
-  call('boxIsLine', ({ user }) => success({ is_line: inSomeLine(user.id) ? 1 : 0 })),
-  call('boxJoin', ({ fields, user }) => {
-    const box = findBox(fields.box_id)
-    const suitId = Number(fields.suit_id)
-    if (!box || !findSuit(suitId)) return refuse('商品不存在')
-    if (box.is_line !== 1) return refuse('该商品无需排队')
-    if (lineOf(suitId).some((e) => e.uid === user.id)) return success(null, '您已在队列中')
-    if (inSomeLine(user.id) && fields.is_change !== '1') return refuse('你正在其他队列中')
-    leaveLines(user.id)
-    lineOf(suitId).push({ uid: user.id })
-    lineOf(suitId)
-    return success(null, '排队成功')
-  }),
-  call(
-    'boxPrize',
-    ({ fields }) => {
-      const rows = storefrontState().records.get(Number(fields.suit_id)) ?? []
-      const limit = Math.max(0, Number(fields.limit) || 10)
-      const data = rows.slice(0, limit).map((r) => {
-        const g = goodsById(r.goods_id)
-        return {
-          avatar: r.avatar,
-          nickname: r.nickname,
-          image: g?.image ?? '',
-          name: g?.name ?? '',
-          level_name: g?.level_name ?? '',
-          create_time: r.create_time,
-        }
-      })
-      return success({ data, total: rows.length })
-    },
-    false,
-  ),
-  call(
-    'boxSpecial',
-    ({ fields }) => {
-      const found = findSuit(fields.suit_id)
-      return success(found ? ((found.box.special as Record<string, unknown[]>)[fields.suit_id] ?? []) : [])
-    },
-    false,
-  ),
-  call(
-    'boxGoodsDetail',
-    ({ fields }) => {
-      const g = goodsById(fields.goods_id)
-      if (!g) return refuse('商品不存在')
-      return success({ name: g.name, is_book: g.is_book, book_time: g.book_time, content: g.content })
-    },
-    false,
-  ),
-  call('orderCoupon', ({ fields, user }) => {
-    const amount = Number(fields.amount) || 0
-    const list = (storefrontState().coupons.get(user.id) ?? []).filter((c) => c.full_amount <= amount)
-    return success(list)
-  }),
-  call('orderBox', ({ fields, user, request }) => {
-    // endless boxes (type 2) are sold by their own handlers
-    if (fields.type === '2') return undefined
-    const box = findBox(fields.box_id)
-    const found = findSuit(fields.suit_id)
-    if (!box || !found || found.box !== box) return refuse('商品不存在')
-    const num = Math.floor(Number(fields.num))
-    if (!(num >= 1)) return refuse('请选择购买数量')
-    if (num > cardsLeft(found.suit)) return refuse('本箱剩余数量不足')
-    if (!mayBuy(box, found.suit.suit_id, user.id)) return refuse('请先排队，轮到你时再购买')
-    const total = round2(num * box.price)
-    const coupon = couponFor(user.id, fields.cid, total)
-    if (typeof coupon === 'string') return refuse(coupon)
-    const payId = fields.pay_id === '2' ? 2 : 1
-    if (payId === 1 && user.balance < round2(total - (coupon?.amount ?? 0)))
-      return refuse('Tessmar币余额不足')
-    // the cards are the buyer's from the order on: nobody else may draw them meanwhile
-    const suit = found.suit
-    const won = takeCards(suit, num)
-    const placed = placeOrder(request, user, {
-      prefix: 'TS',
-      total,
-      coupon,
-      payId,
-      spendText: (n) => `抽赏抵扣${n}Tessmar币`,
-      deliver: () => deliverCards(user, suit.suit_id, won),
-      release: () => {
-        for (const [g, n] of won) g.surplus += n
-      },
-    })
-    if (typeof placed === 'string') return refuse(placed)
-    return success(placed, '下单成功')
-  }),
-  call('drawPrize', ({ fields, user }) => {
-    const order = storefrontState().orders.get(fields.order_no)
-    return reveal(order, user.id)
-  }),
+/** The provider's notice of any storefront order's payment (the demo payment sheet sends it). */
+export const storePaymentHandlers: HttpHandler[] = [
   call(
     'demoNotify',
     ({ fields }) => {
@@ -614,21 +368,4 @@ export const storefrontHandlers: HttpHandler[] = [
     },
     false,
   ),
-  call('boxShare', ({ fields, user }) => {
-    const box = findBox(fields.box_id)
-    if (!box || box.is_group !== 1) return refuse('该商品不支持成团')
-    const st = storefrontState()
-    const share_id = st.shares.length + 1
-    st.shares.push({ share_id, box_id: box.id, suit_id: Number(fields.suit_id), from: user.id })
-    return success({ share_id })
-  }),
-  call('boxGroup', ({ fields, user }) => success(groupOf(user.id, fields.box_id, fields.suit_id))),
-  call('boxGroupJoin', ({ fields, user }) => {
-    const share = storefrontState().shares.find((s) => String(s.share_id) === fields.share_id)
-    if (!share || String(share.suit_id) !== fields.suit_id) return refuse('团购不存在或已失效')
-    if (share.from === user.id) return refuse('不能参与自己发起的团购')
-    if (share.to && share.to !== user.id) return refuse('该团已满')
-    share.to = user.id
-    return success(null, '参与成功')
-  }),
 ]

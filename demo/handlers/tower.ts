@@ -12,6 +12,7 @@ import {
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, state, type DemoUser } from '../state'
+import { timeText } from '../world'
 
 const RECORDS_PER_PAGE = 10
 
@@ -43,11 +44,8 @@ interface TowerSlice {
 
 const towerState = () => slice<TowerSlice>('tower', () => ({ drawnAt: {} }))
 
-function nowText() {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+// times are written on the demo clock, in its one form
+const nowText = () => timeText()
 
 const towers = () => catalog().boxes.filter((b) => b.mode === 3)
 

@@ -3,7 +3,9 @@ import seed from '../fixtures/welfare.json'
 import { authed, currentUser, open } from '../auth'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
-import { clone, slice, type DemoUser } from '../state'
+import { clone, slice, state, type DemoUser } from '../state'
+import { addCabinetEntry, catalog, giveCoupon } from '../catalog'
+import { demoNow, onEveryCall, timeText } from '../world'
 
 const ROOMS_PER_PAGE = 5
 const ROWS_PER_PAGE = 10
@@ -28,8 +30,6 @@ type Room = SeedRoom & {
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 
 const isPassword = (room: SeedRoom) => room.type !== 0
 
@@ -47,18 +47,50 @@ function seededMembers(room: SeedRoom): Member[] {
   })
 }
 
-const rooms = () =>
-  slice('welfare', () =>
-    (clone(seed.rooms) as SeedRoom[]).map((r): Room => ({
-      ...r,
+/** The day the fixture's running rooms are written for. */
+const FIXTURE_DAY = new Date(2027, 0, 2).getTime()
+const DAY_MS = 86400000
+
+/**
+ * Running rooms keep their schedule from the day the demo starts: on a later day their dates
+ * move on by as many days, so a new demo never finds them drawn before anyone could join.
+ */
+function onSchedule(room: SeedRoom, days: number): SeedRoom {
+  if (room.is_open || days <= 0) return room
+  const move = (text: string) => timeText(new Date(text.replace(' ', 'T')).getTime() + days * DAY_MS)
+  const year = room.end_time.slice(0, 4)
+  const [from, to] = room.time
+    .split('-')
+    .map((d) => move(`${year}-${d.replace('.', '-')} 12:00`).slice(5, 10))
+  return {
+    ...room,
+    time: `${from.replace('-', '.')}-${to.replace('-', '.')}`,
+    end_time: move(room.end_time).slice(0, 16),
+  }
+}
+
+export const welfareRooms = () =>
+  slice('welfare', () => {
+    // the real day the demo started, whatever the demo clock has been moved to since
+    const today = new Date().setHours(0, 0, 0, 0)
+    const days = Math.max(0, Math.round((today - FIXTURE_DAY) / DAY_MS))
+    return (clone(seed.rooms) as SeedRoom[]).map((r): Room => ({
+      ...onSchedule(r, days),
       members: seededMembers(r),
       used: new Set<string>(),
-    })),
-  )
+    }))
+  })
 
-const findRoom = (id: string) => rooms().find((r) => String(r.fulifang_id) === id)
-const spentBy = (user: DemoUser | undefined) =>
-  user ? ((seed.spent as Record<string, string>)[String(user.id)] ?? '0.00') : '0.00'
+const findRoom = (id: string) => welfareRooms().find((r) => String(r.fulifang_id) === id)
+/** What the user has spent: the fixture's history and every draw paid in the demo since. */
+function spentBy(user: DemoUser | undefined) {
+  if (!user) return '0.00'
+  const before = Math.round(Number((seed.spent as Record<string, string>)[String(user.id)] ?? 0) * 100)
+  const since = catalog()
+    .orders.filter((o) => o.user_id === user.id && o.paid)
+    .reduce((n, o) => n + o.due_cents, 0)
+  return ((before + since) / 100).toFixed(2)
+}
 const memberOf = (room: Room, user: DemoUser | undefined) =>
   user ? room.members.find((m) => m.user_id === user.id) : undefined
 
@@ -98,10 +130,49 @@ function winnersOf(room: Room) {
         prize_name: p.title,
         prize_icon: p.cover_pic || '/static/coupon.webp',
         open_time: room.end_time,
+        user_id: m.user_id,
+        prize: p,
       }
     }),
   )
 }
+
+/** "2027-01-08 20:00" on the demo's own clock. */
+const timeOf = (text: string) => new Date(text.replace(' ', 'T')).getTime()
+
+/**
+ * A room draws once it is full, or when its time comes on the demo clock; what a demo user wins
+ * lands in their cabinet (a prize) or among their coupons (a coupon prize has no picture).
+ */
+function drawRoom(room: Room) {
+  room.is_open = 1
+  // a room drawn early because it filled up was drawn now
+  if (demoNow() < timeOf(room.end_time)) room.end_time = timeText().slice(0, 16)
+  for (const w of winnersOf(room)) {
+    const user = state.users.find((u) => u.id === w.user_id)
+    if (!user) continue
+    if (w.prize.cover_pic)
+      addCabinetEntry(user, {
+        name: w.prize.title,
+        icon: w.prize.cover_pic,
+        level_str: w.prize.level_str ?? '福利房',
+        recovery_price: (Math.round(Number(w.prize.price) * 30) / 100).toFixed(2),
+      })
+    else
+      giveCoupon(user, {
+        name: w.prize.title,
+        sub_price: Number(w.prize.price).toFixed(2),
+        min_price: '0.00',
+        end_time: timeText(demoNow() + 30 * 86400000).slice(0, 10) + ' 23:59:59',
+      })
+  }
+}
+
+onEveryCall(() => {
+  for (const room of welfareRooms())
+    if (!room.is_open && (room.members.length >= room.man_num || demoNow() >= timeOf(room.end_time)))
+      drawRoom(room)
+})
 
 const pageOf = <T>(rows: T[], page: string, size: number) => {
   const p = Math.max(1, Number(page) || 1)
@@ -137,7 +208,11 @@ function roomFamily(kind: 'liushui' | 'kouling'): HttpHandler[] {
       open(({ fields }) => {
         const room = lookup(fields.fulifang_id)
         if (!room) return fail(1, '福利房不存在')
-        return ok({ list: pageOf(winnersOf(room), fields.page, ROWS_PER_PAGE) })
+        return ok({
+          list: pageOf(winnersOf(room), fields.page, ROWS_PER_PAGE).map(
+            ({ user_id: _u, prize: _p, ...row }) => row,
+          ),
+        })
       }),
     ),
   ]
@@ -148,7 +223,7 @@ const newMember = (user: DemoUser, num: number): Member => ({
   avatar: user.avatar,
   nickname: user.nickname,
   num,
-  create_time: stamp(new Date()),
+  create_time: timeText(),
 })
 
 export const welfareHandlers: HttpHandler[] = [
@@ -158,7 +233,7 @@ export const welfareHandlers: HttpHandler[] = [
       const user = currentUser(request)
       const type = Number(fields.type) || 0
       const status = Number(fields.status) ? 1 : 0
-      const list = rooms().filter((r) => r.type === type && r.is_open === status)
+      const list = welfareRooms().filter((r) => r.type === type && r.is_open === status)
       return ok({ list: pageOf(list, fields.page, ROOMS_PER_PAGE).map((r) => roomReply(r, user)) })
     }),
   ),

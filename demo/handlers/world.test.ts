@@ -64,9 +64,13 @@ describe('main orders hold what they use until the payment notice', () => {
     expect(await buy({ num: 1 })).toMatchObject({ code: 1, msg: '剩余卡牌不足' })
     await payNotice(order.data.pay_data)
     await payNotice(order.data.pay_data)
-    expect(cabinetOf(me())).toHaveLength(cabinet + left)
     const results = await demoCall('GET', 'box/payOrderSu', { order_id: order.data.order_id })
-    expect(results.data.list).toHaveLength(left)
+    const list = results.data.list as { prize_level: string; prize_name: string }[]
+    // the last card brings the LAST prize (and the board prize to the board leader) on top
+    const cards = list.filter((p) => p.prize_level !== 'LAST' && !p.prize_name.includes('非酋'))
+    expect(cards).toHaveLength(left)
+    expect(list.some((p) => p.prize_level === 'LAST')).toBe(true)
+    expect(cabinetOf(me())).toHaveLength(cabinet + list.length)
   })
 
   it('seats of an unpaid seat bag are held, and free again when its payment is cancelled', async () => {
@@ -116,7 +120,10 @@ describe('boxes and what they pay', () => {
         pay_type: 'alipay',
       })
       const won = await demoCall('GET', 'wuxian/payOrderSu', { order_id: order.data.order_id })
-      return (won.data.list as { prize_level: string }[]).map((w) => w.prize_level)
+      // a finished round's lucky and unlucky prizes come on top of the draws
+      return (won.data.list as { prize_level: string }[])
+        .map((w) => w.prize_level)
+        .filter((l) => l !== '欧皇赏' && l !== '非酋赏')
     }
     const levels = [...(await draw()), ...(await draw()), ...(await draw()), ...(await draw())]
     const detail = await demoCall('GET', 'wuxian/boxDetail', { box_id: 201 })

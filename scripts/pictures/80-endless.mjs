@@ -70,4 +70,6 @@ export default [
   },
   header('/static/infinite/spHead.webp', '欧皇赏 · 本轮记录', '#4a3d1a', '#1d1d1f', '#2a2100'),
   header('/static/infinite/feiqiuHead.webp', '非酋榜 · 本轮榜单', '#1e2f44', '#1d1d1f', '#2a2100'),
+  // the unlucky board of a finished round is no board of this round
+  header('/static/infinite/feiqiuPastHead.webp', '非酋榜 · 往期榜单', '#1e2f44', '#1d1d1f', '#2a2100'),
 ]

@@ -1,9 +1,9 @@
-// Pictures of the storefront welfare list and leaderboards.
+// Pictures of the storefront welfare and endless lists and the leaderboards.
 const GOLD = '#f3d27a'
 
 export default [
   {
-    // heading picture of the welfare list
+    // heading picture of the welfare list and the endless list: it names neither, since both show it
     path: '/static/image/index23.png',
     w: 351,
     h: 120,
@@ -14,8 +14,8 @@ export default [
         <path d="M10 60h130v90H10zM0 36h150v26H0zM75 36v114"/>
         <path d="M75 36c-18-32-54-28-48-8s48 8 48 8 42 12 48-8-30-24-48 8"/>
       </g>
-      <text x="60" y="115" font-family="sans-serif" font-size="60" font-weight="700" fill="${GOLD}">福利专区</text>
-      <text x="62" y="170" font-family="sans-serif" font-size="28" fill="#d9c28a">超值好赏 限时开放</text></g>`,
+      <text x="60" y="115" font-family="sans-serif" font-size="60" font-weight="700" fill="${GOLD}">超值好赏</text>
+      <text x="62" y="170" font-family="sans-serif" font-size="28" fill="#d9c28a">限时开放 好礼不断</text></g>`,
   },
   {
     // leaderboard backdrop: a trophy over a dark gold glow

@@ -1,86 +1,207 @@
 import { describe, expect, it } from 'vitest'
 import { $api } from './api'
-import { activityApi } from './apiActivity'
-import { mainApi } from './apiMain'
+
+type Row = [group: string, key: string, path: string]
+
+/** Every key of the main backend with its path. */
+const MAIN_ENDPOINTS: Row[] = [
+  ['public', 'detail', 'article/detail'],
+  ['public', 'file', 'upload/file'],
+  ['public', 'getConfig', 'appedition/getConfig'],
+  ['public', 'minMobile', 'passport/minMobile'],
+  ['public', 'doLogin', 'passport/doLogin'],
+  ['public', 'registerLogin', 'passport/registerLogin'],
+  ['public', 'logout', 'passport/logout'],
+  ['public', 'logoff', 'passport/logoff'],
+  ['public', 'mobileSend', 'sms/mobileSend'],
+  ['public', 'edition', 'appedition/index'],
+  ['public', 'boxCouponList', 'coupon/boxCouponList'],
+  ['public', 'getPay', 'box/getPay'],
+  ['default', 'index', 'default/index'],
+  ['default', 'bulletchat', 'default/bulletchat'],
+  ['default', 'boxList', 'default/boxList'],
+  ['default', 'couponList', 'default/couponList'],
+  ['default', 'couponReceive', 'default/couponReceive'],
+  ['default', 'bangdan', 'default/bangdan'],
+  ['default', 'meirichou', 'default/meirichou'],
+  ['default', 'getzengsong', 'default/getzengsong'],
+  ['box', 'index', 'box/index'],
+  ['box', 'feiqiuList', 'box/feiqiuList'],
+  ['box', 'suitPage', 'box/suitPage'],
+  ['box', 'suitList', 'box/suitList'],
+  ['box', 'winningRecord', 'box/winningRecord'],
+  ['box', 'orderPreview', 'box/orderPreview'],
+  ['box', 'orderSubmit', 'box/orderSubmit'],
+  ['box', 'payOrderSu', 'box/payOrderSu'],
+  ['user', 'getAppLink', 'user/getAppLink'],
+  ['user', 'index', 'user/index'],
+  ['user', 'editInfo', 'user/editInfo'],
+  ['user', 'wallet', 'user/wallet'],
+  ['user', 'team', 'user/team'],
+  ['user', 'commissionLog', 'user/commissionLog'],
+  ['user', 'kefu', 'user/kefu'],
+  ['user', 'qunImg', 'user/qunImg'],
+  ['user', 'userMoneyRecord', 'record/userMoneyRecord'],
+  ['user', 'payLogList', 'record/payLogList'],
+  ['user', 'sendList', 'box-order/sendList'],
+  ['user', 'address', 'address/index'],
+  ['user', 'edit', 'address/edit'],
+  ['user', 'del', 'address/del'],
+  ['user', 'detail', 'address/detail'],
+  ['user', 'exchangeRecord', 'box-order/exchangeRecord'],
+  ['user', 'collection', 'collection/index'],
+  ['user', 'coupon', 'coupon/index'],
+  ['user', 'sign', 'sign/index'],
+  ['user', 'report', 'sign/report'],
+  ['zerogoods', 'index', 'zerogoods/index'],
+  ['zerogoods', 'add', 'zerogoods/add'],
+  ['zerogoods', 'canyuList', 'zerogoods/canyuList'],
+  ['zerogoods', 'recordList', 'zerogoods/recordList'],
+  ['zerogoods', 'shangqiwin', 'zerogoods/shangqiwin'],
+  ['choujiang', 'index', 'choujiang/index'],
+  ['choujiang', 'add', 'choujiang/add'],
+  ['choujiang', 'canyuList', 'choujiang/canyuList'],
+  ['choujiang', 'recordList', 'choujiang/recordList'],
+  ['choujiang', 'shangqiwin', 'choujiang/shangqiwin'],
+  ['box_order', 'orderList', 'box-order/orderList'],
+  ['box_order', 'lockAdd', 'box-order/lockAdd'],
+  ['box_order', 'recoveryPreview', 'box-order/recoveryPreview'],
+  ['box_order', 'sendPreview', 'box-order/sendPreview'],
+  ['box_order', 'sendSubmit', 'box-order/sendSubmit'],
+  ['box_order', 'sendYun', 'box-order/sendYun'],
+  ['box_order', 'sendOrderPayData', 'box-order/sendOrderPayData'],
+  ['box_order', 'confirm', 'box-order/confirm'],
+  ['box_order', 'zengsongSearchId', 'box-order/zengsongSearchId'],
+  ['box_order', 'zengsongPreview', 'box-order/zengsongPreview'],
+  ['box_order', 'zengsongSubmit', 'box-order/zengsongSubmit'],
+  ['box_order', 'zengsongRecord', 'box-order/zengsongRecord'],
+  ['goods', 'index', 'goods/index'],
+  ['goods', 'goodsList', 'goods/goodsList'],
+  ['goods', 'detail', 'goods/detail'],
+  ['goods', 'submitPreview', 'goods/submitPreview'],
+  ['goods', 'submit', 'goods/submit'],
+  ['goods', 'orderSubmitV2', 'goods/orderSubmitV2'],
+  ['fudai', 'index', 'fudai/index'],
+  ['fudai', 'prizeList', 'fudai/prizeList'],
+  ['fudai', 'submitPreview', 'fudai/submitPreview'],
+  ['fudai', 'newSubmit', 'fudai/newSubmit'],
+  ['fudai', 'getOpenPrize', 'fudai/getOpenPrize'],
+  ['wuxian', 'boxDetail', 'wuxian/boxDetail'],
+  ['wuxian', 'submitPreview', 'wuxian/submitPreview'],
+  ['wuxian', 'newSubmit', 'wuxian/newSubmit'],
+  ['wuxian', 'winningRecord', 'wuxian/winningRecord'],
+  ['wuxian', 'payOrderSu', 'wuxian/payOrderSu'],
+  ['wuxian', 'feiqiuWinRecord', 'wuxian/feiqiuWinRecord'],
+  ['wuxian', 'feiqiuWinDetail', 'wuxian/feiqiuWinDetail'],
+  ['wuxian', 'feiqiuList', 'wuxian/feiqiuList'],
+  ['wuxian', 'feiqiuDetail', 'wuxian/feiqiuDetail'],
+  ['wuxian', 'spRecord', 'wuxian/spRecord'],
+  ['wuxian', 'spDetail', 'wuxian/spDetail'],
+  ['duipeng', 'index', 'duipeng/index'],
+  ['duipeng', 'prizeList', 'duipeng/prizeList'],
+  ['duipeng', 'winningRecord', 'duipeng/winningRecord'],
+  ['duipeng', 'submitPreview', 'duipeng/submitPreview'],
+  ['duipeng', 'payResult', 'duipeng/payResult'],
+  ['duipeng', 'openpaiAll', 'duipeng/openpaiAll'],
+  ['duipeng', 'openResult', 'duipeng/openResult'],
+  ['duipeng', 'danmu', 'duipeng/danmu'],
+  ['duipeng', 'newSubmit', 'duipeng/newSubmitV2'],
+  ['duipeng', 'pengpai', 'duipeng/pengpaiV2'],
+  ['duipeng', 'bupai', 'duipeng/bupaiV2'],
+  ['ta', 'boxList', 'ta/boxList'],
+  ['ta', 'index', 'ta/index'],
+  ['ta', 'detail', 'ta/detail'],
+  ['ta', 'tongprize', 'ta/tongprize'],
+  ['ta', 'bangdan', 'ta/bangdan'],
+  ['ta', 'submitPreview', 'ta/submitPreview'],
+  ['ta', 'newSubmit', 'ta/newSubmit'],
+  ['ta', 'payOrderSu', 'ta/payOrderSu'],
+  ['ta', 'winningRecord', 'ta/winningRecord'],
+  ['ta', 'tongSubmit', 'ta/tongSubmit'],
+  ['fulifang', 'index', 'fulifang/index'],
+  ['fulifang', 'liushuidetail', 'fulifang/liushuidetail'],
+  ['fulifang', 'liushuicanyu', 'fulifang/liushuicanyu'],
+  ['fulifang', 'liushuiwinrecord', 'fulifang/liushuiwinrecord'],
+  ['fulifang', 'liushuiadd', 'fulifang/liushuiadd'],
+  ['fulifang', 'koulingdetail', 'fulifang/koulingdetail'],
+  ['fulifang', 'koulingcanyu', 'fulifang/koulingcanyu'],
+  ['fulifang', 'koulingwinrecord', 'fulifang/koulingwinrecord'],
+  ['fulifang', 'koulingadd', 'fulifang/koulingadd'],
+]
+
+/** Every key of the activity pages with its path (POST, on the same request layer). */
+const ACTIVITY_ENDPOINTS: Row[] = [
+  ['common', 'ad', 'activity/common/ad'],
+  ['common', 'codeLogin', 'activity/common/codeLogin'],
+  ['common', 'getConfig', 'activity/common/getConfig'],
+  ['common', 'sendSms', 'activity/common/sendSms'],
+  ['common', 'single', 'activity/common/single'],
+  ['index', 'collectNow', 'activity/index/collectNow'],
+  ['index', 'collectFuture', 'activity/index/collectFuture'],
+  ['index', 'collectPast', 'activity/index/collectPast'],
+  ['index', 'orderCollect', 'activity/index/orderCollect'],
+  ['index', 'pay', 'activity/index/pay'],
+  ['index', 'zeroList', 'activity/index/zeroList'],
+  ['index', 'zeroJoin', 'activity/index/zeroJoin'],
+  ['index', 'zeroDetail', 'activity/index/zeroDetail'],
+  ['index', 'zeroShare', 'activity/index/zeroShare'],
+  ['index', 'zeroHelp', 'activity/index/zeroHelp'],
+  ['index', 'zeroJoinList', 'activity/index/zeroJoinList'],
+  ['index', 'zeroPrize', 'activity/index/zeroPrize'],
+  ['index', 'userZero', 'activity/index/userZero'],
+  ['index', 'turntableDetail', 'activity/index/turntableDetail'],
+  ['index', 'turntableDraw', 'activity/index/turntableDraw'],
+  ['index', 'turntableDrawAll', 'activity/index/turntableDrawAll'],
+  ['index', 'turntableList', 'activity/index/turntableList'],
+  ['index', 'exchangeList', 'activity/index/exchangeList'],
+  ['index', 'orderExchange', 'activity/index/orderExchange'],
+  ['index', 'exchangeLog', 'activity/index/exchangeLog'],
+  ['wool', 'boxdrawList', 'activity/wool/boxdrawList'],
+  ['wool', 'boxdrawDetail', 'activity/wool/boxdrawDetail'],
+  ['wool', 'boxdrawDraw', 'activity/wool/boxdrawDraw'],
+  ['wool', 'boxfreeList', 'activity/wool/boxfreeList'],
+  ['wool', 'boxfreeDetail', 'activity/wool/boxfreeDetail'],
+  ['wool', 'boxfreeDraw', 'activity/wool/boxfreeDraw'],
+  ['wool', 'boxfreeOrderList', 'activity/wool/boxfreeOrderList'],
+  ['wool', 'boxfreeOrderLog', 'activity/wool/boxfreeOrderLog'],
+  ['wool', 'couponCardDetail', 'activity/wool/couponCardDetail'],
+  ['wool', 'couponCardReceive', 'activity/wool/couponCardReceive'],
+  ['coupon', 'couponEvery', 'activity/coupon/couponEvery'],
+  ['coupon', 'couponEveryDraw', 'activity/coupon/couponEveryDraw'],
+  ['coupon', 'couponSign', 'activity/coupon/couponSign'],
+  ['coupon', 'signIn', 'activity/coupon/signIn'],
+  ['coupon', 'couponGroup', 'activity/coupon/couponGroup'],
+  ['coupon', 'group', 'activity/coupon/group'],
+  ['coupon', 'groupUser', 'activity/coupon/groupUser'],
+  ['coupon', 'joinGroup', 'activity/coupon/joinGroup'],
+  ['coupon', 'couponGroupDraw', 'activity/coupon/couponGroupDraw'],
+  ['coupon', 'couponNew', 'activity/coupon/couponNew'],
+  ['coupon', 'couponNewDraw', 'activity/coupon/couponNewDraw'],
+  ['shop', 'classifyDetail', 'activity/shop/classifyDetail'],
+  ['shop', 'series', 'activity/shop/series'],
+  ['shop', 'seriesDetail', 'activity/shop/seriesDetail'],
+  ['shop', 'goodsDetail', 'activity/shop/goodsDetail'],
+  ['shop', 'orderGoods', 'activity/shop/orderGoods'],
+  ['user', 'userInfo', 'activity/user/userInfo'],
+]
+
+const byName = (a: Row, b: Row) => `${a[0]}.${a[1]}`.localeCompare(`${b[0]}.${b[1]}`)
 
 describe('endpoint catalogue', () => {
-  it.each([
-    ['public', 'detail', 'article/detail'],
-    ['public', 'file', 'upload/file'],
-    ['public', 'edition', 'appedition/index'],
-    ['public', 'boxCouponList', 'coupon/boxCouponList'],
-    ['public', 'getPay', 'box/getPay'],
-    ['user', 'sendList', 'box-order/sendList'],
-    ['user', 'userMoneyRecord', 'record/userMoneyRecord'],
-    ['user', 'address', 'address/index'],
-    ['user', 'sign', 'sign/index'],
-    ['duipeng', 'newSubmit', 'duipeng/newSubmitV2'],
-    ['duipeng', 'pengpai', 'duipeng/pengpaiV2'],
-    ['duipeng', 'bupai', 'duipeng/bupaiV2'],
-    ['goods', 'orderSubmitV2', 'goods/orderSubmitV2'],
-    ['box_order', 'sendYun', 'box-order/sendYun'],
-  ])('maps %s.%s to %s', (group, key, path) => {
-    expect(($api as Record<string, Record<string, string>>)[group][key]).toBe(path)
-  })
-
-  it('holds 122 keys of the main app in 13 groups', () => {
-    const counts = Object.fromEntries(
-      Object.entries(mainApi).map(([g, keys]) => [g, Object.keys(keys).length]),
+  it('holds every key with its path, and nothing else', () => {
+    const held = Object.entries($api).flatMap(([group, keys]) =>
+      Object.entries(keys).map(([key, path]): Row => [group, key, path]),
     )
-    expect(counts).toEqual({
-      public: 12,
-      default: 8,
-      box: 8,
-      user: 20,
-      zerogoods: 5,
-      choujiang: 5,
-      box_order: 12,
-      goods: 6,
-      fudai: 5,
-      wuxian: 11,
-      duipeng: 11,
-      ta: 10,
-      fulifang: 9,
-    })
+    expect(held.sort(byName)).toEqual([...MAIN_ENDPOINTS, ...ACTIVITY_ENDPOINTS].sort(byName))
   })
 
-  it.each([
-    ['common', 'codeLogin', 'activity/common/codeLogin'],
-    ['common', 'single', 'activity/common/single'],
-    ['index', 'collectNow', 'activity/index/collectNow'],
-    ['index', 'zeroJoinList', 'activity/index/zeroJoinList'],
-    ['wool', 'boxfreeOrderLog', 'activity/wool/boxfreeOrderLog'],
-    ['wool', 'boxfreeHelp', 'activity/wool/boxfreeHelp'],
-    ['coupon', 'couponGroupDraw', 'activity/coupon/couponGroupDraw'],
-    ['shop', 'orderGoods', 'activity/shop/orderGoods'],
-    ['user', 'userInfo', 'activity/user/userInfo'],
-  ])('maps the activity endpoint %s.%s to %s', (group, key, path) => {
-    expect(($api as Record<string, Record<string, string>>)[group][key]).toBe(path)
-  })
-
-  it('carries the 52 activity keys and the friend-help key in their groups, with userInfo beside the main user keys', () => {
-    const catalogue = $api as Record<string, Record<string, string>>
-    const counts = Object.fromEntries(
-      Object.entries(activityApi).map(([g, keys]) => [g, Object.keys(keys).length]),
-    )
-    expect(counts).toEqual({ common: 5, index: 20, wool: 11, coupon: 11, shop: 5, user: 1 })
-    for (const [group, keys] of Object.entries(activityApi))
-      for (const [key, path] of Object.entries(keys)) expect(catalogue[group][key]).toBe(path)
-    expect(Object.keys(catalogue.user)).toEqual([...Object.keys(mainApi.user), 'userInfo'])
-    expect(Object.keys(catalogue)).toHaveLength(13 + 5)
-  })
-
-  it('gives every activity endpoint a path of its own', () => {
-    const paths = Object.values(activityApi).flatMap((keys) => Object.values(keys))
-    const mainPaths = new Set<string>(Object.values(mainApi).flatMap((keys) => Object.values(keys)))
-    expect(new Set(paths).size).toBe(paths.length)
-    expect(paths.filter((p) => mainPaths.has(p))).toEqual([])
+  it('gives every endpoint a path of its own', () => {
+    const paths = [...MAIN_ENDPOINTS, ...ACTIVITY_ENDPOINTS].map((r) => r[2])
+    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([])
   })
 
   it('cannot be changed at run time', () => {
     expect(Object.isFrozen($api)).toBe(true)
-    expect(Object.isFrozen($api.box)).toBe(true)
-    expect(Object.isFrozen($api.user)).toBe(true)
-    expect(Object.isFrozen($api.index)).toBe(true)
+    for (const group of Object.values($api)) expect(Object.isFrozen(group)).toBe(true)
   })
 })

@@ -41,8 +41,6 @@ export const activityApi = {
     boxfreeDraw: 'activity/wool/boxfreeDraw',
     boxfreeOrderList: 'activity/wool/boxfreeOrderList',
     boxfreeOrderLog: 'activity/wool/boxfreeOrderLog',
-    /** A friend helps the inviter's running free order: `uid` (inviter), `box_id`. */
-    boxfreeHelp: 'activity/wool/boxfreeHelp',
     couponCardDetail: 'activity/wool/couponCardDetail',
     couponCardReceive: 'activity/wool/couponCardReceive',
   },
@@ -72,11 +70,14 @@ export const activityApi = {
 } as const
 
 /**
- * What the gather room's popups ask to fill themselves (prize odds of a room, the prizes of an
- * order, a past room). They are the popups' own and stay out of the catalogue above.
+ * What the activity popups ask to fill themselves (prize odds of a room, the prizes of an order, a
+ * past room, a friend's help for the inviter's free order). They are the popups' own and stay out
+ * of the catalogue above.
  */
 export const activityPopupApi = Object.freeze({
   collectProbability: 'activity/index/collectProbability',
   collectOrderPrizes: 'activity/index/collectOrderPrizes',
   collectPastDetail: 'activity/index/collectPastDetail',
+  /** `uid` (inviter), `box_id`. */
+  boxfreeHelp: 'activity/wool/boxfreeHelp',
 })

@@ -6,9 +6,10 @@ import { defineComponent, h } from 'vue'
 import type { PlatformName } from '@/platform/system'
 import type { RouteDef } from '@/platform/page'
 import { $api } from './api'
-import { $Request, LOGIN_DELAY_MS, LOGIN_PAGE } from './httpRequest'
+import { $Request, SHARE_FAILED_TEXT } from './httpRequest'
 import { STORAGE } from './storageKeys'
 
+const LOGIN_PAGE = '/pages/login/phone'
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) })
 const routes: RouteDef[] = [
   { path: '/pages/index/index', load: blank, tab: true },
@@ -92,7 +93,7 @@ describe('sorting the reply', () => {
     expect(fakes.toasts).toEqual([{ title: '请先登录', icon: 'none' }])
     expect(fakes.store.has(STORAGE.token)).toBe(false)
     expect(runtime.top()?.path).toBe('/pages/index/index')
-    vi.advanceTimersByTime(LOGIN_DELAY_MS - 1)
+    vi.advanceTimersByTime(999)
     expect(runtime.top()?.path).toBe('/pages/index/index')
     vi.advanceTimersByTime(1)
     await flushPromises()
@@ -110,12 +111,12 @@ describe('sorting the reply', () => {
     const results = await Promise.allSettled(calls)
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
     expect(fakes.toasts).toHaveLength(3)
-    vi.advanceTimersByTime(LOGIN_DELAY_MS)
+    vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(runtime.stack.map((p) => p.path)).toEqual(['/pages/index/index', LOGIN_PAGE])
     // a later 406 while the login screen is on top opens no second one
     await $Request.get($api.user.index).catch(() => undefined)
-    vi.advanceTimersByTime(LOGIN_DELAY_MS)
+    vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(runtime.stack).toHaveLength(2)
   })
@@ -157,7 +158,7 @@ describe('sorting the reply', () => {
 })
 
 describe('appShare', () => {
-  it('sends a mini-program card to a chat and shows nothing when it fails', async () => {
+  it('sends a mini-program card to a chat and says so when it did not go out', async () => {
     const { fakes } = await setup()
     $Request.appShare({ title: 'Box', path: '/pagesIndex/yiFan/details?id=3', imageUrl: 'https://x/a.webp' })
     await flushPromises()
@@ -175,6 +176,15 @@ describe('appShare', () => {
         },
       },
     ])
+    expect(fakes.toasts).toEqual([{ title: SHARE_FAILED_TEXT, icon: 'none' }])
+  })
+
+  it('shows nothing once the card has gone out', async () => {
+    const { fakes } = await setup()
+    fakes.shareOk = true
+    $Request.appShare({ title: 'Box', path: '/pagesIndex/yiFan/details?id=3', imageUrl: 'https://x/a.webp' })
+    await flushPromises()
+    expect(fakes.shares).toHaveLength(1)
     expect(fakes.toasts).toEqual([])
   })
 })

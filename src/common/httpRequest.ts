@@ -1,6 +1,6 @@
 import { $configs } from '@/config/settings'
 import { http } from '@/platform/http'
-import { currentPagePath, navigateTo } from '@/platform/page'
+import { currentPagePath, navigateTo, whilePageLives } from '@/platform/page'
 import { share } from '@/platform/share'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
@@ -8,12 +8,15 @@ import { ui } from '@/platform/ui'
 import { isEnvelope, LOGIN_EXPIRED, type Envelope } from './envelope'
 import { expectedRejection, LoginRequired } from './rejections'
 import { STORAGE } from './storageKeys'
+import { readToken } from './storedToken'
 import type { ShareCard } from '@/platform/page'
 
 export const LOGIN_PAGE = '/pages/login/phone'
 export const LOGIN_DELAY_MS = 1000
 /** Shown when a reply is not the backend's envelope (an error page, say). */
 export const BAD_REPLY_TEXT = '服务繁忙，请稍后再试'
+/** Shown when a share did not go out (no WeChat on the phone, or the share was left). */
+export const SHARE_FAILED_TEXT = '分享未完成，请确认已安装微信后再试'
 
 export type Fields = Record<string, unknown>
 
@@ -38,8 +41,7 @@ export function buildAddress(path: string, fields?: Fields): string {
 }
 
 export function authHeader(): string {
-  const token = storage.get<string>(STORAGE.token)
-  return 'Bearer ' + (token == null ? '' : String(token))
+  return 'Bearer ' + readToken(STORAGE.token)
 }
 
 // Replies of 406 that arrive close together open one login screen between them.
@@ -63,10 +65,12 @@ async function call<T>(method: 'GET' | 'POST', path: string, fields?: Fields): P
   const headers = { Authorization: authHeader() }
   let body: unknown
   try {
-    const res =
+    // a reply for a page that has been closed is dropped here, before it can toast or navigate
+    const res = await whilePageLives(
       method === 'GET'
-        ? await http.request({ method, url: buildAddress(path, fields), headers })
-        : await http.request({ method, url: buildAddress(path), headers, body: fields, bodyType: 'json' })
+        ? http.request({ method, url: buildAddress(path, fields), headers })
+        : http.request({ method, url: buildAddress(path), headers, body: fields, bodyType: 'json' }),
+    )
     body = res.data
   } catch (e) {
     ui.hideLoading()
@@ -98,7 +102,10 @@ export const $Request = {
   post<T = any>(path: string, fields?: Fields) {
     return call<T>('POST', path, fields)
   },
-  /** Sends the app's mini-program card to a WeChat chat; success and failure are not shown. */
+  /**
+   * Sends the app's mini-program card to a WeChat chat. A share that did not go out is told: where
+   * no share platform answers, the tap would otherwise do nothing visible.
+   */
   appShare(card: ShareCard) {
     share
       .shareMiniProgram({
@@ -108,7 +115,7 @@ export const $Request = {
         imageUrl: card.imageUrl,
         miniProgram: { id: $configs.miniProgramId, path: card.path, type: 0, webUrl: $configs.shareWebUrl },
       })
-      .catch(() => undefined)
+      .catch(() => ui.toast(SHARE_FAILED_TEXT, { icon: 'none' }))
   },
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */

@@ -4,6 +4,12 @@ export function toCents(value: unknown): number {
   return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
+/** Whether a server value is an amount at all: a missing price is no price, never "0". */
+export function isAmount(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value)
+  return typeof value === 'string' && Number.isFinite(Number.parseFloat(value))
+}
+
 export function formatCents(cents: number, options: { fixed?: boolean } = {}): string {
   const c = Math.round(cents)
   const sign = c < 0 ? '-' : ''
@@ -25,4 +31,16 @@ export function formatAmount(value: unknown, options: { fixed?: boolean } = {}):
 export function formatTogether(values: readonly unknown[]): string[] {
   const fixed = values.some((v) => toCents(v) % 100 !== 0 || /\.\d/.test(String(v ?? '')))
   return values.map((v) => formatAmount(v, { fixed }))
+}
+
+/**
+ * Coins ticked but short of the total pay what they hold and the app payment takes the rest:
+ * the sheet says so under its total. Empty when coins cover it all or are not used.
+ */
+export function coinShortText(total: unknown, balance: unknown, isMoney: 0 | 1): string {
+  const due = toCents(total)
+  const coins = Math.max(0, toCents(balance))
+  if (isMoney !== 1 || coins <= 0 || coins >= due) return ''
+  const [a, b] = formatTogether([formatCents(coins), formatCents(due - coins)])
+  return `平台币抵扣￥${a}，还需支付￥${b}`
 }

@@ -16,6 +16,20 @@ export function digitsOnly(text: string, max: number): string {
   return text.replace(/\D+/g, '').slice(0, max)
 }
 
+const COUNTRY_CODE = '86'
+
+/**
+ * The mobile number of what was typed or pasted. A pasted "+86 138-0000-0000" or "8613800000000"
+ * carries the country code in front of the 11 digits; kept, it would push the last digit out.
+ */
+export function phoneDigits(text: string): string {
+  const digits = text.replace(/\D+/g, '')
+  const withCode =
+    digits.startsWith(COUNTRY_CODE) &&
+    (/^\D*\+\s*86/.test(text) || digits.length === PHONE_DIGITS + COUNTRY_CODE.length)
+  return (withCode ? digits.slice(COUNTRY_CODE.length) : digits).slice(0, PHONE_DIGITS)
+}
+
 export interface CodeCountdownOptions {
   seconds?: number
   onStart?: () => void
@@ -85,9 +99,9 @@ export function useSmsCodeForm({ sendCode }: SmsCodeFormOptions) {
   }
 
   /** The field shows what it keeps, whatever the keyboard or the paste put in. */
-  function digitsOf(event: Event, max: number): string {
+  function keepOf(event: Event, keep: (text: string) => string): string {
     const input = event.target as HTMLInputElement
-    const text = digitsOnly(input.value, max)
+    const text = keep(input.value)
     if (input.value !== text) input.value = text
     return text
   }
@@ -98,8 +112,8 @@ export function useSmsCodeForm({ sendCode }: SmsCodeFormOptions) {
     countdown,
     sending: send.busy,
     tapCode,
-    onMobileInput: (event: Event) => (mobile.value = digitsOf(event, PHONE_DIGITS)),
-    onCodeInput: (event: Event) => (code.value = digitsOf(event, CODE_DIGITS)),
+    onMobileInput: (event: Event) => (mobile.value = keepOf(event, phoneDigits)),
+    onCodeInput: (event: Event) => (code.value = keepOf(event, (text) => digitsOnly(text, CODE_DIGITS))),
   }
   return form
 }

@@ -1,12 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, effectScope, h } from 'vue'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startRuntime } from '~test/mountPage'
 import { TransportError } from '@/platform/http'
-import type { RouteDef } from '@/platform/page'
+import { usePageTimers, type RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
 import { LoginRequired } from './rejections'
-import { NO_REPLY_TEXT, useAction, useLatest } from './useAction'
+import { NO_REPLY_TEXT, pause, useAction, useLatest } from './useAction'
 
 function deferred<T = void>() {
   let resolve!: (v: T) => void
@@ -128,6 +128,103 @@ describe('useAction', () => {
     await flushPromises()
     expect(done).not.toHaveBeenCalled()
     expect(order!.busy.value).toBe(false)
+  })
+})
+
+describe('useAction held until done', () => {
+  afterEach(() => vi.useRealTimers())
+  const timers = { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms) as unknown as number }
+
+  /** An action whose success closes something 1000 ms later, or leads nowhere when `onDone` says so. */
+  function closing(
+    onDone: (closed: () => void) => unknown,
+    task: () => Promise<string> = () => Promise.resolve('ok'),
+  ) {
+    const closed = vi.fn()
+    const send = vi.fn(task)
+    const made = scoped(() => useAction(send, { holdUntilDone: true, onDone: () => onDone(closed) }))
+    return { ...made, closed, send }
+  }
+
+  it.each([
+    ['a pause, then the popup closes', (closed: () => void) => pause(timers, 1000).then(closed), 1000],
+    ['nothing to wait for', () => undefined, 0],
+    ['false: the outcome leads nowhere', () => false, 0],
+    [
+      'a step that fails on its own',
+      () => pause(timers, 1000).then(() => Promise.reject(new Error('x'))),
+      1000,
+    ],
+  ])(
+    'after a success followed by %s, stays held that long and ignores taps in it',
+    async (_name, after, heldMs) => {
+      vi.useFakeTimers()
+      const { made: submit, send } = closing(after)
+      const first = submit.run()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(submit.busy.value).toBe(heldMs > 0)
+      await submit.run()
+      if (heldMs) {
+        await vi.advanceTimersByTimeAsync(heldMs - 1)
+        await submit.run()
+        expect(send).toHaveBeenCalledTimes(1)
+        expect(submit.busy.value).toBe(true)
+        await vi.advanceTimersByTimeAsync(1)
+      }
+      expect(await first).toBe('ok')
+      expect(submit.busy.value).toBe(false)
+      void submit.run()
+      expect(send).toHaveBeenCalledTimes(heldMs ? 2 : 3)
+    },
+  )
+
+  it('releases at once on a failure, without waiting for anything', async () => {
+    const fakes = installFakes()
+    const { made: submit, closed } = closing(
+      (done) => pause(timers, 1000).then(done),
+      () => Promise.reject(new TransportError('request:fail timeout')),
+    )
+    await submit.run()
+    expect(submit.busy.value).toBe(false)
+    expect(closed).not.toHaveBeenCalled()
+    expect(fakes.lastToast()).toBe(NO_REPLY_TEXT)
+  })
+
+  it('releases, settles and closes nothing when its page is closed during the pause', async () => {
+    vi.useFakeTimers()
+    const closed = vi.fn()
+    let submit: ReturnType<typeof useAction<[], string>> | undefined
+    const page = defineComponent({
+      setup() {
+        const timers = usePageTimers()
+        submit = useAction(() => Promise.resolve('ok'), {
+          holdUntilDone: true,
+          onDone: () => pause(timers, 1000).then(closed),
+        })
+        return () => h('button', { onClick: () => submit!.run() }, 'ok')
+      },
+    })
+    const routes: RouteDef[] = [
+      {
+        path: '/t/home',
+        load: () => Promise.resolve({ default: defineComponent({ render: () => h('i') }) }),
+        tab: true,
+      },
+      { path: '/p/gift', load: () => Promise.resolve({ default: page }) },
+    ]
+    const { runtime } = await startRuntime({ routes })
+    runtime.launch('/t/home')
+    runtime.navigateTo('/p/gift')
+    await vi.advanceTimersByTimeAsync(0)
+    const run = submit!.run()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(submit!.busy.value).toBe(true)
+    runtime.navigateBack()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(submit!.busy.value).toBe(false)
+    expect(await run).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(closed).not.toHaveBeenCalled()
   })
 })
 

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { TransportError } from '@/platform/http'
-import { onPageGone } from '@/platform/page'
+import { onPageGone, type PageTimers } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { isLoginRejection } from './rejections'
 
@@ -14,7 +14,14 @@ export interface ActionOptions<A extends unknown[], R> {
   /** Taps within this many ms of the last accepted one are ignored, even once released. */
   guardMs?: number
   /** Runs with the task's result, unless the page has gone in the meantime. */
-  onDone?: (value: R, ...args: A) => void
+  onDone?: (value: R, ...args: A) => unknown
+  /**
+   * For a success that closes its popup or goes back after a pause: the control stays held
+   * until the promise `onDone` answers has settled, so a tap in that pause sends nothing (and
+   * no error of a second request replaces the success message). `onDone` answers nothing (or
+   * false) when the outcome leads nowhere, and the control is released at once.
+   */
+  holdUntilDone?: boolean
   /**
    * Runs with the task's rejection, unless the page has gone. A "log in" rejection never
    * reaches it: the request layer has already shown what there is to show.
@@ -31,8 +38,8 @@ export interface Action<A extends unknown[], R> {
   readonly busy: Readonly<Ref<boolean>>
   /**
    * Starts the task unless one is under way (or the tap guard says no). Settles once the
-   * outcome is known: the value, or undefined when the tap was ignored, the task failed or
-   * the page has gone. Never rejects.
+   * outcome is known (with `holdUntilDone`, once what follows a success has run): the value,
+   * or undefined when the tap was ignored, the task failed or the page has gone. Never rejects.
    */
   run: (...args: A) => Promise<R | undefined>
 }
@@ -47,13 +54,16 @@ export function useAction<A extends unknown[], R>(
   task: (...args: A) => Promise<R> | R,
   options: ActionOptions<A, R> = {},
 ): Action<A, R> {
-  const { guardMs = 0, onDone, onFail, reportNoReply = true, now = Date.now } = options
+  const { guardMs = 0, onDone, onFail, holdUntilDone = false, reportNoReply = true, now = Date.now } = options
   const busy = ref(false)
   let last = -Infinity
   let alive = true
+  let markGone!: () => void
+  const gone = new Promise<void>((resolve) => (markGone = resolve))
   whenGone(() => {
     alive = false
     busy.value = false
+    markGone()
   })
 
   async function run(...args: A): Promise<R | undefined> {
@@ -62,12 +72,17 @@ export function useAction<A extends unknown[], R>(
     if (t - last < guardMs) return undefined
     last = t
     busy.value = true
+    let value: R
+    let after: unknown
     try {
-      const value = await task(...args)
+      value = await task(...args)
       if (!alive) return undefined
-      busy.value = false
-      onDone?.(value, ...args)
-      return value
+      if (!holdUntilDone) {
+        busy.value = false
+        onDone?.(value, ...args)
+        return value
+      }
+      after = onDone?.(value, ...args)
     } catch (reason) {
       if (!alive) return undefined
       busy.value = false
@@ -75,9 +90,16 @@ export function useAction<A extends unknown[], R>(
       if (reportNoReply && isNoReply(reason)) ui.toast(NO_REPLY_TEXT, { icon: 'none' })
       onFail?.(reason, ...args)
       return undefined
-    } finally {
-      if (!alive) busy.value = false
     }
+    try {
+      // a pause on a page that has gone never ends: the page's end releases the control instead
+      await Promise.race([after, gone])
+    } catch {
+      // what followed the success failed on its own; the success stands and the control is free
+    } finally {
+      busy.value = false
+    }
+    return alive ? value : undefined
   }
 
   return { busy: readonly(busy), run }
@@ -141,6 +163,14 @@ export function useLatest(): Latest {
       pending.value = false
     },
   }
+}
+
+/**
+ * A pause on the page's timers, for what follows a success (a popup closing, the page going
+ * back). Once the page has gone it never ends: nothing that waits on it is to run then.
+ */
+export function pause(timers: Pick<PageTimers, 'setTimeout'>, ms: number): Promise<void> {
+  return new Promise((resolve) => timers.setTimeout(resolve, ms))
 }
 
 /** The page's unload, or the end of the component (or effect scope) that asked, whichever is first. */

@@ -47,6 +47,21 @@ describe('rich text sanitising', () => {
     ['color: red !important', ''],
     ['transform: scale(30)', ''],
     ['margin-left: -20px; color: blue', 'color: blue;'],
+    ['font-size: 10000px', 'font-size: 40px;'],
+    ['font-size: 80vw; color: red', 'color: red;'],
+    ['font-size: 12vh', ''],
+    ['font-size: 300em', 'font-size: 2.5rem;'],
+    ['font-size: 1000%', 'font-size: 2.5rem;'],
+    ['font-size: 1.5em', 'font-size: 1.5rem;'],
+    ['font-size: 120%', 'font-size: 1.2rem;'],
+    ['font-size: larger', ''],
+    ['font-size: 3cm', ''],
+    ['font-size: large; margin: 0 auto', 'font-size: large; margin: 0 auto;'],
+    ['margin-left: 5000px', 'margin-left: 40px;'],
+    ['margin: 8px 9999px 12px', 'margin: 8px 40px 12px;'],
+    ['margin-top: 50vh', ''],
+    ['margin: 1px 2px 3px 4px 5px', ''],
+    ['margin-bottom: 90%', 'margin-bottom: 10%;'],
   ])('keeps of the style "%s" only "%s"', (style, kept) => {
     expect(safeStyle(style)).toBe(kept)
   })
@@ -59,8 +74,44 @@ describe('rich text sanitising', () => {
     ['/\\cdn.example.com/a.webp', false],
     ['https:/\\x', false],
     ['javascript:alert(1)', false],
+    ['/\t/tracker.example/t.png', false],
+    ['/&#9;/tracker.example/t.png', false],
+    ['/&#10;/tracker.example/t.png', false],
+    ['/&#13;/tracker.example/t.png', false],
+    ['&#1;&#32;//tracker.example/t.png', false],
+    ['https:&#9;//tracker.example/t.png', true],
+    ['java&#9;script:alert(1)', false],
+    ['&#32;/static/a.webp&#10;', true],
   ])('a picture at %s is kept: %s', (src, kept) => {
     expect(sanitizeRichText(`<img src="${src}">`).includes('src=')).toBe(kept)
+  })
+
+  it('keeps an address as the browser will fetch it', () => {
+    expect(sanitizeRichText('<img src="&#32;/static/a&#9;.webp&#10;">')).toBe('<img src="/static/a.webp">')
+    expect(sanitizeRichText('<a href="/pages/rule/&#13;rule?IDINFO=2">协议</a>')).toContain(
+      'href="/pages/rule/rule?IDINFO=2"',
+    )
+  })
+
+  it('keeps a few words of an article within a phone screen', () => {
+    document.body.innerHTML = sanitizeRichText(
+      '<p style="font-size:10000px">大</p><p style="font-size:80vw">字</p>' +
+        '<p style="margin-left:5000px;margin-top:9000px">远</p><h1 style="font-size:20px">标题</h1>',
+    )
+    const styles = [...document.querySelectorAll<HTMLElement>('[style]')].map((el) => el.style)
+    expect(styles.map((s) => s.fontSize)).toEqual(['40px', '', '20px'])
+    expect(styles[1].marginLeft).toBe('40px')
+    expect(styles[1].marginTop).toBe('40px')
+  })
+
+  it('keeps nested sizes from growing on each other', () => {
+    const nested = (style: string, depth: number): string =>
+      depth ? `<span style="${style}">${nested(style, depth - 1)}</span>` : '字'
+    for (const style of ['font-size:250%', 'font-size:2.5em', 'font-size:larger']) {
+      const out = sanitizeRichText(nested(style, 8))
+      expect(out).not.toMatch(/\d(?:em|%);|larger/)
+      expect([...out.matchAll(/font-size: ([\d.]+)rem/g)].every((m) => Number(m[1]) <= 2.5)).toBe(true)
+    }
   })
 
   it.each([[null], [undefined], ['']])('gives empty text for %s', (v) => {

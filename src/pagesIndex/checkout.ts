@@ -5,8 +5,6 @@ export { payProvider, type PayType } from '@/common/purchase'
 
 export const PAY_IDLE = '确定支付'
 export const PAY_BUSY = '支付中...'
-/** A submit the server settled without naming its order: nothing the user can be shown was bought. */
-export const NO_ORDER_TEXT = '下单失败，请稍后再试'
 
 /** `open` of the sheet and the picker ignores a count of 0 or nothing. */
 export const isNoCount = (count: unknown) =>

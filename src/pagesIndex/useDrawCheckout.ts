@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $Request } from '@/common/httpRequest'
-import { useLatest } from '@/common/useAction'
+import { boughtText, PRIZES_WHERE, usePurchaseHold } from '@/common/purchase'
+import { useAction, useLatest } from '@/common/useAction'
 import { navigateTo, usePageTimers } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import type { CouponExpose } from './components/coupon.vue'
@@ -15,6 +16,9 @@ import {
 } from './drawKinds'
 
 type Get<T> = () => T
+
+/** A preview reply without its purchase: no sheet can be shown for it. */
+export const PREVIEW_FAILED_TEXT = '获取订单信息失败，请稍后再试'
 
 export interface DrawCheckoutOptions {
   boxId: Get<string | number>
@@ -54,6 +58,8 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
   const payRef = shallowRef<PayExpose | null>(null)
   const couponRef = shallowRef<CouponExpose | null>(null)
   const previews = useLatest()
+  // the sheet's purchase, held in the page's hold from the pay tap to its outcome
+  const hold = usePurchaseHold()
 
   const purchase = (): Purchase => ({ ...bought.value, xuyuanId: options.xuyuanId?.() ?? 0 })
 
@@ -65,7 +71,10 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
     return previews.load(
       () => $Request.post<payInfo | null>(def.preview, def.previewFields({ ...asked, xuyuanId: 0 })),
       (res) => {
-        const data = res.data && typeof res.data === 'object' ? res.data : {}
+        // a held sheet keeps showing what its submit sent; a copy or box no longer on screen is not bought
+        if (hold.held.value || !onScreen(asked)) return
+        const data = res.data && typeof res.data === 'object' ? res.data : null
+        if (!data) return ui.toast(PREVIEW_FAILED_TEXT, { icon: 'none' })
         payInfo.value = data
         bought.value = { ...asked, payNum: def.payNumFromPreview ? (data.num ?? 0) : asked.payNum }
         if (options.choose) options.choose(payNum.value)
@@ -74,8 +83,14 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
     )
   }
 
-  /** A buy control: `count` for the kinds that choose it (box of cards, endless box). */
-  function buy(count?: string | number, all = false) {
+  const onScreen = (asked: Omit<Purchase, 'xuyuanId'>) =>
+    String(asked.boxId) === String(options.boxId()) &&
+    String(asked.suitId) === String(options.suitId?.() ?? '') &&
+    String(asked.taId) === String(options.taId?.() ?? 0)
+
+  // a count button shows its preview is on its way and takes no second tap meanwhile
+  const starter = useAction((count?: string | number, all = false) => {
+    if (hold.held.value) return
     couponInfo.value = {}
     return preview({
       boxId: options.boxId(),
@@ -85,6 +100,11 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
       seat: options.seat?.() ?? [],
       taId: options.taId?.() ?? 0,
     })
+  })
+
+  /** A buy control: `count` for the kinds that choose it (box of cards, endless box). */
+  function buy(count?: string | number, all = false) {
+    return starter.run(count, all)
   }
 
   function onCoupon(count: string | number) {
@@ -95,6 +115,12 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
     couponInfo.value = coupon ?? {}
     if (def.previewAgainOnCoupon) return preview()
     openSheet()
+  }
+
+  /** A purchase the server settled without naming its order: it is bought all the same. */
+  function onSettled() {
+    options.reload?.()
+    ui.toast(boughtText(PRIZES_WHERE.main), { icon: 'none' })
   }
 
   function onOrderBox(orderId: string) {
@@ -142,5 +168,12 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
     onCoupon,
     onAccomPlish,
     onOrderBox,
+    onSettled,
+    /** A purchase of the page is under way: the copy or box on screen stays. */
+    purchaseHeld: hold.held,
+    /** A preview of a starter is on its way. */
+    starting: starter.busy,
+    /** The starters (count buttons, copy pager, take-all) take no tap: a preview or the purchase is under way. */
+    startersHeld: computed(() => starter.busy.value || hold.held.value),
   }
 }

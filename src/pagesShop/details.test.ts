@@ -6,6 +6,7 @@ import { mountPage } from '~test/mountPage'
 import { fail, http, main, ok, server } from '~test/server'
 import { STORAGE } from '@/common/storageKeys'
 import { useFakeClock, wait, watchCalls } from '~test/drawKit'
+import { holdReplies } from '~test/heldReply'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
 import { routes } from '@/routes'
@@ -280,10 +281,32 @@ describe('the order sheet', () => {
     },
   )
 
+  it('keeps showing what was sent while its submit is held, and sends one order', async () => {
+    const held = holdReplies('post', 'goods/orderSubmitV2', () => ok({ status: 1 }) as unknown as Response)
+    const p = await openGoods(204)
+    await p.buy(1)
+    await p.tap('.pay__btn')
+    const sent = p.sheetText()
+    for (const control of ['[data-tick="coins"]', '[data-tick="wechat"]', '.bottom-sheet__close'])
+      await p.tap(control)
+    expect(p.sheetText()).toBe(sent)
+    expect(p.find('[data-tick="coins"]').attributes('alt')).toBe('已选')
+    expect(p.find('[data-tick="alipay"]').attributes('alt')).toBe('已选')
+    expect(p.sheetShown()).toBe(true)
+    expect(p.find('.pay__btn').attributes('disabled')).toBeDefined()
+    held.answer()
+    await p.settle()
+    expect(await p.calls.of('goods/orderSubmitV2')).toEqual([
+      { goods_id: '204', num: '2', is_money: '1', pay_type: 'alipay' },
+    ])
+  })
+
   it('leaves the choice of payment to the server: coins that do not cover the order go to the app payment', async () => {
     demoUser().money = '10.00'
     const p = await openGoods(204)
     await p.buy()
+    // the coins pay what they can, and the sheet says what is left for the app payment
+    expect(p.find('[data-split]').text()).toBe('平台币抵扣￥10，还需支付￥35')
     await p.tap('.pay__btn')
     const [sent] = await p.calls.of('goods/orderSubmitV2')
     expect(sent).toMatchObject({ is_money: '1' })
@@ -306,7 +329,7 @@ describe('the order sheet', () => {
     },
   )
 
-  it('makes one order of a 3 s submit tapped twice and again 2.1 s later', async () => {
+  it('makes one order of a 3 s submit tapped twice and again 2.1 s later, and looks held until the sheet closes', async () => {
     useFakeClock()
     server.use(
       http.post(main('goods/orderSubmitV2'), async () => {
@@ -315,13 +338,19 @@ describe('the order sheet', () => {
       }),
     )
     const p = await openGoods(204)
+    const held = () => p.find('.pay__btn').attributes('disabled') !== undefined
     await p.buy()
+    expect(held()).toBe(false)
     await p.tap('.pay__btn')
+    expect(held()).toBe(true)
     await p.tap('.pay__btn')
     await wait(2100)
+    expect(held()).toBe(true)
     await p.tap('.pay__btn')
     await wait(900)
     expect(p.fakes.lastToast()).toBe('兑换成功')
+    // still held until the sheet has closed
+    expect(held()).toBe(true)
     await p.tap('.pay__btn')
     await wait(1000)
     expect(await p.calls.of('goods/orderSubmitV2')).toHaveLength(1)

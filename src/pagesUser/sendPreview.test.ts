@@ -74,6 +74,13 @@ async function shipTo(s: Shipping) {
   await s.tap('立即发货')
 }
 
+/** "立即发货" looks held: the held mark and aria-busy */
+const held = (p: MountedPage) => {
+  const go = p.top().find('.send__go')
+  expect(go.find('[data-test="held"]').exists()).toBe(go.attributes('aria-busy') === 'true')
+  return go.attributes('aria-busy')
+}
+
 const onShippingPage = (p: MountedPage) => p.stack().at(-1) === '/pagesUser/sendPreview'
 
 function previewReply(data: Record<string, unknown>) {
@@ -289,11 +296,29 @@ describe('shipping to an address', () => {
     payment.install({ requestPayment: () => new Promise<void>((resolve) => (answer = resolve)) })
     await shipTo(s)
     await wait(2500)
+    expect(held(s)).toBe('true')
     await s.tap('立即发货')
     expect(await s.calls.of('box-order/sendSubmit')).toHaveLength(1)
     answer()
     await s.settle()
     expect(s.fakes.lastToast()).toBe('支付成功')
+  })
+
+  it('opens no payment for a fee whose page has gone before its order string came', async () => {
+    const held = holdReplies(
+      'get',
+      'box-order/sendOrderPayData',
+      () => ok({ pay_data: 'demo-fee' }) as unknown as Response,
+    )
+    const s = await openShipping([CHARM])
+    await shipTo(s)
+    expect(await s.calls.of('box-order/sendSubmit')).toHaveLength(1)
+    s.runtime.navigateBack()
+    held.answer()
+    await s.settle()
+    await wait(1000)
+    expect(s.fakes.payments).toEqual([])
+    expect(s.stack().at(-1)).toBe('/t/cabinet')
   })
 
   it('stays without paying when the fee reply carries no order string', async () => {
@@ -321,24 +346,28 @@ describe('shipping to an address', () => {
     expect(s.fakes.lastToast()).toBe('支付成功')
   })
 
-  it('ships nothing more for a tap after a slow shipment went out, while the page leaves', async () => {
+  it('ships nothing more for a tap after a slow shipment went out, and looks held until the page leaves', async () => {
     const { answer } = holdReplies('post', 'box-order/sendSubmit', () => ok({ status: 1 }, '发货申请已提交'))
     const s = await openShipping([STAR, CHARM])
     await shipTo(s)
+    expect(held(s)).toBe('true')
     await wait(1500)
     answer()
     await s.settle()
+    expect(held(s)).toBe('true')
     await wait(600)
     await s.tap('立即发货')
     expect(await s.calls.of('box-order/sendSubmit')).toHaveLength(1)
+    expect(held(s)).toBe('true')
     await wait(400)
     expect(onShippingPage(s)).toBe(false)
   })
 
-  it('stays on a failed submit', async () => {
+  it('stays on a failed submit, free again', async () => {
     server.use(http.post(main('box-order/sendSubmit'), () => fail(1, '库存不足')))
     const s = await openShipping([CHARM])
     await shipTo(s)
+    expect(held(s)).toBe('false')
     expect(s.fakes.lastToast()).toBe('库存不足')
     expect(await s.calls.of('box-order/sendOrderPayData')).toEqual([])
     await wait(1000)

@@ -4,9 +4,9 @@ import { $api } from '@/common/api'
 import { APP_EVENTS } from '@/common/eventNames'
 import { $Request } from '@/common/httpRequest'
 import { goBackOrHome } from '@/common/navigation'
+import { usePageLive, usePurchase } from '@/common/purchase'
 import { useAction } from '@/common/useAction'
 import { navigateTo, onAppEvent, usePageTimers } from '@/platform/page'
-import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'
 import { toAddress, type addressInfo } from './address/address'
 import {
@@ -26,8 +26,13 @@ import {
   type submitInfo,
 } from './shipping'
 
+/** Where a shipment is followed once its page has gone. */
+const SHIPMENT_WHERE = '可在发货记录中查看'
+const SHIPPED_GONE = `提交成功，${SHIPMENT_WHERE}`
+
 export function useSendPreview() {
   const timers = usePageTimers()
+  const live = usePageLive()
   let ids: (string | number)[] = []
 
   const preview = shallowRef(emptyPreview())
@@ -37,8 +42,9 @@ export function useSendPreview() {
   const address = shallowRef<addressInfo | null>(null)
   const recovery = shallowRef<recoveryInfo>({ total_num: 0, total_price: 0 })
   const confirmShown = ref(false)
-  // once shipped or returned the page is on its way out: no tap may ship or pay again
-  let finished = false
+  // once shipped or returned the page is on its way out: no tap may ship or pay again, and
+  // its controls look held until it has gone
+  const finished = ref(false)
 
   const count = computed(() => preview.value.prize_list.length)
   const withFreight = computed(() => chargesFreight(preview.value))
@@ -51,7 +57,7 @@ export function useSendPreview() {
   const backSoon = () => timers.setTimeout(goBackOrHome, BACK_AFTER_MS)
 
   function finish(msg: unknown, icon: 'none' | 'success' = 'none') {
-    finished = true
+    finished.value = true
     ui.toast(String(msg ?? ''), { icon })
     backSoon()
   }
@@ -59,7 +65,7 @@ export function useSendPreview() {
   function load(idsText: string | undefined) {
     ids = parseIds(idsText)
     if (!ids.length) {
-      finished = true
+      finished.value = true
       ui.toast(NO_PRIZES, { icon: 'none' })
       backSoon()
       return
@@ -87,44 +93,55 @@ export function useSendPreview() {
     confirmShown.value = true
   }
 
-  async function payFee(orderId: unknown) {
-    const provider = payProvider(payType.value)
-    const res = await $Request.get<{ pay_data?: unknown } | null>($api.box_order.sendOrderPayData, {
-      order_id: orderId,
-      pay_type: payType.value,
-    })
-    const payData = res.data?.pay_data
-    // an order string is what the payment needs; without one nothing can be paid
-    if (payData == null || payData === '') return ui.toast('支付失败', { icon: 'none' })
-    try {
-      await payment.requestPayment(provider, payData)
-    } catch {
-      return ui.toast('支付失败', { icon: 'none' })
-    }
-    finish('支付成功', 'success')
+  interface Submitted {
+    res: { data?: submitInfo | null; msg?: unknown }
+    /** the fee's order string, asked for with the pay type of the tap */
+    payData?: unknown
+    provider: ReturnType<typeof payProvider>
   }
 
   // A shipment under way (its submit, fee or payment still out) takes no second tap, whatever
-  // the time guard says: two taps must not ship or pay twice.
-  const shipping = useAction(
-    async () => {
-      if (finished) return
-      if (way.value === 1) return askReturn()
-      const held = address.value
-      if (!held) return ui.toast(NO_ADDRESS, { icon: 'none' })
-      const res = await $Request.post<submitInfo | null>($api.box_order.sendSubmit, {
-        order_id: ids,
-        address_id: held.id,
-        remark: remark.value,
-      })
-      if (Number(res.data?.status) === 1) finish(res.msg)
-      else await payFee(res.data?.order_id)
+  // the time guard says: two taps must not ship or pay twice. The fee is paid only while the
+  // page lives.
+  const shipping = usePurchase<Submitted>(
+    {
+      gate() {
+        if (finished.value) return false
+        if (address.value) return true
+        ui.toast(NO_ADDRESS, { icon: 'none' })
+        return false
+      },
+      async send() {
+        const chosen = payType.value
+        const res = await $Request.post<submitInfo | null>($api.box_order.sendSubmit, {
+          order_id: ids,
+          address_id: address.value!.id,
+          remark: remark.value,
+        })
+        const provider = payProvider(chosen)
+        if (Number(res.data?.status) === 1 || !live()) return { res, provider }
+        const fee = await $Request.get<{ pay_data?: unknown } | null>($api.box_order.sendOrderPayData, {
+          order_id: res.data?.order_id,
+          pay_type: chosen,
+        })
+        return { res, provider, payData: fee.data?.pay_data }
+      },
+      payment({ res, payData, provider }) {
+        if (Number(res.data?.status) === 1) return 'settled'
+        // an order string is what the payment needs; without one nothing can be paid
+        return payData == null || payData === '' ? null : { way: 'orderString', provider, orderInfo: payData }
+      },
+      after: ({ res }, outcome) => (outcome === 'settled' ? finish(res.msg) : finish('支付成功', 'success')),
+      where: SHIPMENT_WHERE,
+      gone: { settled: SHIPPED_GONE },
+      afterPaymentMs: 0,
     },
     { guardMs: 2000 },
   )
+  const asking = useAction(askReturn, { guardMs: 2000 })
 
   const returning = useAction(async () => {
-    if (finished) return
+    if (finished.value) return
     const res = await $Request.post($api.box_order.sendYun, { order_id: ids })
     confirmShown.value = false
     finish(res.msg)
@@ -141,10 +158,10 @@ export function useSendPreview() {
     confirmShown,
     count,
     withFreight,
-    busy: computed(() => shipping.busy.value || returning.busy.value),
+    busy: computed(() => shipping.busy.value || asking.busy.value || returning.busy.value || finished.value),
     load,
     chooseAddress,
-    send: () => void shipping.run(),
+    send: () => void (way.value === 1 ? asking.run() : shipping.run()),
     confirmReturn: () => void returning.run(),
   }
 }

@@ -4,10 +4,13 @@ import { fail, http, HttpResponse, main, ok, server } from '~test/server'
 import { holdReplies } from '~test/heldReply'
 import { useFakeClock, wait } from '~test/drawKit'
 import { openAccountPage } from '~test/userKit'
+import { picture } from '~test/pictures'
+import { NOT_AN_IMAGE } from '@/platform/media'
+import { clearField, pasteInto, typeInto } from '~test/userInput'
 
 const PROFILE = '/pagesUser/userInfo'
 const demoUser = () => state.users.find((u) => u.id === 10001)!
-const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+const png = (name: string) => picture('image/png', name)
 
 interface SeenUpload {
   url: URL
@@ -59,7 +62,6 @@ describe('the profile form', () => {
     const p = await openProfile()
     expect(p.text()).toContain('填写头像昵称')
     expect((p.nickname().element as HTMLInputElement).value).toBe('演示用户')
-    expect(p.nickname().attributes('maxlength')).toBe('16')
     expect(p.nickname().attributes('placeholder')).toBe('请输入昵称')
     expect(p.avatar()).toBe('/static/demo/avatar1.webp')
   })
@@ -101,7 +103,7 @@ describe('the profile form', () => {
   })
 
   it.each([
-    ['a file that is no picture', new File(['%PDF'], 'a.pdf', { type: 'application/pdf' }), '请选择图片'],
+    ['a file that is no picture', new File(['%PDF'], 'a.pdf', { type: 'application/pdf' }), NOT_AN_IMAGE],
     [
       'a picture over 5 MB',
       new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'big.png', { type: 'image/png' }),
@@ -127,6 +129,34 @@ describe('the profile form', () => {
     await p.chooseAvatar()
     expect(p.avatar()).toBe('/static/avatar.webp')
   })
+
+  it.each([
+    ['sixteen emoji typed', typeInto, '🎉'.repeat(16), '🎉'.repeat(16)],
+    [
+      'a name with emoji pasted past sixteen',
+      pasteInto,
+      '星海🌟收藏家🎁'.repeat(3),
+      '星海🌟收藏家🎁星海🌟收藏家🎁星海',
+    ],
+    [
+      'a name with emoji typed past sixteen',
+      typeInto,
+      '星海🌟收藏家🎁'.repeat(3),
+      '星海🌟收藏家🎁星海🌟收藏家🎁星海',
+    ],
+    ['family emoji pasted, each one character', pasteInto, '👨‍👩‍👧'.repeat(17), '👨‍👩‍👧'.repeat(16)],
+    ['letters typed past sixteen', typeInto, 'abcdefghijklmnopqrst', 'abcdefghijklmnop'],
+  ])(
+    'takes a nickname of %s up to sixteen characters as a person counts them',
+    async (_, put, typed, kept) => {
+      const p = await openProfile()
+      await clearField(p.nickname())
+      await put(p.nickname(), typed)
+      expect((p.nickname().element as HTMLInputElement).value).toBe(kept)
+      await p.tap('保存')
+      expect((await p.calls.of('user/editInfo'))[0]).toMatchObject({ nickname: kept })
+    },
+  )
 
   it('saves the nickname as typed with the uploaded avatar, then goes back 1000 ms later', async () => {
     const p = await openProfile()

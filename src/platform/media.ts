@@ -24,7 +24,7 @@ export const browserMedia: MediaPort = {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input')
       input.type = 'file'
-      input.accept = 'image/*'
+      input.accept = RASTER_TYPES.join(',')
       input.multiple = (options.count ?? 1) > 1
       if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera')
         input.capture = 'environment'
@@ -59,15 +59,42 @@ export const media = createPort<MediaPort>(browserMedia)
 
 /** Uploads take pictures of at most this size; servers refuse larger ones after a long wait. */
 export const IMAGE_MAX_BYTES = 5 * 1024 * 1024
-export const NOT_AN_IMAGE = '请选择图片'
+export const NOT_AN_IMAGE = '请选择JPG、PNG、WebP或GIF格式的图片'
 export const IMAGE_TOO_LARGE = '图片不能超过5MB'
 export const UPLOAD_FAILED = '上传失败'
 
-/** Why a chosen file may not be uploaded, or '' when it may. */
-export function imageRefusal(file: Blob): string {
-  if (!file.type.startsWith('image/')) return NOT_AN_IMAGE
+/**
+ * Only raster pictures are uploaded: an SVG or HTML file carries script, and whatever the app
+ * uploads is shown back from an address the app trusts.
+ */
+export const RASTER_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'] as const
+type RasterType = (typeof RASTER_TYPES)[number]
+
+const SIGNATURES: Record<RasterType, (b: Uint8Array) => boolean> = {
+  'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/png': (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v),
+  'image/gif': (b) => ascii(b, 0, 4) === 'GIF8' && (b[4] === 0x37 || b[4] === 0x39) && b[5] === 0x61,
+  'image/webp': (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP',
+}
+
+function ascii(bytes: Uint8Array, from: number, to: number) {
+  return String.fromCharCode(...bytes.subarray(from, to))
+}
+
+/** The raster type the first bytes of a file show, or '' when they show none. */
+export function rasterTypeOf(head: Uint8Array): RasterType | '' {
+  return RASTER_TYPES.find((type) => SIGNATURES[type](head)) ?? ''
+}
+
+const declaredType = (file: Blob) => (file.type === 'image/jpg' ? 'image/jpeg' : file.type)
+
+/** Why a chosen file may not be uploaded, or '' when it may: its type and its first bytes must agree. */
+export async function imageRefusal(file: Blob): Promise<string> {
+  const declared = declaredType(file)
+  if (!(RASTER_TYPES as readonly string[]).includes(declared)) return NOT_AN_IMAGE
   if (file.size > IMAGE_MAX_BYTES) return IMAGE_TOO_LARGE
-  return ''
+  const head = new Uint8Array(await file.slice(0, 12).arrayBuffer())
+  return rasterTypeOf(head) === declared ? '' : NOT_AN_IMAGE
 }
 
 /**
@@ -85,7 +112,7 @@ export async function chooseUploadImage(options: ChooseImageOptions = {}): Promi
   media.releaseImages(chosen.tempFilePaths)
   const file = chosen.files[0]
   if (!file) return undefined
-  const refusal = imageRefusal(file)
+  const refusal = await imageRefusal(file).catch(() => NOT_AN_IMAGE)
   if (refusal) {
     ui.toast(refusal, { icon: 'none' })
     return undefined

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http as mswHttp, server } from '~test/server'
-import { browserHttp, REQUEST_TIMEOUT_MS, TransportError } from './http'
+import { browserHttp, TransportError } from './http'
 import { browserStorage } from './storage'
 import { platformFromUserAgent } from './system'
 
@@ -89,8 +89,11 @@ describe('http', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     server.use(mswHttp.get('*/slow', () => new Promise<Response>(() => undefined)))
     const call = browserHttp.request({ url: '/slow', method: 'GET' })
-    const caught = call.catch((e: unknown) => e)
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS)
+    let settled = false
+    const caught = call.catch((e: unknown) => e).finally(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
     const error = await caught
     expect(error).toBeInstanceOf(TransportError)
     expect((error as Error).message).toContain('timeout')

@@ -6,6 +6,9 @@ import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import '@/styles/toast.css'
+import { shallowRef } from 'vue'
+import { pageAtWork } from './page'
+import type { PageEntry } from './page/runtime'
 import { createPort } from './port'
 
 export type ToastIcon = 'none' | 'success' | 'error'
@@ -47,14 +50,28 @@ const mark = (path: string) =>
 const SUCCESS_MARK = mark('M5 12l4 4 10-10')
 const ERROR_MARK = mark('M6 6l12 12M18 6 6 18')
 
+/**
+ * The loading indicator of a page: the page frame draws it over that page's content only, never over
+ * the top bar or the tab bar, and it goes when its page is hidden or closed.
+ */
+export const pageCover = shallowRef<{ page: PageEntry; title: string } | null>(null)
+
 // Toast and loading share one slot, as on the phone: whichever came last is on screen.
 let slot: 'none' | 'toast' | 'loading' = 'none'
 let slotTimer: ReturnType<typeof setTimeout> | undefined
 
 function take(kind: 'toast' | 'loading', duration = 0) {
   slot = kind
+  pageCover.value = null
   clearTimeout(slotTimer)
   if (duration > 0) slotTimer = setTimeout(() => (slot = 'none'), duration)
+}
+
+/** Said by the page frame when its page is hidden or closed. */
+export function dropPageCover(page: PageEntry) {
+  if (pageCover.value?.page !== page) return
+  pageCover.value = null
+  if (slot === 'loading') slot = 'none'
 }
 
 export const browserUi: UiPort = {
@@ -66,15 +83,24 @@ export const browserUi: UiPort = {
   },
   showLoading(title) {
     take('loading')
-    showLoadingToast({ message: title ?? '', duration: 0, forbidClick: true })
+    const page = pageAtWork()
+    if (page) {
+      closeToast()
+      pageCover.value = { page, title: title ?? '' }
+      return
+    }
+    // before the first page there is nothing to keep from being tapped
+    showLoadingToast({ message: title ?? '', duration: 0, forbidClick: false })
   },
   hideLoading() {
     if (slot !== 'loading') return
     slot = 'none'
+    pageCover.value = null
     closeToast()
   },
   hideToast() {
     slot = 'none'
+    pageCover.value = null
     closeToast()
   },
   async showModal(options) {

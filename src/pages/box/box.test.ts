@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MountedPage } from '~test/mountPage'
 import { http, HttpResponse, main, ok, server } from '~test/server'
-import { holdReplies } from '~test/heldReply'
+import { holdEachReply, holdReplies } from '~test/heldReply'
 import { cabinetOf } from '~demo/catalog'
 import { state } from '~demo/state'
 import { STORAGE } from '@/common/storageKeys'
@@ -241,7 +241,7 @@ describe('lock, unlock and ship', () => {
     ['未锁箱', '上锁', '立即上锁'],
     ['已锁箱', null, '立即解锁'],
   ])(
-    'sends one lock call for a double tap on the %s tab while the reply is slow',
+    'sends one lock call for taps on the %s tab while the reply is slow and until the list has reloaded',
     async (tab, first, action) => {
       const { answer } = holdReplies('post', 'box-order/lockAdd', () => ok(null, '操作成功'))
       const seen = spyCalls()
@@ -250,6 +250,8 @@ describe('lock, unlock and ship', () => {
       if (first) await tap(p, first)
       await tap(p, '全选')
       await tap(p, action)
+      expect(button(p, action)!.attributes('aria-busy')).toBe('true')
+      expect(button(p, action)!.find('[data-test="held"]').exists()).toBe(true)
       await tap(p, action)
       vi.advanceTimersByTime(2100)
       await tap(p, action)
@@ -257,6 +259,13 @@ describe('lock, unlock and ship', () => {
       answer()
       await p.settle()
       expect(p.fakes.lastToast()).toBe('操作成功')
+      await tap(p, action)
+      expect(callsTo(seen, 'box-order/lockAdd')).toHaveLength(1)
+      expect(button(p, action)!.attributes('aria-busy')).toBe('true')
+      vi.advanceTimersByTime(1000)
+      await p.settle()
+      if (first) await tap(p, first)
+      expect(button(p, action)!.attributes('aria-busy')).toBe('false')
       await tap(p, action)
       expect(callsTo(seen, 'box-order/lockAdd')).toHaveLength(2)
     },
@@ -437,6 +446,78 @@ describe('giving prizes away', () => {
     await popup().find('.gift__remove').trigger('click')
     expect(popup().find('[data-test="receiver"]').exists()).toBe(false)
     expect((popup().find('.gift__input').element as HTMLInputElement).value).toBe('')
+  })
+
+  describe('a search that answers late', () => {
+    const friendOf = (fields: Record<string, unknown>) =>
+      ok({ uid: Number(fields.uid), avatar: '', nickname: `好友${String(fields.uid)}` })
+    const shown = (popup: () => ReturnType<MountedPage['top']>) => {
+      const r = popup().find('[data-test="receiver"]')
+      return r.exists() ? r.find('.gift__uid').text() : null
+    }
+
+    it.each([
+      // typed, searched, then the field edited: [steps], the friend shown at the end, the uid "确定" sends
+      ['the field edited after the search', ['10002', 'search', '1000', 'answer 0'], null, '1000'],
+      [
+        'the field edited and typed back',
+        ['10002', 'search', '1000', '10002', 'answer 0'],
+        'ID：10002',
+        '10002',
+      ],
+      [
+        'an older search answering after a newer one',
+        ['1000', 'search', '10002', 'search', 'answer 1', 'answer 0'],
+        'ID：10002',
+        '10002',
+      ],
+      ['a newer search still on its way', ['10002', 'search', '1000', 'search', 'answer 0'], null, '1000'],
+    ])('shows only the friend of the id in the field: %s', async (_name, steps, friendShown, sent) => {
+      const { p, seen, popup } = await openGift()
+      const search = holdEachReply('post', 'box-order/zengsongSearchId', friendOf)
+      for (const step of steps) {
+        if (step === 'search') await tap(p, '搜索')
+        else if (step.startsWith('answer ')) search.answer(Number(step.slice(7)))
+        else await typeId(p, step)
+        await p.settle()
+      }
+      expect(shown(popup)).toBe(friendShown)
+      await tap(p, '确定')
+      expect(callsTo(seen, 'box-order/zengsongSubmit')[0].fields.uid).toBe(sent)
+    })
+  })
+
+  it('stays held from "确定" until the popup has closed, and sends no second gift in that second', async () => {
+    const { answer } = holdReplies('post', 'box-order/zengsongSubmit', () => ok(null, '赠送成功'))
+    const { p, seen, popup } = await openGift()
+    await typeId(p, '10002')
+    await tap(p, '搜索')
+    const ok_ = () =>
+      popup()
+        .findAll('button')
+        .find((b) => b.text() === '确定')!
+    await ok_().trigger('click')
+    await p.settle()
+    expect(ok_().attributes('aria-busy')).toBe('true')
+    expect(ok_().attributes('disabled')).toBeDefined()
+    expect(ok_().find('[data-test="held"]').exists()).toBe(true)
+    expect(popup().find('.gift__input').attributes('readonly')).toBeDefined()
+
+    vi.advanceTimersByTime(2500)
+    answer()
+    await p.settle()
+    expect(p.fakes.lastToast()).toBe('赠送成功,好友上线后即可收到赠送的商品')
+    // past the 2000 ms guard, in the second before the popup closes
+    await ok_().trigger('click')
+    await p.settle()
+    expect(callsTo(seen, 'box-order/zengsongSubmit')).toHaveLength(1)
+    expect(ok_().attributes('aria-busy')).toBe('true')
+    expect(p.fakes.lastToast()).toBe('赠送成功,好友上线后即可收到赠送的商品')
+
+    vi.advanceTimersByTime(1000)
+    await p.settle()
+    expect(popup().isVisible()).toBe(false)
+    expect(ok_().attributes('aria-busy')).toBe('false')
   })
 
   it('keeps the popup open with the server message when the id is unknown, and "取消" keeps the selection', async () => {

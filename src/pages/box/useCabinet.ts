@@ -1,8 +1,8 @@
 import { computed, reactive, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
-import { useAction } from '@/common/useAction'
 import type { LoadState } from '@/common/loadState'
+import { pause, useAction } from '@/common/useAction'
 import { usePagedList } from '@/common/usePagedList'
 import { hasStoredToken } from '@/pages/login/session'
 import { buildUrl, navigateTo, stopPullDownRefresh, usePageTimers } from '@/platform/page'
@@ -162,12 +162,15 @@ export function useCabinet(openGift: () => void) {
     footer.value = mode
   }
 
+  // held until the list has been reloaded: a second tap before then would send the same prizes again
   const lock = useAction(
     (type: 1 | 2) => $Request.post($api.box_order.lockAdd, { order_id: order_idarr.value, type }),
     {
-      onDone: (res) => {
+      holdUntilDone: true,
+      onDone: async (res) => {
         ui.toast(String(res.msg ?? ''), { icon: 'none' })
-        timers.setTimeout(reloadAfresh, 1000)
+        await pause(timers, 1000)
+        reloadAfresh()
       },
     },
   )

@@ -173,6 +173,24 @@ describe('opening the home', () => {
     expect(p.top().find('[data-test=empty]').exists()).toBe(false)
   })
 
+  it('writes a price only on a card that has one', async () => {
+    quiet()
+    const card = (box_id: number, price?: unknown) => ({
+      box_id,
+      mode: 0,
+      cover_pic: '/c.webp',
+      name: `箱${box_id}`,
+      price,
+    })
+    answer('default/boxList', { list: [card(1, '29.90'), card(2), card(3, ''), card(4, 0), card(5, null)] })
+    const p = await openHome()
+    const prices = p
+      .top()
+      .findAll('[data-test=box-card]')
+      .map((c) => c.find('.home__card-price').exists() && c.find('.home__card-price').text())
+    expect(prices).toEqual(['￥29.9', false, false, '￥0', false])
+  })
+
   it.each([
     ['an empty category list', ok(homeReply({ cat: [] }))],
     ['a reply without data', ok(null)],

@@ -5,7 +5,6 @@ import { mountPage } from '~test/mountPage'
 import { state } from '~demo/state'
 import { STORAGE } from '@/common/storageKeys'
 import { routes } from '@/routes'
-import { AGREE_FIRST } from './session'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/index/index'
@@ -61,7 +60,7 @@ describe('the phone-number authorisation login', () => {
   it('refuses to log in without the tick and sends nothing', async () => {
     const s = await openLogin()
     await s.tapPhone()
-    expect(s.fakes.lastToast()).toBe(AGREE_FIRST)
+    expect(s.fakes.lastToast()).toBe('请同意用户协议、隐私协议')
     expect(s.calls).toEqual([])
   })
 

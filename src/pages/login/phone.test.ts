@@ -7,7 +7,6 @@ import { state } from '~demo/state'
 import { STORAGE } from '@/common/storageKeys'
 import { routes } from '@/routes'
 import { pasteInto, typeInto } from '~test/userInput'
-import { AGREE_FIRST } from './session'
 
 const LOGIN = '/pages/login/phone'
 const BELOW = '/pages/rule/rule?IDINFO=2'
@@ -85,8 +84,12 @@ describe('the SMS login screen', () => {
     ['pasted with spaces', pasteInto, '138 0000 0000', '123 456'],
     ['pasted with dashes and more', pasteInto, '138-0000-0000 99', '12a34567'],
     ['typed with spaces', typeInto, '138 0000 0000', '123 456'],
+    ['pasted with +86 and dashes', pasteInto, '+86 138-0000-0000', '123456'],
+    ['pasted with (+86) and spaces', pasteInto, '(+86) 138 0000 0000', '123456'],
+    ['pasted with 86 glued in front', pasteInto, '8613800000000', '123456'],
+    ['pasted with 86 and spaces', pasteInto, '86 138 0000 0000', '123456'],
   ])(
-    'keeps the digits of a number %s, up to 11 for the phone and 6 for the code',
+    'keeps the digits of a number %s, without a country code, up to 11 for the phone and 6 for the code',
     async (_, put, phone, code) => {
       const s = await openLogin()
       const phoneField = s.top().find('input[placeholder="请输入手机号"]')
@@ -106,13 +109,32 @@ describe('the SMS login screen', () => {
     await s.type('请输入手机号', '13800000000')
     await s.type('请输入验证码', '123456')
     await s.tapLogin()
-    expect(s.lastToast()).toBe(AGREE_FIRST)
+    expect(s.lastToast()).toBe('请同意用户协议、隐私协议')
     expect(s.calls).toEqual([])
     expect(s.fakes.store.has(STORAGE.token)).toBe(false)
   })
 })
 
 describe('the code button', () => {
+  it.each([
+    ['a line break', 'tok\nen'],
+    ['letters outside ASCII', '令牌-1'],
+    ['200,000 characters', 'x'.repeat(200_000)],
+  ])('is answered when the stored token holds %s, which goes so a login can replace it', async (_, bad) => {
+    const s = await openLogin()
+    s.fakes.store.set(STORAGE.token, bad)
+    const auth: (string | null)[] = []
+    server.events.on('request:start', ({ request }) => void auth.push(request.headers.get('authorization')))
+    await s.type('请输入手机号', '13800000000')
+    await s.tapCode()
+    expect(s.calls).toEqual([
+      { call: 'POST sms/mobileSend', body: { mobile: '13800000000', event: 'register' } },
+    ])
+    expect(auth).toEqual(['Bearer '])
+    expect(s.codeLabel()).toBe('60s后重新获取')
+    expect(s.fakes.store.has(STORAGE.token)).toBe(false)
+  })
+
   it('sends the phone as typed, counts 60 seconds down and refuses a second send meanwhile', async () => {
     const s = await openLogin()
     await s.type('请输入手机号', '13800000000')
@@ -218,18 +240,31 @@ describe('logging in with a code', () => {
     expect(s.stack()).toEqual(['/pages/rule/rule'])
   })
 
-  it('sends one login for a double tap on a slow network', async () => {
+  it('sends one login for a double tap on a slow network, and looks held until the screen has gone back', async () => {
     const s = await openLogin()
     const { answer } = holdReplies('post', 'passport/registerLogin', () =>
       ok({ access_token: 'slow-token' }, '登录成功'),
     )
+    const held = () => s.top().find('.login__submit').attributes('aria-busy')
     await loginWith(s, '13800000000', '123456')
+    expect(held()).toBe('true')
     await s.tapLogin()
     expect(s.calls).toHaveLength(1)
     answer()
     await s.settle()
     expect(s.fakes.store.get(STORAGE.token)).toBe('slow-token')
+    expect(held()).toBe('true')
+    await s.tapLogin()
     expect(s.calls).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await s.settle()
+    expect(s.stack()).toEqual(['/pages/rule/rule'])
+  })
+
+  it('is free again at once after a refused code', async () => {
+    const s = await openLogin()
+    await loginWith(s, '13800000000', '654321')
+    expect(s.top().find('.login__submit').attributes('aria-busy')).toBe('false')
   })
 
   it('switches to the home tab when nothing is below the screen', async () => {

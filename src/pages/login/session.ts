@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { STORAGE } from '@/common/storageKeys'
+import { readToken } from '@/common/storedToken'
 import { usePageTimers } from '@/platform/page'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -27,8 +28,7 @@ export function keepToken(data: Partial<loginReply> | null | undefined): boolean
 
 /** A visitor has no token; pages that only a user has ask the server nothing for one. */
 export function hasStoredToken(): boolean {
-  const token = storage.get<unknown>(STORAGE.token)
-  return token != null && token !== ''
+  return readToken(STORAGE.token) !== ''
 }
 
 /** The inviter's id as the authorisation login sends it: the stored text, or empty. */

@@ -1,11 +1,11 @@
-import { $api } from '@/common/api'
-import { $Request } from '@/common/httpRequest'
-import { payment } from '@/platform/payment'
-import { ui } from '@/platform/ui'
+import { PRIZES_WHERE, type PayRequest } from '@/common/purchase'
 
 /** Pay ways of the activity orders. */
 export const PAY_WAY = Object.freeze({ coins: 1, wechat: 2, alipay: 3 })
 export type payWay = (typeof PAY_WAY)[keyof typeof PAY_WAY]
+
+/** Where the goods of an activity purchase are found. */
+export const ACTIVITY_WHERE = PRIZES_WHERE.activity
 
 /** What an activity order call answers. */
 export interface activityOrder {
@@ -20,19 +20,12 @@ export function isSettled(order: Partial<activityOrder> | null | undefined): boo
 }
 
 /**
- * Takes the payment of an activity order that is not settled yet: the server's order string
- * goes to the app payment unchanged. Resolves true once paid; a failed or cancelled payment, or
- * a reply that asks for payment without an order string, is told to the user and resolves false.
- * A refused pay call (the request layer told that one) or one without a reply rejects, so the
- * control that asked can tell "no reply" apart.
+ * The payment of an activity order that is not settled yet: the order string is asked for with
+ * the pay way, then goes to the app payment unchanged.
  */
-export async function payActivityOrder(orderNo: string, payId: number): Promise<boolean> {
-  const failed = () => {
-    ui.toast('支付失败', { icon: 'none' })
-    return false
-  }
-  if (!orderNo) return failed()
-  const { data } = await $Request.post<unknown>($api.index.pay, { order_no: orderNo, pay_id: payId })
-  if (!data) return failed()
-  return payment.requestPayment(payId === PAY_WAY.alipay ? 'alipay' : 'wxpay', data).then(() => true, failed)
-}
+export const activityPayment = (orderNo: string, payId: number): PayRequest => ({
+  way: 'payWay',
+  provider: payId === PAY_WAY.alipay ? 'alipay' : 'wxpay',
+  orderNo,
+  payId,
+})

@@ -1,6 +1,6 @@
-import { useAction } from '@/common/useAction'
+import { usePurchase } from '@/common/purchase'
 import { ui } from '@/platform/ui'
-import { isSettled, payActivityOrder, type activityOrder, type payWay } from './payment'
+import { ACTIVITY_WHERE, activityPayment, isSettled, type activityOrder, type payWay } from './payment'
 
 export interface ActivityPurchaseOptions {
   /** Posts the order with the pay way; answers the reply's `data`. */
@@ -19,22 +19,25 @@ export interface ActivityPurchaseOptions {
  * payment with the chosen pay way. It holds its pay button until the outcome is known.
  */
 export function useActivityPurchase({ order, way, done, loading, guardMs }: ActivityPurchaseOptions) {
-  return useAction(
-    async (): Promise<string | null> => {
-      const payId = way()
-      if (payId === null) return null
-      if (loading) ui.showLoading(loading)
-      const data = await order(payId)
-      ui.hideLoading()
-      const orderNo = String(data?.order_no ?? '')
-      if (isSettled(data)) return orderNo
-      return (await payActivityOrder(orderNo, payId)) ? orderNo : null
-    },
+  // the pay way is the one of the tap, whatever the sheet is told afterwards
+  let payId: payWay | null = null
+  return usePurchase<Partial<activityOrder>>(
     {
-      guardMs,
-      onDone: (orderNo) => {
-        if (orderNo !== null) done(orderNo)
+      gate() {
+        payId = way()
+        return payId !== null
       },
+      async send() {
+        if (loading) ui.showLoading(loading)
+        const data = await order(payId!)
+        ui.hideLoading()
+        return data ?? {}
+      },
+      payment: (data) => (isSettled(data) ? 'settled' : activityPayment(String(data.order_no ?? ''), payId!)),
+      after: (data) => done(String(data.order_no ?? '')),
+      where: ACTIVITY_WHERE,
+      afterPaymentMs: 0,
     },
+    { guardMs },
   )
 }

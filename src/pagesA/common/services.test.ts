@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { installFakes } from '@/platform/testing'
 import { STORAGE } from '@/common/storageKeys'
 import { getPhoneInfo } from './phoneInfo'
-import { isSettled, payActivityOrder } from './payment'
+import { payOnce } from '@/common/purchase'
+import { activityPayment, isSettled } from './payment'
 import { activityShareLink, linkAvatar } from './shareLink'
 import { darkPicture, readNight } from './theme'
 
@@ -103,7 +104,7 @@ describe('the activity payment', () => {
       pay_id: 2,
       no_key: 2,
     })
-    expect(await payActivityOrder(order.data.order_no, payId)).toBe(true)
+    expect(await payOnce(activityPayment(order.data.order_no, payId))).toBe(true)
     expect(fakes.payments).toEqual([
       {
         provider,
@@ -124,7 +125,7 @@ describe('the activity payment', () => {
     })
     for (const outcome of ['fail', 'cancel'] as const) {
       fakes.payOutcome = outcome
-      expect(await payActivityOrder(order.data.order_no, 3)).toBe(false)
+      expect(await payOnce(activityPayment(order.data.order_no, 3))).toBe(false)
       expect(fakes.lastToast()).toBe('支付失败')
     }
   })
@@ -132,7 +133,7 @@ describe('the activity payment', () => {
   it('pays nothing when the pay call itself fails, and leaves that failure to the caller', async () => {
     const fakes = installFakes()
     fakes.store.set(STORAGE.token, 'demo-token-10001')
-    await expect(payActivityOrder('no-such-order', 2)).rejects.toMatchObject({ code: 1 })
+    await expect(payOnce(activityPayment('no-such-order', 2))).rejects.toMatchObject({ code: 1 })
     expect(fakes.payments).toEqual([])
     expect(fakes.lastToast()).toBe('订单不存在')
   })

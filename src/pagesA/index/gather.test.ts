@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, main, ok, server } from '~test/server'
 import { recordCalls } from '~test/activityCalls'
+import { holdEachReply } from '~test/heldReply'
 import { mountPage } from '~test/mountPage'
 
 const GATHER = '/pagesA/index/gather'
@@ -209,6 +210,64 @@ describe('the gather room', () => {
     server.use(http.post(main('activity/index/collectFuture'), () => ok({ data: null })))
     await g.tap('.gather__tab', 1)
     expect(g.top().find('.panel__empty').exists()).toBe(true)
+    expect(g.top().find('.panel__empty').attributes('aria-busy')).toBe('false')
+  })
+
+  describe('a list reply that comes after its tab was left', () => {
+    const late = ok({ data: [{ id: 99, image: '', title: '迟到的房间', people_num: 6 }] })
+
+    it.each([
+      // tab left for, what it shows, what the late list must not bring
+      ['正在进行', 0, ['房间 3/8人'], ['本期已结束开奖', '迟到的房间']],
+      ['往期场次', 2, ['好友小林获得'], ['满6人立即开奖', '迟到的房间']],
+    ])('leaves "%s" as it is', async (_name, to, shown, absent) => {
+      const g = await openGather()
+      const future = holdEachReply('post', 'activity/index/collectFuture', () => late)
+      await g.tap('.gather__tab', 1)
+      // the rows of the list still on its way are not drawn, nor said to be none
+      expect(g.top().find('.panel__empty').attributes('aria-busy')).toBe('true')
+      await g.tap('.gather__tab', to)
+      future.answer(0)
+      await g.settle()
+      for (const t of shown) expect(g.top().text()).toContain(t)
+      for (const t of absent) expect(g.top().text()).not.toContain(t)
+    })
+
+    it('draws only the newest of two loads of one tab, whatever order they answer in', async () => {
+      const g = await openGather()
+      const future = holdEachReply('post', 'activity/index/collectFuture', ({ limit }) =>
+        ok({ data: [{ id: Number(limit), image: '', title: `前${String(limit)}场`, people_num: 8 }] }),
+      )
+      await g.tap('.gather__tab', 1)
+      g.runtime.reachBottom(g.runtime.top()!)
+      await g.settle()
+      expect(future.asked.map((f) => f.limit)).toEqual([20, 40])
+      future.answer(1)
+      await g.settle()
+      future.answer(0)
+      await g.settle()
+      expect(g.top().text()).toContain('前40场')
+      expect(g.top().text()).not.toContain('前20场')
+    })
+
+    it('keeps the past rooms on show when the room reloaded on the first tab answers late', async () => {
+      const g = await openGather()
+      const room = holdEachReply('post', 'activity/index/collectNow', () =>
+        ok({ collect: { id: 40, title: '迟到的房间', people_num: 24, done_num: 1, prize_num: 1, price: 9 } }),
+      )
+      g.runtime.pullDown(g.runtime.top()!)
+      await g.settle()
+      await g.tap('.gather__tab', 2)
+      const height = g.top().find('.gather__pager').attributes('style')
+      room.answer(0)
+      await g.settle()
+      expect(g.top().text()).toContain('好友小林获得')
+      expect(g.top().find('.gather__pager').attributes('style')).toBe(height)
+      await g.tap('.gather__tab', 0)
+      room.answer(1)
+      await g.settle()
+      expect(g.top().text()).toContain('房间 1/24人')
+    })
   })
 
   it('pulls down to reload the current tab and stops 2000 ms later', async () => {
@@ -232,5 +291,17 @@ describe('the gather room', () => {
       title: '星海集合房 第31期',
       miniProgram: { path: '/pagesA/index/gather', webUrl: '/h5.html?url=/pagesA/index/gather' },
     })
+  })
+
+  it('copies the gather-room link itself', async () => {
+    const g = await openGather()
+    await g.tap('.seats__share')
+    const copy = [...document.querySelectorAll<HTMLElement>('.share__way')].find((b) =>
+      b.textContent?.includes('复制链接'),
+    )!
+    copy.click()
+    await g.settle()
+    expect(g.fakes.clipboard).toEqual(['/h5.html?url=/pagesA/index/gather'])
+    expect(g.fakes.lastToast()).toBe('链接已复制')
   })
 })

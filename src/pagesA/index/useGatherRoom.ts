@@ -78,10 +78,16 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
   const lines = computed(() => offeredLines(PAY_LINES, settings.value))
   const way = computed(() => chosenWay(lines.value, payId.value))
 
+  // The three tabs fill one pager: a reply is drawn only if it answers the newest load and its
+  // tab is still the one on show, so a late room never lands on a list tab, nor a list on the room.
+  const tabReply = useLatest()
+
   function loadRoom() {
-    $Request
-      .post($api.index.collectNow)
-      .then(({ data }) => {
+    void tabReply.load(
+      () => $Request.post($api.index.collectNow),
+      ({ data }) => {
+        if (tab.value !== 0) return
+        roomStatus.value = 'ready'
         const reply = readRoom(data)
         chosen.value = -1
         room.value = reply.room
@@ -94,28 +100,35 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
         seats.value = map.seats
         chosen.value = map.chosen
         pagerHeight.value = roomReplyHeight(reply.room.people_num)
-      })
-      .then(
-        () => (roomStatus.value = 'ready'),
-        () => (roomStatus.value = 'failed'),
-      )
+      },
+      () => {
+        if (tab.value === 0) roomStatus.value = 'failed'
+      },
+    )
   }
 
   function loadList(which: 1 | 2) {
-    $Request
-      .post<{ data?: unknown } | null>(which === 1 ? $api.index.collectFuture : $api.index.collectPast, {
-        page: 1,
-        limit: limit.value,
-      })
-      .then(({ data }) => {
+    void tabReply.load(
+      () =>
+        $Request.post<{ data?: unknown } | null>(
+          which === 1 ? $api.index.collectFuture : $api.index.collectPast,
+          { page: 1, limit: limit.value },
+        ),
+      ({ data }) => {
+        if (tab.value !== which) return
         const list = Array.isArray(data?.data) ? (data.data as (futureRoom | pastRoom)[]) : []
         room.value = null
         rows.value = list
         pagerHeight.value = listHeight(list.length)
         listStatus.value = 'ready'
-      })
-      .catch(() => (listStatus.value = 'failed'))
-      .finally(() => (listSettled.value = true))
+        listSettled.value = true
+      },
+      () => {
+        if (tab.value !== which) return
+        listSettled.value = true
+        listStatus.value = 'failed'
+      },
+    )
   }
 
   function loadTab(which: gatherTab) {
@@ -148,6 +161,8 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
 
   /** Every move of the pager, by tap or by swipe, starts its list over. */
   function movePager(which: gatherTab) {
+    // the rows of one list never stand under the other list's tab
+    if (which !== tab.value) rows.value = []
     tab.value = which
     limit.value = 20
     listSettled.value = false
@@ -170,14 +185,15 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
   }
 
   function chooseSeat(index: number) {
-    if (!room.value) return
+    // the seat of a held purchase is the one it sent
+    if (!room.value || purchase.busy.value) return
     const outcome = tapSeat(room.value, seats.value[index])
     if ('message' in outcome) ui.toast(outcome.message, { icon: 'none' })
     else chosen.value = index
   }
 
   function openBuy() {
-    if (!room.value || full.value) return
+    if (!room.value || full.value || purchase.busy.value) return
     buying.value = true
     showPreview()
     loadUser()
@@ -198,7 +214,7 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
         .then(({ data }) => data),
     done: (orderNo) => {
       buying.value = false
-      loadRoom()
+      if (tab.value === 0) loadRoom()
       onBought(orderNo)
     },
   })

@@ -3,6 +3,7 @@ import { http, main, ok, server, fail } from '~test/server'
 import { recordCalls } from '~test/activityCalls'
 import { payment } from '@/platform/payment'
 import { mountPage } from '~test/mountPage'
+import { holdReplies } from '~test/heldReply'
 import { events } from '@/platform/events'
 
 const DRAW = '/pagesA/wool/Draw'
@@ -110,6 +111,30 @@ describe('the goods raffle page', () => {
     expect(calls.find((c) => c.path === 'index/pay')?.body).toEqual({ order_no: 'DRAW-2-10001-0', pay_id: 2 })
     expect(p.fakes.payments).toHaveLength(1)
     expect(p.top().find('.draw__go').text()).toBe('已购买')
+  })
+
+  it('keeps the pay way of a held payment, and opens no payment once the page is gone', async () => {
+    const calls = recordCalls()
+    const p = await mountPage(DRAW, { id: '2' }, { loggedIn: true, below: ['/pages/index/index'] })
+    await p.settle()
+    await p.top().find('.draw__go').trigger('click')
+    await p.settle()
+    const held = holdReplies('post', 'activity/index/pay', () => ok('demo-order') as unknown as Response)
+    await p.top().find('.dpay__go').trigger('click')
+    const ways = p.top().findAll<HTMLInputElement>('input[name="dpay-way"]')
+    await ways[1].trigger('click')
+    await ways[1].trigger('change')
+    await p.top().find('.sheet__close').trigger('click')
+    await p.settle()
+    expect(p.top().find('.dpay__amount').isVisible()).toBe(true)
+    expect(p.top().find('[data-held]').attributes('data-held')).toBe('true')
+    p.runtime.navigateBack()
+    held.answer()
+    await p.settle()
+    expect(calls.filter((c) => c.path === 'index/pay').map((c) => c.body)).toEqual([
+      { order_no: 'DRAW-2-10001-0', pay_id: 2 },
+    ])
+    expect(p.fakes.payments).toEqual([])
   })
 
   it('reloads on the app-wide event even while covered and on pull-down, whose indicator stops after 2000 ms', async () => {

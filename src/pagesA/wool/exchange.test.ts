@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, main, ok, server } from '~test/server'
 import { recordBodies } from '~test/activityCalls'
+import { holdEachReply } from '~test/heldReply'
 import { mountPage } from '~test/mountPage'
 import { installFakes } from '@/platform/testing'
-import { nextSort, type sortCode, type sortTab } from './giftZone'
 
 afterEach(() => {
   server.events.removeAllListeners()
@@ -106,36 +106,43 @@ describe('the gift zone', () => {
 })
 
 describe('exchange record sorting', () => {
-  it.each<[sortTab[], sortCode[]]>([
+  it.each<[string[], string[]]>([
     [
-      ['time', 'time', 'time'],
+      ['时间', '时间', '时间'],
       ['2', '1', '2'],
     ],
     [
-      ['price', 'price'],
-      ['3', '4'],
+      ['价格', '价格', '价格'],
+      ['3', '4', '3'],
     ],
     [
-      ['time', 'price'],
+      ['时间', '价格'],
       ['2', '3'],
     ],
     [
-      ['price', 'time', 'price'],
+      ['时间', '时间', '价格', '时间'],
+      ['2', '1', '3', '2'],
+    ],
+    [
+      ['价格', '时间', '价格'],
       ['3', '2', '3'],
     ],
     [
-      ['time', 'all'],
-      ['2', ''],
+      ['时间', '综合', '时间'],
+      ['2', '', '2'],
     ],
-  ])('taps %j send %j', (taps, codes) => {
-    let tab: sortTab = 'all'
-    let code: sortCode = ''
-    const sent = taps.map((t) => {
-      code = nextSort(t, tab === t ? code : '')
-      tab = t
-      return code
-    })
-    expect(sent).toEqual(codes)
+  ])('taps %j reload the records sorted %j', async (taps, codes) => {
+    const sorts = recordBodies('exchangeLog')
+    const p = await mountPage('/pagesA/wool/Yexchange')
+    for (const label of taps) {
+      await p
+        .top()
+        .findAll('.log__tab')
+        .find((t) => t.text().trim() === label)!
+        .trigger('click')
+      await p.settle()
+    }
+    expect(sorts.map((b) => b.sorts)).toEqual(['', ...codes])
   })
 
   it('loads the records with each sort the tabs send', async () => {
@@ -147,5 +154,24 @@ describe('exchange record sorting', () => {
     }
     expect(sorts.map((b) => b.sorts)).toEqual(['', '2', '1', '2', '3'])
     expect(p.top().find('.log__empty').exists()).toBe(true)
+  })
+
+  it('draws the records of the sort tapped last, whatever order the replies come in', async () => {
+    const p = await mountPage('/pagesA/wool/Yexchange')
+    await p.settle()
+    const log = holdEachReply('post', 'activity/index/exchangeLog', ({ sorts }) =>
+      ok([
+        { image: '', name: `按${String(sorts)}排`, num: 1, recover_price: 1, is_deliver: 0, status: true },
+      ]),
+    )
+    await p.top().findAll('.log__tab')[1].trigger('click')
+    await p.top().findAll('.log__tab')[2].trigger('click')
+    await p.settle()
+    log.answer(1)
+    await p.settle()
+    log.answer(0)
+    await p.settle()
+    expect(p.top().text()).toContain('按3排')
+    expect(p.top().text()).not.toContain('按2排')
   })
 })

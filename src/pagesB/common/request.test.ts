@@ -5,10 +5,11 @@ import { startRuntime } from '~test/mountPage'
 import { http, HttpResponse, server, store } from '~test/server'
 import type { RouteDef } from '@/platform/page'
 import { STOREFRONT_CALLS, storefrontApi, type StorefrontFunction } from './api'
-import { isOk, STORE_LOGIN_DELAY_MS, STORE_LOGIN_PAGE, storefrontRequest } from './request'
+import { isOk, storefrontRequest } from './request'
 import { isLoginRejection } from '@/common/rejections'
 import { STORE_KEYS } from './storageKeys'
 
+const STORE_LOGIN_PAGE = '/pagesB/login/login'
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) })
 const routes: RouteDef[] = [
   { path: '/pages/index/index', load: blank, tab: true },
@@ -104,6 +105,22 @@ describe('the storefront endpoint module', () => {
     expect(seen[0].body).toBe('')
   })
 
+  it.each([
+    ['a line break', 'tessmar\r\nabc'],
+    ['letters outside ASCII', '令牌-1'],
+    ['200,000 characters', 'x'.repeat(200_000)],
+  ])('lets the login be asked for when the stored token holds %s, and forgets that token', async (_, bad) => {
+    const { fakes } = await setup(bad)
+    const seen = capture({ code: 1, msg: 'ok', data: { token: 'fresh' } })
+    const res = await storefrontApi.logins<{ token: string }>({ code: 'wx-1' })
+    expect(isOk(res)).toBe(true)
+    expect(seen.map((s) => [s.path, s.headers.authorization])).toEqual([['/store/api/miniLogin', 'Bearer ']])
+    expect(fakes.store.has(STORE_KEYS.token)).toBe(false)
+    fakes.store.set(STORE_KEYS.token, res.data.token)
+    await storefrontApi.boxIsLine()
+    expect(seen[1].headers.authorization).toBe('Bearer fresh')
+  })
+
   it("keeps a caller's own header record in place of the default, and still adds the token", async () => {
     await setup('tk')
     const seen = capture()
@@ -162,7 +179,7 @@ describe('replies', () => {
       const reason = await storefrontApi.boxLine({ box_id: 1 }).catch((e: unknown) => e)
       expect(isLoginRejection(reason)).toBe(true)
       expect(fakes.toasts).toEqual([{ title: '请先登录', icon: 'error' }])
-      vi.advanceTimersByTime(STORE_LOGIN_DELAY_MS - 1)
+      vi.advanceTimersByTime(1499)
       expect(runtime.top()?.path).toBe('/pagesB/index/goods/goods')
       vi.advanceTimersByTime(1)
       await flushPromises()
@@ -183,7 +200,7 @@ describe('replies', () => {
     ])
     expect(both.map((r) => r.status)).toEqual(['rejected', 'rejected'])
     expect(fakes.toasts.map((t) => t.title)).toEqual(['请先登录'])
-    vi.advanceTimersByTime(STORE_LOGIN_DELAY_MS)
+    vi.advanceTimersByTime(1500)
     await flushPromises()
     expect(runtime.stack.filter((e) => e.path === STORE_LOGIN_PAGE)).toHaveLength(1)
   })
@@ -193,7 +210,7 @@ describe('replies', () => {
     capture({ code: 9, msg: '', data: null })
     const reason = await storefrontApi.userInfo().catch((e: unknown) => e)
     expect(isLoginRejection(reason)).toBe(true)
-    vi.advanceTimersByTime(STORE_LOGIN_DELAY_MS * 2)
+    vi.advanceTimersByTime(3000)
     await flushPromises()
     expect(fakes.toasts).toEqual([])
     expect(runtime.top()?.path).toBe('/pagesB/index/goods/goods')

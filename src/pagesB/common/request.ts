@@ -1,8 +1,8 @@
 import { $configs } from '@/config/settings'
 import { expectedRejection, LoginRequired } from '@/common/rejections'
+import { readToken } from '@/common/storedToken'
 import { http } from '@/platform/http'
-import { currentPagePath, navigateTo } from '@/platform/page'
-import { storage } from '@/platform/storage'
+import { currentPagePath, navigateTo, whilePageLives } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { STORE_KEYS } from './storageKeys'
 
@@ -50,8 +50,7 @@ export function storeAddress(name: string): string {
 }
 
 export function storeAuthorization(): string {
-  const token = storage.get<unknown>(STORE_KEYS.token)
-  return 'Bearer ' + (token == null ? '' : String(token))
+  return 'Bearer ' + readToken(STORE_KEYS.token)
 }
 
 function asReply(body: unknown): StoreReply {
@@ -88,13 +87,16 @@ export async function storefrontRequest<T = unknown>(options: StoreRequestOption
   }
   let body: unknown
   try {
-    const res = await http.request({
-      url: storeAddress(options.url),
-      method: options.method ?? 'POST',
-      headers,
-      body: options.data ?? {},
-      bodyType: 'form',
-    })
+    // a reply for a page that has been closed is dropped here, before it can toast or navigate
+    const res = await whilePageLives(
+      http.request({
+        url: storeAddress(options.url),
+        method: options.method ?? 'POST',
+        headers,
+        body: options.data ?? {},
+        bodyType: 'form',
+      }),
+    )
     body = res.data
   } catch (e) {
     ui.hideLoading()

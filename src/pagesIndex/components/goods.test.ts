@@ -53,7 +53,10 @@ describe.each(cards)('the prize card %s', (name, card, background) => {
     expect(c.lines()).toEqual(['级别：A赏', '类型：预售', '预计发售时间：2027-03', '参考价：699.00'])
     expect(c.el().find('.prize__pic').attributes('src')).toBe('/i.webp')
     expect(c.el().attributes('style')).toContain(background)
-    expect(name).toMatch(/^view/)
+  })
+
+  it('goes by its name', () => {
+    expect((card as { name?: string }).name).toBe(name)
   })
 
   it.each([

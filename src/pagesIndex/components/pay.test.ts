@@ -6,6 +6,7 @@ import { STORAGE } from '@/common/storageKeys'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
 import { useFakeClock, wait, watchCalls } from '~test/drawKit'
+import { holdReplies } from '~test/heldReply'
 import Pay, { type PayExpose, type PayProps } from './pay.vue'
 
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'blank') }) })
@@ -31,7 +32,7 @@ async function openSheet(initial: Partial<PayProps> = {}, options: { agreed?: bo
     couponInfo: {},
     ...initial,
   })
-  const emitted = { coupon: [] as unknown[], orderBox: [] as string[] }
+  const emitted = { coupon: [] as unknown[], orderBox: [] as string[], settled: 0 }
   const sheet = shallowRef<PayExpose>()
   const Page = defineComponent({
     setup: () => () =>
@@ -40,6 +41,7 @@ async function openSheet(initial: Partial<PayProps> = {}, options: { agreed?: bo
         ref: (el) => void (sheet.value = el as unknown as PayExpose),
         onCoupon: (n: unknown) => emitted.coupon.push(n),
         onOrderBox: (id: string) => emitted.orderBox.push(id),
+        onSettled: () => emitted.settled++,
       }),
   })
   const routes: RouteDef[] = [
@@ -288,15 +290,17 @@ describe('the pay button', () => {
   })
 
   it.each([{ status: 1 }, { status: 1, order_id: '' }])(
-    'counts a settled reply %j that names no order as a failed purchase',
+    'takes a settled reply %j that names no order as bought: the sheet hides and tells the page',
     async (reply) => {
       server.use(http.post(main('box/orderSubmit'), () => ok(reply)))
       const s = await openSheet()
       await s.open(1)
       await s.tap('.pay__btn')
-      expect(s.fakes.lastToast()).toBe('下单失败，请稍后再试')
+      expect(s.emitted.settled).toBe(1)
       expect(s.emitted.orderBox).toEqual([])
-      expect(s.shown()).toBe(true)
+      expect(s.fakes.payments).toEqual([])
+      expect(s.fakes.toasts.map((t) => t.title)).not.toContain('下单失败，请稍后再试')
+      expect(s.shown()).toBe(false)
       expect(s.button().text()).toBe('确定支付')
     },
   )
@@ -312,21 +316,47 @@ describe('the pay button', () => {
     expect(s.emitted.orderBox).toEqual([])
   })
 
-  it('stays busy when the coin switch or pay type changes during a submit', async () => {
+  it('keeps showing what was sent while the submit is held: coins, pay type, coupon and close take no tap', async () => {
     let answer: (r: Response) => void = () => {}
     server.use(http.post(main('box/orderSubmit'), () => new Promise<Response>((r) => (answer = r))))
-    const s = await openSheet()
+    const s = await openSheet({ payInfo: { ...boxPreview, total_price: '30' } })
     await s.open(1)
+    const before = { text: s.text(), total: s.total() }
     await s.tap('.pay__btn')
-    await s.tap('[data-tick="coins"]')
-    await s.tap('[data-tick="wechat"]')
-    expect(s.button().text()).toBe('支付中...')
+    for (const control of [
+      '[data-tick="coins"]',
+      '[data-tick="wechat"]',
+      '.pay__coupon',
+      '.bottom-sheet__close',
+    ])
+      await s.tap(control)
+    expect(s.tick('coins').attributes('alt')).toBe('已选')
+    expect(s.tick('alipay').attributes('alt')).toBe('已选')
+    expect(s.tick('wechat').attributes('alt')).toBe('未选')
+    expect(s.total()).toBe(before.total)
+    expect(s.text()).toBe(before.text.replace('确定支付', '支付中...'))
+    expect(s.shown()).toBe(true)
+    expect(s.emitted.coupon).toEqual([])
+    expect(s.top().find('.bottom-sheet__frame').attributes('data-held')).toBe('true')
     expect(s.button().attributes('disabled')).toBeDefined()
+    const sent = await s.calls.of('box/orderSubmit')
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ is_money: '1', pay_type: 'alipay', user_coupon_id: '0' })
     answer(ok({ status: 1, order_id: 77 }) as unknown as Response)
     await s.settle()
     await s.settle()
     expect(s.emitted.orderBox).toEqual(['77'])
     expect(s.button().text()).toBe('确定支付')
+  })
+
+  it('takes taps again once the outcome is known', async () => {
+    server.use(http.post(main('box/orderSubmit'), () => fail(1, '剩余卡牌不足')))
+    const s = await openSheet()
+    await s.open(1)
+    await s.tap('.pay__btn')
+    await s.tap('[data-tick="wechat"]')
+    expect(s.tick('wechat').attributes('alt')).toBe('已选')
+    expect(s.top().find('.bottom-sheet__frame').attributes('data-held')).toBe('false')
   })
 
   it('reports a paid order even when the sheet was closed, but not once the page is gone', async () => {
@@ -378,6 +408,30 @@ describe('coupon and total', () => {
   })
 })
 
+describe('coins short of the total', () => {
+  const split = (s: Awaited<ReturnType<typeof openSheet>>) => s.top().find('[data-split]')
+
+  it('says what the coins pay and what the app payment takes, and only while coins are ticked', async () => {
+    const s = await openSheet({ payInfo: { ...boxPreview, total_price: '29.90', ua_money: '10.00' } })
+    await s.open(1)
+    expect(split(s).text()).toBe('平台币抵扣￥10.00，还需支付￥19.90')
+    await s.tap('[data-tick="coins"]')
+    expect(split(s).exists()).toBe(false)
+  })
+
+  it.each([
+    ['coins covering the total', { ua_money: '1888.00' }],
+    ['no coins at all', { ua_money: '0.00' }],
+    ['a cash-only endless box', { ua_money: '1.00', pay_mode: 2 }],
+    // coins only: there is no rest to pay, the server refuses the purchase instead
+    ['a coins-only endless box', { ua_money: '1.00', pay_mode: 1 }],
+  ])('says nothing of it with %s', async (_, info) => {
+    const s = await openSheet({ box_type: '1', payInfo: { ...boxPreview, ...info } })
+    await s.open(1)
+    expect(split(s).exists()).toBe(false)
+  })
+})
+
 describe('the agreement tick', () => {
   it('is stored as a boolean and read back as one by the next sheet', async () => {
     const s = await openSheet({}, { agreed: false })
@@ -407,5 +461,45 @@ describe('the agreement tick', () => {
     await s.open(1)
     await s.top().find('.pay__words').trigger('click')
     expect(s.fakes.store.get(STORAGE.payAgreement)).not.toBe(true)
+  })
+})
+
+describe('a purchase whose page has gone', () => {
+  const needsPayment = { status: 0, order_id: 91, pay_data: 'demo-order-91' }
+
+  it.each([
+    ['asks for payment: no payment opens and nothing is told', needsPayment, undefined],
+    [
+      'was settled on the server: the page now on top says so',
+      { status: 1, order_id: 91 },
+      '购买成功，奖品已放入盒柜',
+    ],
+    ['was settled without an order id: still told', { status: 1 }, '购买成功，奖品已放入盒柜'],
+  ])('when the submit reply %s', async (_name, reply, told) => {
+    const held = holdReplies('post', 'box/orderSubmit', () => ok(reply) as unknown as Response)
+    const s = await openSheet()
+    await s.open(1)
+    await s.tap('.pay__btn')
+    const before = s.fakes.toasts.length
+    s.runtime.navigateBack()
+    held.answer()
+    await s.settle()
+    await s.settle()
+    expect(s.fakes.payments).toEqual([])
+    expect(s.emitted.orderBox).toEqual([])
+    expect(s.fakes.toasts.slice(before).map((t) => t.title)).toEqual(told ? [told] : [])
+  })
+
+  it('tells a payment that went through when the page went during the wait after it', async () => {
+    useFakeClock()
+    server.use(http.post(main('box/orderSubmit'), () => ok(needsPayment)))
+    const s = await openSheet()
+    await s.open(1)
+    await s.tap('.pay__btn')
+    expect(s.fakes.payments).toHaveLength(1)
+    s.runtime.navigateBack()
+    await wait(1000)
+    expect(s.fakes.lastToast()).toBe('支付成功，奖品已放入盒柜')
+    expect(s.emitted.orderBox).toEqual([])
   })
 })

@@ -128,7 +128,7 @@ describe('the pair-match page', () => {
     await g.tapText('许愿')
     expect(g.shown('.wish')).toBe(false)
     expect(g.shown('.pay')).toBe(true)
-    expect(g.page().find('.pay').text()).toContain('购买数量：9')
+    expect(g.page().find('.pay').text()).toContain('购买数量：1')
     await g.click('.pay__btn')
     const [sent] = await g.calls.of('duipeng/newSubmitV2')
     expect(sent).toMatchObject({ box_id: '501', xuyuan_id: '5012' })
@@ -173,7 +173,7 @@ describe('the pair-match page', () => {
     await g.tapText('确定')
     expect(g.shown('.pay')).toBe(true)
     expect(g.page().find('.pay__coupon').text()).toContain('优惠券')
-    expect(g.page().find('.pay').text()).toContain('购买数量：9')
+    expect(g.page().find('.pay').text()).toContain('购买数量：1')
     expect(await g.calls.of('duipeng/submitPreview')).toHaveLength(1)
     await g.click('.pay__btn')
     const [sent] = await g.calls.of('duipeng/newSubmitV2')
@@ -269,7 +269,7 @@ describe('playing the board', () => {
     expect(g.page().find('[data-pairs]').text()).toBe('已碰次数：1')
   })
 
-  it('clears both picks on a tap of a picked card, also while a match is pending', async () => {
+  it('clears both picks on a tap of a picked card, but holds the pair on its way as it is', async () => {
     useFakeClock()
     const g = await openGame()
     await g.buy(RAREST)
@@ -281,9 +281,38 @@ describe('playing the board', () => {
     await g.click('[data-card]', 4)
     expect(g.ticked()).toEqual([0, 2])
     await g.click('[data-card]', 2)
-    expect(g.ticked()).toEqual([])
+    expect(g.ticked()).toEqual([0, 2])
     await wait(800)
     expect(g.names()).toHaveLength(7)
+    expect(g.ticked()).toEqual([])
+  })
+
+  it('looks held for the whole wait of a pair whose reply hangs, and takes no tap on the board or "立即补牌"', async () => {
+    useFakeClock()
+    const g = await openGame()
+    await g.buy(RAREST)
+    let answer: (r: Response) => void = () => {}
+    server.use(http.post(main('duipeng/pengpaiV2'), () => new Promise<Response>((r) => (answer = r))))
+    const board = () => g.page().find('.board')
+    expect(board().attributes('aria-busy')).toBe('false')
+    const pair = g.pair()!
+    await g.click('[data-card]', pair[0])
+    await g.click('[data-card]', pair[1])
+    await wait(5000)
+    expect(board().attributes('aria-busy')).toBe('true')
+    expect(board().find('[data-test="held"]').exists()).toBe(true)
+    await g.click('[data-card]', pair[0])
+    await g.tapText('立即补牌')
+    expect(g.ticked()).toEqual([...pair].sort((a, b) => a - b))
+    expect(await g.calls.of('duipeng/bupaiV2')).toEqual([])
+    answer(ok(null) as unknown as Response)
+    await g.settle()
+    // the match hint takes the wait mark's place until the board is fetched again
+    expect(board().find('[data-test="held"]').exists()).toBe(false)
+    expect(g.shown('[data-hint="match"]')).toBe(true)
+    await wait(800)
+    expect(board().attributes('aria-busy')).toBe('false')
+    expect(g.ticked()).toEqual([])
   })
 
   it('sends a pair once while its match is on its way, however the picks are tapped again', async () => {

@@ -84,6 +84,8 @@ export function useDuiPengGame(options: DuiPengGameOptions) {
   }
 
   function tapCard(p: number) {
+    // a pair or a refill on its way holds the board as it is until the new one comes
+    if (busy.value) return
     const cards = board.value.kapai
     const next = pick({ aid: aid.value, bid: bid.value }, cards, p)
     aid.value = next.picks.aid
@@ -117,7 +119,8 @@ export function useDuiPengGame(options: DuiPengGameOptions) {
     await later(REFILL_WAIT_MS)
     await fetchBoard()
   })
-  const refill = refilling.run
+  const refill = () => (busy.value ? undefined : refilling.run())
+  const busy = computed(() => match.busy.value || refilling.busy.value)
 
   const picked = (p: number) => p === aid.value || p === bid.value
 
@@ -132,6 +135,8 @@ export function useDuiPengGame(options: DuiPengGameOptions) {
     show2,
     running,
     boxLoad,
+    busy,
+    refilling: refilling.busy,
     load,
     play,
     fetchBoard,

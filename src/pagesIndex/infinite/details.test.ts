@@ -8,6 +8,7 @@ import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
 import DrawPage from '../draw.vue'
 import { watchCalls } from '~test/drawKit'
+import { holdReplies } from '~test/heldReply'
 import Details from './details.vue'
 
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'blank') }) })
@@ -298,12 +299,24 @@ describe('the unlucky board', () => {
     expect(b.box().find('[data-tab="4"] > .empty-state').exists()).toBe(true)
   })
 
-  it('opens no round popup before the board under way has come', async () => {
-    server.use(http.get(main('wuxian/feiqiuList'), () => new Promise<Response>(() => {})))
+  it('opens no round popup before the board under way has come, and opens it once it has', async () => {
+    const board = holdReplies('get', 'wuxian/feiqiuList', () =>
+      ok({ id: 9, start_num: 41, end_num: 60, ua_pay_num: 0, list: [] }),
+    )
     const b = await openBox()
+    const roundShown = () => {
+      const round = b.box().find('.round.feiqiu')
+      return round.exists() && round.isVisible()
+    }
     await b.tapText('非酋榜')
     await b.tapText('榜单详情')
+    expect(roundShown()).toBe(false)
     expect(b.calls.paths()).not.toContain('wuxian/feiqiuDetail')
+    board.answer()
+    await b.settle()
+    await b.tapText('榜单详情')
+    expect(roundShown()).toBe(true)
+    expect(await b.calls.of('wuxian/feiqiuDetail')).toEqual([{ id: '9', page: '1' }])
   })
 
   it('leaves out the prize block of a box that sends no unlucky prize', async () => {

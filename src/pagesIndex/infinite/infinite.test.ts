@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { shipsPicture } from '~test/pictures'
 import {
   countButtons,
   levelEmblem,
@@ -83,14 +84,15 @@ describe('the replies', () => {
 })
 
 describe('the page furniture', () => {
-  it.each([
-    [3, '/static/infinite/level3.webp'],
-    ['0', '/static/infinite/level0.webp'],
-    [4, undefined],
-    ['', undefined],
-    [null, undefined],
-  ])('level %j has the emblem %j', (level, picture) => {
-    expect(levelEmblem(level)).toBe(picture)
+  it('gives each of the four levels an emblem of its own that the app ships', () => {
+    const emblems = [3, 2, 1, 0].map(levelEmblem)
+    expect(new Set(emblems).size).toBe(4)
+    expect(emblems.filter((e) => !shipsPicture(e))).toEqual([])
+    expect(levelEmblem('2')).toBe(levelEmblem(2))
+  })
+
+  it.each([4, -1, '', null, 'A'])('gives a block of level %j no emblem', (level) => {
+    expect(levelEmblem(level)).toBeUndefined()
   })
 
   it('shares the box by its id with its name and cover', () => {

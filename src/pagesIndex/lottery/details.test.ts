@@ -230,6 +230,7 @@ describe('joining', () => {
       }),
     )
     const r = await openRaffle(1)
+    r.fakes.shareOk = true
     await r.foot().trigger('click')
     expect(r.fakes.shares).toEqual([
       expect.objectContaining({

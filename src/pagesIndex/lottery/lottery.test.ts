@@ -5,7 +5,6 @@ import {
   footButton,
   formatCountdown,
   prizesOf,
-  raffleApi,
   raffleType,
   shareCardOf,
   toLottery,
@@ -84,19 +83,6 @@ describe('the two raffles', () => {
     ['3', 1],
   ] as const)('reads the query type %j as raffle %i', (query, type) => {
     expect(raffleType(query)).toBe(type)
-  })
-
-  it.each([
-    [1, 'zerogoods'],
-    [2, 'choujiang'],
-  ] as const)('type %i calls the %s endpoints', (type, group) => {
-    expect(raffleApi(type)).toEqual({
-      index: `${group}/index`,
-      add: `${group}/add`,
-      recordList: `${group}/recordList`,
-      canyuList: `${group}/canyuList`,
-      shangqiwin: `${group}/shangqiwin`,
-    })
   })
 })
 

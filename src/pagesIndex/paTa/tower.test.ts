@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { shipsPicture } from '~test/pictures'
 import {
   boardRest,
   floorPicture,
@@ -14,17 +15,31 @@ import {
 } from './tower'
 
 describe('the floor pictures', () => {
+  const reached = (index: number) => floorPicture(index, 1)
+  const notReached = (index: number) => floorPicture(index, 0)
+
+  it('give the first floor a pair of its own and every other floor the second pair', () => {
+    expect(new Set([reached(0), notReached(0), reached(1), notReached(1)]).size).toBe(4)
+    for (const index of [2, 3, 9]) {
+      expect(reached(index)).toBe(reached(1))
+      expect(notReached(index)).toBe(notReached(1))
+    }
+  })
+
   it.each([
-    [0, 1, '/static/paTa/top1.webp'],
-    [0, 0, '/static/paTa/top0.webp'],
-    [0, 2, '/static/paTa/top0.webp'],
-    [0, '1', '/static/paTa/top1.webp'],
-    [1, 1, '/static/paTa/floor1.webp'],
-    [4, 1, '/static/paTa/floor1.webp'],
-    [3, undefined, '/static/paTa/floor0.webp'],
-    [2, 'x', '/static/paTa/floor0.webp'],
-  ])('floor %s with status %j draws %s', (index, status, picture) => {
-    expect(floorPicture(index, status)).toBe(picture)
+    ['1', true],
+    [2, false],
+    ['x', false],
+    [undefined, false],
+  ])('draw a floor of status %j as reached: %s', (status, shown) => {
+    for (const index of [0, 4]) {
+      expect(floorPicture(index, status)).toBe(shown ? reached(index) : notReached(index))
+    }
+  })
+
+  it('are pictures the app ships', () => {
+    const pictures = [reached(0), notReached(0), reached(1), notReached(1)]
+    expect(pictures.filter((p) => !shipsPicture(p))).toEqual([])
   })
 })
 

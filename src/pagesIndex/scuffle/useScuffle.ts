@@ -20,6 +20,7 @@ export function useScuffle() {
 
   /** Every reload drops the picks, shown ticks included, whether the copy comes or not. */
   function reload(type: CopyStep = '') {
+    if (type !== '' && checkout.purchaseHeld.value) return Promise.resolve()
     seat.value = []
     for (const cell of dataInfo.value.list) cell.check = false
     return copy.loadCopy(type)
@@ -33,6 +34,8 @@ export function useScuffle() {
   })
 
   function tapSeat(cell: seatCell) {
+    // the seats of a held purchase are the ones it sent
+    if (checkout.startersHeld.value) return
     seat.value = pickSeat(cell, seat.value)
   }
 

@@ -124,26 +124,65 @@ describe('the box page', () => {
     expect(b.box().find('.head__pic').exists()).toBe(false)
   })
 
-  it('shows and buys the ten of "抽10张" when the preview of "抽1张" answers late', async () => {
+  it('holds the count buttons while a preview is on its way: a second count never replaces the first', async () => {
     useFakeClock()
     boxWith({ flags: { is_one: 1, is_ten: 1 } })
     server.use(
       http.post(main('box/orderPreview'), async ({ request }) => {
         const num = Number((await readFields(request)).num)
-        if (num === 1) await new Promise((r) => setTimeout(r, 1500))
+        await new Promise((r) => setTimeout(r, 1500))
         return ok({ name: '测试箱', price: '10', num, total_price: String(num * 10), ua_money: '0' })
       }),
     )
     const b = await openBox()
     await b.tap('[data-count="1"]')
+    expect(b.box().find('[data-count="10"]').attributes('aria-busy')).toBe('true')
     await b.tap('[data-count="10"]')
     await wait(1500)
     expect(b.sheetShown()).toBe(true)
-    expect(b.box().find('.pay').text()).toContain('购买数量：10')
-    expect(b.box().find('[data-total]').text()).toBe('100')
+    expect(b.box().find('.pay').text()).toContain('购买数量：1')
+    expect(b.box().find('[data-total]').text()).toBe('10')
     await b.tap('.pay__btn')
-    const sent = await b.calls.of('box/orderSubmit')
-    expect(sent.map((f) => f.num)).toEqual(['10'])
+    expect((await b.calls.of('box/orderPreview')).map((f) => f.num)).toEqual(['1'])
+    expect((await b.calls.of('box/orderSubmit')).map((f) => f.num)).toEqual(['1'])
+  })
+
+  it('opens no sheet for a preview without its purchase, and says it failed', async () => {
+    server.use(http.post(main('box/orderPreview'), () => ok(null)))
+    const b = await openBox()
+    await b.tap('[data-count="1"]')
+    expect(b.sheetShown()).toBe(false)
+    expect(b.fakes.lastToast()).toBe('获取订单信息失败，请稍后再试')
+    expect(b.box().find('[data-count="1"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it('takes a settled purchase without an order id as bought: the sheet closes, the box reloads, the prizes are placed', async () => {
+    server.use(http.post(main('box/orderSubmit'), () => ok({ status: 1 })))
+    const b = await openBox()
+    await b.tap('[data-count="1"]')
+    const loads = (await b.calls.of('box/index')).length
+    await b.tap('.pay__btn')
+    expect(b.sheetShown()).toBe(false)
+    expect((await b.calls.of('box/index')).length).toBe(loads + 1)
+    expect(b.fakes.lastToast()).toBe('购买成功，奖品已放入盒柜')
+    expect(b.topUrl()).toMatch(/^\/pagesIndex\/yiFan\/details/)
+  })
+
+  it('drops the preview of a copy the user has moved away from', async () => {
+    useFakeClock()
+    server.use(
+      http.post(main('box/orderPreview'), async () => {
+        await new Promise((r) => setTimeout(r, 1500))
+        return ok({ name: '测试箱', price: '10', num: 1, total_price: '10', ua_money: '0' })
+      }),
+    )
+    const b = await openBox()
+    await b.tap('[data-count="1"]')
+    await b.tap('[data-copy="lower"]')
+    await wait(1500)
+    expect(b.box().find('.pager__mid b').text()).toBe('第2箱')
+    expect(b.sheetShown()).toBe(false)
+    expect(await b.calls.of('box/orderSubmit')).toEqual([])
   })
 
   it('buys every card left with take-all', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { shipsPicture } from '~test/pictures'
 import { canTakeAll, countButtons, isFlagSet, shareCardOf, toYiFan } from './yiFan'
 
 describe('the count buttons of a box of cards', () => {
@@ -23,10 +24,11 @@ describe('the count buttons of a box of cards', () => {
     expect(canTakeAll(flags)).toBe(all)
   })
 
-  it('names each button by its count', () => {
-    expect(countButtons({ is_one: 1 })).toEqual([
-      { count: 1, picture: '/static/box/num1.webp', label: '抽1张' },
-    ])
+  it('draws each button with a picture of its own that the app ships, and names it by its count', () => {
+    const buttons = countButtons({ is_one: 1, is_three: 1, is_ten: 1, is_fifty: 1, is_yiban: 1 })
+    expect(buttons.map((b) => b.label)).toEqual(['抽1张', '抽3张', '抽10张', '抽50张', '抽100张'])
+    expect(new Set(buttons.map((b) => b.picture)).size).toBe(buttons.length)
+    expect(buttons.filter((b) => !shipsPicture(b.picture))).toEqual([])
   })
 
   it.each([

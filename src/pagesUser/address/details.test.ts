@@ -191,21 +191,28 @@ describe('an edited address', () => {
     ['保存', 'address/edit', 'post'],
     ['删除', 'address/del', 'get'],
   ] as const)(
-    'sends one request for a double tap on "%s" while the reply is slow',
+    'sends one request for taps on "%s" while the reply is slow and until the form has gone back, looking held all the while',
     async (text, path, method) => {
       const { answer } = holdReplies(method, path, () => ok(null, '操作成功'))
       const f = await openForm(EDITED)
+      const other = text === '保存' ? '删除' : '保存'
+      const held = () => f.button(text)!.attributes('aria-busy')
       await f.tap(text)
+      expect(held()).toBe('true')
       await f.tap(text)
       await wait(2100)
       await f.tap(text)
       expect(await f.calls.of(path)).toHaveLength(1)
       answer()
       await f.settle()
+      expect(held()).toBe('true')
       await wait(100)
       await f.tap(text)
+      await f.tap(other)
       expect(await f.calls.of(path)).toHaveLength(1)
-      await wait(1500)
+      expect(await f.calls.of(other === '保存' ? 'address/edit' : 'address/del')).toHaveLength(0)
+      expect(held()).toBe('true')
+      await wait(1400)
       expect(f.stack()).toEqual(['/pages/index/index', '/t/list'])
     },
   )

@@ -1,7 +1,7 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
-import { useAction } from '@/common/useAction'
+import { pause, useAction } from '@/common/useAction'
 import { navigateBack, usePageTimers } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { FIRST_REGION, type RegionChoice } from './regions'
@@ -31,30 +31,30 @@ export function useAddressForm() {
     pickerStart.value = [...choice.value]
   }
 
-  // saved or deleted, the form is on its way out: nothing more may be sent for it
-  let done = false
-  function doneThenBack(msg: unknown) {
-    done = true
-    ui.toast(String(msg ?? ''), { icon: 'none' })
-    timers.setTimeout(() => navigateBack(1), BACK_AFTER_MS)
+  // Saved or deleted, the form is on its way out: its control stays held until it has gone
+  // back, and the other control takes no tap meanwhile, so nothing more is sent for it.
+  async function thenBack(res: { msg?: unknown } | undefined) {
+    if (!res) return
+    ui.toast(String(res.msg ?? ''), { icon: 'none' })
+    await pause(timers, BACK_AFTER_MS)
+    navigateBack(1)
   }
 
   const saving = useAction(
     async () => {
-      if (done) return
       const problem = addressProblem(form)
-      if (problem) return ui.toast(problem, { icon: 'none' })
-      const res = await $Request.post($api.user.edit, saveFields(form, setDefault.value, setTui.value))
-      doneThenBack(res.msg)
+      if (problem) return void ui.toast(problem, { icon: 'none' })
+      return $Request.post($api.user.edit, saveFields(form, setDefault.value, setTui.value))
     },
-    { guardMs: 2000 },
+    { guardMs: 2000, holdUntilDone: true, onDone: thenBack },
   )
 
-  const removing = useAction(async () => {
-    if (done) return
-    const res = await $Request.get($api.user.del, { id: form.id })
-    doneThenBack(res.msg)
+  const removing = useAction(() => $Request.get($api.user.del, { id: form.id }), {
+    holdUntilDone: true,
+    onDone: thenBack,
   })
+
+  const busy = computed(() => saving.busy.value || removing.busy.value)
 
   return {
     form,
@@ -64,7 +64,9 @@ export function useAddressForm() {
     pickerStart,
     load,
     onRegion,
-    save: () => void saving.run(),
-    remove: () => void removing.run(),
+    saving: saving.busy,
+    removing: removing.busy,
+    save: () => void (busy.value || saving.run()),
+    remove: () => void (busy.value || removing.run()),
   }
 }

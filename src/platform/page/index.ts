@@ -12,6 +12,7 @@ let current: PageRuntime | undefined
 /** The runtime the navigation calls act on: the app's, or a test's. */
 export function useRuntime(rt: PageRuntime | undefined) {
   current = rt
+  replyFor = undefined
 }
 
 function rt(): PageRuntime {
@@ -31,6 +32,66 @@ export const isTabRoute = (url: string) => rt().isTabRoute(url)
 export const hasRoute = (url: string) => !!rt().findRoute(url)?.load
 export const currentPagePath = () => rt().top()?.path
 export const pageDepth = () => rt().stack.length
+/** The page whose reply is being handled; the handlers run in the microtasks after it arrives. */
+let replyFor: PageEntry | undefined
+let replyDone: ReturnType<typeof setTimeout> | undefined
+
+/**
+ * The page that is asking now: the one whose hook, timer or listener runs, else the one whose reply is
+ * being handled, else the one on top (taps land there). None for the app's own work, or before the
+ * runtime starts.
+ */
+export function pageAtWork(): PageEntry | undefined {
+  if (!current) return undefined
+  const acting = current.acting()
+  if (acting !== undefined) return acting ?? undefined
+  if (replyFor?.alive) return replyFor
+  return current.top()
+}
+
+/** Runs fn as the app's own work, which belongs to no page (the update check, say). */
+export function outsidePages<T>(fn: () => T): T {
+  return current ? current.runAs(null, fn) : fn()
+}
+
+let outliving = 0
+
+/**
+ * Runs fn so that the replies it asks for (before its first await) reach it even once its page has
+ * gone. A purchase needs this: the server may have spent the coins, and the user must be told.
+ */
+export function outlivingPage<T>(fn: () => T): T {
+  outliving++
+  try {
+    return fn()
+  } finally {
+    outliving--
+  }
+}
+
+/**
+ * Ties a reply to the page that asked for it: it reaches its caller only while that page lives. A
+ * reply for a page that has been closed changes nothing on screen (no toast, no loading cover over
+ * the page below), and nothing of that page is left waiting to be released. What the handlers of a
+ * reply ask for next (another request, the loading indicator) is that page's too.
+ */
+export function whilePageLives<T>(work: Promise<T>): Promise<T> {
+  const owner = pageAtWork()
+  if (!owner || outliving > 0) return work
+  return new Promise<T>((resolve, reject) => {
+    const answer = (settle: () => void) => {
+      if (!owner.alive) return
+      replyFor = owner
+      clearTimeout(replyDone)
+      replyDone = setTimeout(() => (replyFor = undefined), 0)
+      settle()
+    }
+    work.then(
+      (value) => answer(() => resolve(value)),
+      (reason) => answer(() => reject(reason)),
+    )
+  })
+}
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -104,19 +165,22 @@ export interface PageTimers {
 export function usePageTimers(): PageTimers {
   const live = new Set<number>()
   let gone = false
+  const entry = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+  // what a timer asks for belongs to its page, even while another page is on top
+  const asPage = (fn: () => void) => (entry && current ? current.runAs(entry, fn) : fn())
   const timers: PageTimers = {
     setTimeout(fn, ms) {
       if (gone) return 0
       const id = globalThis.setTimeout(() => {
         live.delete(id)
-        fn()
+        asPage(fn)
       }, ms) as unknown as number
       live.add(id)
       return id
     },
     setInterval(fn, ms) {
       if (gone) return 0
-      const id = globalThis.setInterval(fn, ms) as unknown as number
+      const id = globalThis.setInterval(() => asPage(fn), ms) as unknown as number
       live.add(id)
       return id
     },
@@ -139,6 +203,9 @@ export function usePageTimers(): PageTimers {
 
 /** Listens on the app-wide channel for as long as the page lives. */
 export function onAppEvent(name: string, fn: EventHandler) {
-  events.on(name, fn)
-  onPageDispose(() => events.off(name, fn))
+  const entry = usePageEntry()
+  // another page sends the event, often just before it closes: what the listener asks for is this page's
+  const listener: EventHandler = (value) => (current ? current.runAs(entry, () => fn(value)) : fn(value))
+  events.on(name, listener)
+  onPageDispose(() => events.off(name, listener))
 }

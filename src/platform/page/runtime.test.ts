@@ -15,7 +15,7 @@ import {
   usePageTimers,
   type RouteDef,
 } from './index'
-import { REPEAT_PUSH_MS } from './runtime'
+import { REPEAT_PUSH_MS, type PageRuntime } from './runtime'
 
 /** A page that logs every hook it gets into `calls`, tagged with its name. */
 function loggingPage(name: string, calls: string[]) {
@@ -324,5 +324,83 @@ describe('page-scoped timers, events and hooks', () => {
       path: '/p/x?id=3',
       imageUrl: '/static/logo.webp',
     })
+  })
+})
+
+describe('a page whose code did not arrive', () => {
+  /** Routes whose chunks fail while `offline` is set, as with no network. */
+  async function offlineSetup() {
+    const calls: string[] = []
+    const net = { offline: true }
+    const flaky = (name: string) => () =>
+      net.offline
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve({ default: loggingPage(name, calls) })
+    const routes: RouteDef[] = [
+      { path: '/t/one', load: () => Promise.resolve({ default: loggingPage('T1', calls) }), tab: true },
+      { path: '/t/two', load: flaky('T2'), tab: true },
+      { path: '/p/a', load: flaky('A') },
+      { path: '/p/b', load: () => Promise.resolve({ default: loggingPage('B', calls) }) },
+    ]
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const started = await startRuntime({ routes })
+    started.runtime.launch('/t/one')
+    await flushPromises()
+    const shown = () => started.wrapper.find(`[data-page-id="${started.runtime.top()?.id}"]`)
+    return { ...started, calls, net, shown }
+  }
+
+  it('stays open, says so, and loads on the next tap of 重新加载', async () => {
+    const { runtime, wrapper, calls, net, shown } = await offlineSetup()
+    runtime.navigateTo('/p/a')
+    await flushPromises()
+    expect(runtime.stack.map((p) => p.path)).toEqual(['/t/one', '/p/a'])
+    expect(shown().text()).toContain('页面没有加载出来')
+    // still offline: the tap tries again and says so again
+    await shown().find('button').trigger('click')
+    await flushPromises()
+    expect(shown().text()).toContain('页面没有加载出来')
+    net.offline = false
+    calls.length = 0
+    await shown().find('button').trigger('click')
+    await flushPromises()
+    expect(shown().text()).toContain('A 0')
+    expect(shown().text()).not.toContain('页面没有加载出来')
+    expect(calls).toEqual(['A:load', 'A:show'])
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['switching to the tab again', (rt: PageRuntime) => rt.switchTab('/t/two')],
+    [
+      'leaving it for another tab and coming back',
+      (rt: PageRuntime) => (rt.switchTab('/t/one'), rt.switchTab('/t/two')),
+    ],
+  ])('a tab is loaded again on %s', async (_name, again) => {
+    const { runtime, wrapper, net, shown } = await offlineSetup()
+    runtime.switchTab('/t/two')
+    await flushPromises()
+    expect(shown().text()).toContain('页面没有加载出来')
+    net.offline = false
+    again(runtime)
+    await flushPromises()
+    expect(shown().text()).toContain('T2 0')
+    expect(runtime.tabs.get('/t/two')?.failed.value).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('is loaded again when it shows again, once the page above it closes', async () => {
+    const { runtime, wrapper, net, shown } = await offlineSetup()
+    runtime.navigateTo('/p/a')
+    await flushPromises()
+    net.offline = false
+    runtime.navigateTo('/p/b')
+    await flushPromises()
+    // hidden below, it waits: nothing is fetched for a page nobody sees
+    expect(runtime.stack.map((p) => p.failed.value)).toEqual([false, true, false])
+    runtime.navigateBack()
+    await flushPromises()
+    expect(shown().text()).toContain('A 0')
+    wrapper.unmount()
   })
 })

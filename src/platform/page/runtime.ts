@@ -20,6 +20,8 @@ export interface PageEntry {
   scrollTop: number
   /** Settles once the page's chunk has arrived (or failed to). */
   chunk: Promise<unknown>
+  /** The page's code did not arrive (offline, a dropped connection); it is asked for again on the next show. */
+  failed: ShallowRef<boolean>
 }
 
 /** The same page pushed again this soon after, on top of itself, is a double tap. */
@@ -35,6 +37,8 @@ export interface RuntimeOptions {
   onTopChange?: (top: PageEntry | undefined) => void
   /** Told each time a page is shown (the launch screen waits for the first). */
   onShow?: (page: PageEntry) => void
+  /** Told when a page's code did not arrive: its own message takes the screen instead. */
+  onLoadFailed?: (page: PageEntry) => void
 }
 
 export class NavigationError extends Error {}
@@ -50,10 +54,26 @@ export function createRuntime(options: RuntimeOptions) {
 
   const top = () => stack[stack.length - 1]
 
+  /**
+   * The page whose hook, timer or listener runs now: what it asks for (a request, a loading cover) is
+   * its own. `null` while the app itself asks, outside any page.
+   */
+  let acting: PageEntry | null | undefined
+
+  function runAs<T>(entry: PageEntry | null, fn: () => T): T {
+    const outer = acting
+    acting = entry
+    try {
+      return fn()
+    } finally {
+      acting = outer
+    }
+  }
+
   function fire(entry: PageEntry, hook: HookName, arg?: unknown) {
     for (const fn of entry.hooks.get(hook) ?? []) {
       try {
-        fn(arg)
+        runAs(entry, () => fn(arg))
       } catch (e) {
         console.error(`[page] ${hook} of ${entry.path} failed`, e)
       }
@@ -82,19 +102,34 @@ export function createRuntime(options: RuntimeOptions) {
       refreshing: shallowRef(false),
       scrollTop: 0,
       chunk: Promise.resolve(),
+      failed: shallowRef(false),
     }
-    entry.chunk = route.load!()
+    loadChunk(entry)
+    return entry
+  }
+
+  /** Pages whose code is on its way: a second show or tap meanwhile asks for nothing more. */
+  const fetching = new WeakSet<PageEntry>()
+
+  function loadChunk(entry: PageEntry) {
+    if (fetching.has(entry)) return entry.chunk
+    fetching.add(entry)
+    entry.chunk = entry.route.load!()
       .then((mod) => {
         if (!entry.alive) return
         const comp = (mod as { default?: Component }).default ?? (mod as Component)
         entry.component.value = markRaw(comp)
+        entry.failed.value = false
       })
       .catch((e) => {
-        console.error(`[page] could not load ${path}`, e)
-        // nothing to show: leave the broken page rather than hold a blank screen
-        if (entry.alive && top() === entry && stack.length > 1) back(1)
+        console.error(`[page] could not load ${entry.path}`, e)
+        // the page stays where it was opened and says so; its code is asked for again on the next show
+        if (!entry.alive) return
+        entry.failed.value = true
+        options.onLoadFailed?.(entry)
       })
-    return entry
+      .finally(() => fetching.delete(entry))
+    return entry.chunk
   }
 
   function hide(entry: PageEntry | undefined) {
@@ -116,6 +151,7 @@ export function createRuntime(options: RuntimeOptions) {
   /** Shows the top page if it is ready; called after each change and when a page becomes ready. */
   function settle() {
     const t = top()
+    if (t?.alive && t.failed.value) loadChunk(t)
     if (t && t.loaded && !t.shown && t.alive) {
       t.shown = true
       fire(t, 'show')
@@ -244,6 +280,13 @@ export function createRuntime(options: RuntimeOptions) {
       api.reLaunch(options.entry)
     },
 
+    /** Asks again for the code of a page that did not load. */
+    retry(entry: PageEntry): Promise<unknown> {
+      return entry.alive && entry.failed.value ? loadChunk(entry) : entry.chunk
+    },
+    /** The page whose hook, timer or listener runs now (`null`: the app's own work), if any. */
+    acting: () => acting,
+    runAs,
     /** Called by the page frame once the page's setup has registered its hooks. */
     pageReady(entry: PageEntry) {
       if (!entry.alive || entry.loaded) return

@@ -187,6 +187,14 @@ describe('the coupon centre', () => {
     const captain = p.top().find('.group__captain .group__name').text()
     expect(captain).not.toBe('')
     expect(share?.textContent).toContain(`${captain}邀请你`)
+    p.fakes.shareOk = true
+    share?.querySelector<HTMLElement>('.share__way')?.click()
+    await p.settle()
+    const card = p.fakes.shares[0] as { miniProgram: { path: string } }
+    expect(card.miniProgram.path).toBe(`${INVITEE}?id=501`)
+    p.runtime.navigateTo(card.miniProgram.path)
+    await p.settle()
+    expect([p.runtime.top()?.path, p.runtime.top()?.query]).toEqual([INVITEE, { id: '501' }])
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { http, main, ok, server } from '~test/server'
+import { fail, http, main, ok, server } from '~test/server'
 import { recordCalls } from '~test/activityCalls'
 import { mountPage } from '~test/mountPage'
 import { events } from '@/platform/events'
@@ -77,18 +77,26 @@ describe('the raffle detail', () => {
     await p.top().find('.detail__share').trigger('click')
     await p.top().find('.share__way').trigger('click')
     await p.settle()
-    const shared = p.fakes.shares[0] as { title: string; miniProgram: { webUrl: string } }
+    const shared = p.fakes.shares[0] as { title: string; miniProgram: { path: string; webUrl: string } }
     expect(shared.title).toBe('快来帮帮我')
     const url = new URL(shared.miniProgram.webUrl, 'https://h5.example').searchParams.get('url') ?? ''
     const opened = new URL(url, 'https://app.example')
+    const sent = {
+      id: '1',
+      num: '3',
+      avatar: '/a b.webp',
+      nickname: 'Tom & Jerry',
+      uid: '10001',
+    }
     expect(opened.pathname).toBe(DETAIL)
-    expect([...opened.searchParams]).toEqual([
-      ['id', '1'],
-      ['num', '3'],
-      ['avatar', '/a b.webp'],
-      ['nickname', 'Tom & Jerry'],
-      ['uid', '10001'],
-    ])
+    expect(Object.fromEntries(opened.searchParams)).toEqual(sent)
+
+    // the card itself: a friend who opens its path lands on the raffle with the help popup
+    p.runtime.navigateTo(shared.miniProgram.path)
+    await p.settle()
+    expect(p.runtime.top()?.path).toBe(DETAIL)
+    expect(p.runtime.top()?.query).toEqual(sent)
+    expect(document.body.querySelector('.help__who')?.textContent).toBe('Tom & Jerry邀你助力')
   })
 
   it.each([
@@ -164,7 +172,16 @@ describe('the raffle detail', () => {
     await p.top().find('.help__btn').trigger('click')
     await p.settle()
     expect(calls.find((c) => c.path === 'index/zeroHelp')?.body).toEqual({ zero_id: '1', uid: '10002' })
-    expect(p.fakes.toasts.at(-1)).toEqual({ title: '助力成功', icon: 'error' })
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '助力成功', icon: 'success' })
+    expect(p.top().find('.help').isVisible()).toBe(false)
+  })
+
+  it('closes the help popup and toasts a refused help with the error mark', async () => {
+    server.use(http.post(main('activity/index/zeroHelp'), () => fail(1, '您已助力过')))
+    const p = await mountPage(DETAIL, { id: 1, num: 7, avatar: '', nickname: '好友小林', uid: 10002 })
+    await p.top().find('.help__btn').trigger('click')
+    await p.settle()
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '您已助力过', icon: 'error' })
     expect(p.top().find('.help').isVisible()).toBe(false)
   })
 
@@ -180,7 +197,8 @@ describe('the raffle detail', () => {
 describe('the raffle side pages', () => {
   it('lists the participants with their capped luck, and the user raffles with their state', async () => {
     const p = await mountPage('/pagesA/index/lingyuancho/jl', { id: 3 })
-    expect(p.top().findAll('.person')).toHaveLength(3)
+    // everyone the raffle counts as signed up: 58 earlier participants and the fixture's three
+    expect(p.top().findAll('.person')).toHaveLength(61)
     const mine = await mountPage('/pagesA/index/lingyuancho/wdlyc')
     expect(mine.top().findAll('.card')).toHaveLength(1)
     expect(mine.top().find('img[alt="已开奖"]').exists()).toBe(true)

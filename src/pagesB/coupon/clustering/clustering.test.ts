@@ -1,3 +1,4 @@
+import { SHARE_FAILED_TEXT } from '@/common/httpRequest'
 import { describe, expect, it } from 'vitest'
 import { STORE_FRIEND_TOKEN } from '~demo/handlers/storefront'
 import { http, HttpResponse, server, store } from '~test/server'
@@ -111,5 +112,7 @@ describe('the coupon-group page', () => {
     expect(p.fakes.shares).toHaveLength(2)
     expect(p.fakes.shares[0]).toMatchObject({ title: card.title, imageUrl: card.imageUrl })
     expect(p.fakes.shares[0]).toMatchObject({ miniProgram: { path: card.path } })
+    // no share platform answered either tap: each is told, none does nothing
+    expect(p.fakes.toasts.filter((t) => t.title === SHARE_FAILED_TEXT)).toHaveLength(2)
   })
 })

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { useLatest } from '@/common/useAction'
 import { storage } from '@/platform/storage'
 import { storefrontApi } from '../../common/api'
@@ -24,7 +24,7 @@ export interface PaySheetSource {
 /**
  * The pay sheet of the box and endless pages: count, usable coupons, pay method and the
  * agreement tick. Only the newest coupon query fills the sheet, so what it shows is what the
- * order sends.
+ * order sends; while its purchase is held nothing reopens, repicks or closes it.
  */
 export function usePaySheet(source: PaySheetSource) {
   const count = ref(0)
@@ -36,6 +36,8 @@ export function usePaySheet(source: PaySheetSource) {
   const tick = ref(false)
   const show = ref(false)
   const couponQuery = useLatest()
+  const holds: Readonly<Ref<boolean>>[] = []
+  const held = computed(() => holds.some((h) => h.value))
 
   const ticked = computed({
     get: () => tick.value,
@@ -51,12 +53,14 @@ export function usePaySheet(source: PaySheetSource) {
   }
 
   function choose(c: amountCoupon) {
+    if (held.value) return
     couponLabel.value = '-' + c.amount
     subtotal.value = less(times(count.value, source.price()), c.amount)
     chosen.value = c.id
   }
 
   function open(n: number) {
+    if (held.value) return
     count.value = n
     couponLabel.value = COUPON_LABEL
     chosen.value = ''
@@ -76,6 +80,7 @@ export function usePaySheet(source: PaySheetSource) {
 
   /** Closing forgets the chosen coupon and any coupon reply still on its way. */
   function close() {
+    if (held.value) return
     show.value = false
     chosen.value = ''
     couponQuery.drop()
@@ -92,10 +97,20 @@ export function usePaySheet(source: PaySheetSource) {
     show,
     /** A coupon reply is still to come: the sheet is not final yet. */
     pending: couponQuery.pending,
+    /** The sheet's purchase is under way: the sheet shows what was sent and takes no taps. */
+    held,
+    /** Counts `busy` (a purchase of this sheet) as holding the sheet. */
+    hold: (busy: Readonly<Ref<boolean>>) => void holds.push(busy),
     restoreTick,
     open,
     pick: choose,
     close,
+    /** Closes the sheet once its purchase has its outcome. */
+    release() {
+      show.value = false
+      chosen.value = ''
+      couponQuery.drop()
+    },
   }
 }
 

@@ -62,6 +62,35 @@ describe('count buttons and the pay sheet', () => {
     expect(p.sheet()?.querySelector('[data-test="subtotal"]')?.textContent).toBe('10')
   })
 
+  it.each([
+    ['without an amount', { id: 8, full_amount: 0, expire_time: '' }],
+    ['with an amount that is no number', { id: 8, amount: '满减', full_amount: 0, expire_time: '' }],
+    ['with no amount off', { id: 8, amount: 0, full_amount: 0, expire_time: '' }],
+    ['without an id', { amount: 30, full_amount: 0, expire_time: '' }],
+  ])('offers no coupon row %s, and the sheet still adds up', async (_, row) => {
+    server.use(http.post(store('orderCoupon'), () => reply([row, null])))
+    const p = await open()
+    await p.buy('抽5张')
+    expect(p.popupText()).toContain('暂无可用优惠券')
+    expect(p.popupText()).not.toMatch(/undefined|NaN/)
+    expect(p.sheet()?.querySelector('[data-test="subtotal"]')?.textContent).toBe('50')
+  })
+
+  it('offers the good rows of a reply that holds a bad one', async () => {
+    server.use(
+      http.post(store('orderCoupon'), () =>
+        reply([
+          { id: 8, full_amount: 0 },
+          { id: 9, amount: '5', full_amount: 0, expire_time: '' },
+        ]),
+      ),
+    )
+    const p = await open()
+    await p.buy('抽5张')
+    expect(p.sheet()?.querySelector('[data-test="coupon"]')?.textContent?.trim()).toBe('-5 ›')
+    expect(p.sheet()?.querySelector('[data-test="subtotal"]')?.textContent).toBe('45')
+  })
+
   it('keeps the server order for coupons of equal amounts', () => {
     const list = [
       { id: 1, amount: 5, full_amount: 0, expire_time: '' },
@@ -190,14 +219,21 @@ describe('group buying', () => {
     const p = await open({ id: 1, suit_id: 101 }, { token: STORE_FRIEND_TOKEN })
     await p.page().find('.group-tab').trigger('click')
     await p.settle()
-    const shareId = p.calls.named('boxShare').length ? '1' : ''
-    expect(shareId).toBe('1')
+    const card = p.runtime.shareCard(p.runtime.top()!, 'shareAppMessage')
+    const link = new URL(card!.path, 'https://share.example')
+    expect(link.pathname).toBe(GOODS)
+    const shareId = link.searchParams.get('share_id')!
+    expect(Number(shareId)).toBeGreaterThan(0)
 
-    const q = await open({ id: 1, suit_id: 101, share_id: 1 })
+    const q = await open(Object.fromEntries(link.searchParams))
     expect(q.popupText()).toContain('成团购买')
     expect(document.querySelector<HTMLInputElement>('[data-test="join-tick"]')?.checked).toBe(true)
     await q.tapPopupText('确认参与')
-    expect(q.calls.named('boxGroupJoin')[0].fields).toEqual({ box_id: '1', suit_id: '101', share_id: '1' })
+    expect(q.calls.named('boxGroupJoin')[0].fields).toEqual({
+      box_id: '1',
+      suit_id: '101',
+      share_id: shareId,
+    })
     expect(q.fakes.toasts.at(-1)).toEqual({ title: '参与成功', icon: 'success' })
   })
 
@@ -263,8 +299,11 @@ describe('a slow or refused checkout', () => {
     )
     const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
     await p.buy('抽单张')
+    expect(p.popupText()).toContain('优惠券加载中...')
+    expect(p.popupText()).not.toContain('暂无可用优惠券')
     await p.pay()
     expect(p.calls.named('orderBox')).toHaveLength(0)
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '优惠券加载中，请稍候', icon: 'none' })
     release()
     await p.settle()
     await p.pay()
@@ -333,5 +372,82 @@ describe('a slow or refused checkout', () => {
     p.runtime.navigateBack()
     await p.settle()
     expect(openPopups().some((el) => el.querySelector('[data-test="sheet"]'))).toBe(true)
+  })
+})
+
+describe('a held storefront order', () => {
+  // the pay way's ticks are left to the browser walk: this DOM does not undo a cancelled tap on a radio
+  const shown = () => ({
+    coupon: document.querySelector('[data-test="coupon"]')?.textContent?.trim(),
+    subtotal: document.querySelector('[data-test="subtotal"]')?.textContent,
+  })
+
+  it('keeps the sheet showing what was sent: coupon, pay way, close and the count buttons take no tap', async () => {
+    let release: () => void = () => {}
+    server.use(
+      http.post(store('orderBox'), async () => {
+        await new Promise<void>((r) => (release = r))
+        return undefined
+      }),
+    )
+    const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
+    await p.buy('全收')
+    const before = shown()
+    expect(before).toEqual({ coupon: '-20 ›', subtotal: '190' })
+    await p.pay()
+    document.querySelectorAll<HTMLInputElement>('input[name="pay"]')[1].click()
+    document.querySelector<HTMLElement>('[data-test="coupon"]')!.click()
+    document.querySelector<HTMLElement>('.box-popup__close')!.click()
+    await p.settle()
+    await p.buy('抽单张')
+    expect(shown()).toEqual(before)
+    expect(document.querySelectorAll('[data-test="coupon-card"]')).toHaveLength(0)
+    expect(p.sheet()?.closest<HTMLElement>('.van-popup')?.style.display).not.toBe('none')
+    expect(p.page().find('[data-count="抽单张"]').attributes('disabled')).toBeDefined()
+    expect(p.calls.named('orderCoupon')).toHaveLength(1)
+    expect(p.calls.named('orderBox').map((c) => c.fields)).toEqual([
+      { box_id: '1', suit_id: '101', num: '21', type: '1', cid: '32', pay_id: '1' },
+    ])
+    release()
+    await p.settle()
+    expect(p.calls.named('drawPrize')).toHaveLength(1)
+  })
+
+  it.each([
+    ['coins', 0, 'refused', '购买成功，奖品已放入我的盒柜'],
+    ['coins', 0, 'lost', '购买成功，奖品已放入我的盒柜'],
+    ['WeChat', 1, 'refused', '支付成功，奖品已放入我的盒柜'],
+    ['WeChat', 1, 'lost', '支付成功，奖品已放入我的盒柜'],
+  ] as const)(
+    'tells a %s order whose draw reply is %s where the prizes are',
+    async (_way, radio, how, told) => {
+      server.use(
+        http.post(store('drawPrize'), () =>
+          how === 'lost' ? HttpResponse.error() : reply(null, 0, '开奖失败'),
+        ),
+      )
+      const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
+      await p.buy('抽单张')
+      document.querySelectorAll<HTMLInputElement>('input[name="pay"]')[radio].click()
+      await p.settle()
+      await p.pay()
+      expect(p.calls.named('drawPrize')).toHaveLength(1)
+      expect(p.fakes.toasts.at(-1)).toEqual({ title: told, icon: 'none' })
+      expect(p.sheet()?.closest<HTMLElement>('.van-popup')?.style.display).toBe('none')
+    },
+  )
+
+  it('asks for the group state before it warns: a group a friend has joined meanwhile is not warned of', async () => {
+    const p = await open({ id: 1, suit_id: 101 }, { store: TICKED })
+    await p.page().find('.group-tab').trigger('click')
+    await p.settle()
+    await p.tapPopupText('分享至微信好友')
+    server.use(http.post(store('boxGroup'), () => reply({ from_avatar: 'a', to_avatar: 'b', is_group: 1 })))
+    const asked = p.calls.named('boxGroup').length
+    await p.buy('抽单张')
+    await p.pay()
+    expect(p.calls.named('boxGroup').length).toBeGreaterThan(asked)
+    expect(p.fakes.modals).toEqual([])
+    expect(p.calls.named('orderBox')).toHaveLength(1)
   })
 })

@@ -7,7 +7,7 @@ import { storefrontApi } from '../../common/api'
 import { isOk } from '../../common/request'
 import { $tool, $URL, shareToChat } from '../../common/services'
 import { STORE_KEYS } from '../../common/storageKeys'
-import { PAY_COINS, payOrder, type orderPay } from '../checkout/purchase'
+import { useStoreOrder } from '../checkout/purchase'
 import { useDrawShow } from '../checkout/useDrawShow'
 import { usePaySheet } from '../checkout/usePaySheet'
 import { BRAND_TITLE, NO_GROUP, type BoxPage } from './useBoxPage'
@@ -40,9 +40,15 @@ export function useBoxCheckout(page: BoxPage) {
 
   /** The queue gate: a queue box opens the sheet only on the user's turn. */
   async function gate(n: number) {
-    if (!page.held.value) return
-    if (Number(box.value.is_line) !== 1) return sheet.open(n)
+    if (!page.held.value || sheet.held.value) return
+    const copy = String(box.value.suit_id)
+    // what the user tapped was a purchase of the copy on screen: once another copy is shown, drop it
+    const open = () => {
+      if (String(box.value.suit_id) === copy) sheet.open(n)
+    }
+    if (Number(box.value.is_line) !== 1) return open()
     const res = await storefrontApi.boxLine({ box_id: box.value.id, suit_id: box.value.suit_id })
+    if (String(box.value.suit_id) !== copy) return
     if (isOk(res)) {
       const d = (res.data ?? {}) as Record<string, unknown>
       queue.user = Array.isArray(d.user) ? (d.user as { avatar: string }[]) : []
@@ -51,12 +57,12 @@ export function useBoxCheckout(page: BoxPage) {
       queue.after_line_num = Number(d.after_line_num) || 0
       page.turnMs.value = (Number(d.line_expire_time) || 0) * 1000
     }
-    if (queue.is_in_line !== 1) return outsideLine(n)
-    if (queue.line_num === 0) return sheet.open(n)
+    if (queue.is_in_line !== 1) return outsideLine(n, open)
+    if (queue.line_num === 0) return open()
     page.showMessage('提示', `你前面还有${queue.line_num}人，请稍等片刻`)
   }
 
-  async function outsideLine(n: number) {
+  async function outsideLine(n: number, open: () => void) {
     const res = await storefrontApi.boxIsLine()
     if (!isOk(res)) return
     if (Number((res.data as { is_line?: unknown } | null)?.is_line) === 1) {
@@ -67,7 +73,7 @@ export function useBoxCheckout(page: BoxPage) {
     if (!isOk(join)) return $tool.tip(join.msg, 'error')
     $tool.tip(join.msg, 'success')
     page.refreshQueue()
-    sheet.open(n)
+    open()
   }
 
   const buy = useAction(gate)
@@ -76,55 +82,36 @@ export function useBoxCheckout(page: BoxPage) {
     sheet.close()
   }
 
-  async function confirmPay() {
-    if (sheet.pending.value) return
-    if (
-      warning.value === 0 &&
-      String(page.groupMarker.value) === String(box.value.suit_id) &&
-      Number(page.group.value.is_group) === 0
-    ) {
-      const answer = await ui.showModal({
-        title: '提示',
-        content: '还未成团是否确认继续购买，购买后成团失效',
-        cancelText: '取消',
-        confirmText: '确认',
-      })
-      if (!answer.confirm) return
-      warning.value = 1
-    }
-    await order()
-  }
-
-  async function order() {
-    if (!sheet.ticked.value) {
-      ui.toast('请确认用户协议', { icon: 'error', duration: 2000 })
-      return
-    }
-    const method = sheet.payMethod.value
-    const res = await storefrontApi.orderBox<orderPay | null>({
-      box_id: box.value.id,
-      suit_id: box.value.suit_id,
-      num: sheet.count.value,
-      type: 1,
-      cid: sheet.chosen.value,
-      pay_id: method,
+  /** The group warning, on the group state the server gives now, not the one of the last poll. */
+  async function groupGate() {
+    if (warning.value !== 0 || String(page.groupMarker.value) !== String(box.value.suit_id)) return true
+    await page.refreshGroup()
+    if (Number(page.group.value.is_group) !== 0) return true
+    const answer = await ui.showModal({
+      title: '提示',
+      content: '还未成团是否确认继续购买，购买后成团失效',
+      cancelText: '取消',
+      confirmText: '确认',
     })
-    sheet.close()
-    const orderNo = res.data?.order_no
-    if (!isOk(res) || !orderNo) return $tool.tip(res.msg, 'error')
-    if (method === PAY_COINS) {
-      reload()
-      // with coins the sheet stays held until the results are on screen
-      await draw.draw(orderNo, true)
-      return
-    }
-    const paid = await payOrder(res.data, orderNo)
-    reload()
-    if (!paid) return ui.toast('支付失败', { icon: 'none' })
-    void draw.draw(orderNo).catch(() => {})
+    if (!answer.confirm) return false
+    warning.value = 1
+    return true
   }
 
-  const pay = useAction(confirmPay)
+  const pay = useStoreOrder({
+    sheet,
+    draw,
+    gate: groupGate,
+    untick: () => ui.toast('请确认用户协议', { icon: 'error', duration: 2000 }),
+    order: (fields) =>
+      storefrontApi.orderBox({ box_id: box.value.id, suit_id: box.value.suit_id, type: 1, ...fields }),
+    refused(res) {
+      sheet.release()
+      $tool.tip(res.msg, 'error')
+    },
+    bought: () => reload(),
+    failed: () => reload(),
+  })
 
   const share = useAction(async () => {
     page.shareTitle.value = String(storage.get<unknown>(STORE_KEYS.nickname) ?? '') + '邀请你成团购买'
@@ -189,6 +176,8 @@ export function useBoxCheckout(page: BoxPage) {
     pay,
     /** The pay button shows it is held while the order is out or the coupons are still coming. */
     payBusy: computed(() => pay.busy.value || sheet.pending.value),
+    /** The count buttons and the copy pager take no tap while a preview or the purchase is under way. */
+    startersHeld: computed(() => buy.busy.value || sheet.held.value),
     closeSheet,
     share,
     shareCard,

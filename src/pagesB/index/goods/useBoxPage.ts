@@ -1,5 +1,6 @@
 import { reactive, ref, watch } from 'vue'
 import { flagState, type LoadState, type LoadStatus } from '@/common/loadState'
+import { usePurchaseHold } from '@/common/purchase'
 import { useAction, useLatest } from '@/common/useAction'
 import { usePageTimers, type PageQuery } from '@/platform/page'
 import { parseJsonQuery } from '@/platform/page'
@@ -31,6 +32,7 @@ const fail = () => {}
 /** State and calls of the box page: the copy, its queue with the turn count-down, records and group state. */
 export function useBoxPage() {
   const timers = usePageTimers()
+  const purchaseHold = usePurchaseHold()
   const boxId = ref('')
   const querySuit = ref('')
   const box = ref(asBox(null))
@@ -167,7 +169,7 @@ export function useBoxPage() {
   }
 
   function refreshGroup() {
-    storefrontApi
+    return storefrontApi
       .boxGroup({ box_id: boxId.value, suit_id: box.value.suit_id })
       .then((res) => {
         const data = res.data as Partial<tuan_box> | null | undefined
@@ -222,6 +224,8 @@ export function useBoxPage() {
   })
 
   function pageCopy(type: 1 | 2) {
+    // the copy on screen is the one a held purchase buys from
+    if (purchaseHold.held.value) return
     $tool.load('加载中')
     shareTitle.value = BRAND_TITLE
     storefrontApi

@@ -140,11 +140,20 @@ describe('a help link', () => {
     expect(p.calls.named('zeroHelp')).toHaveLength(0)
   })
 
-  it('helps once, closes and toasts the reply with the error mark whatever it says', async () => {
+  it('helps once, closes and toasts the success with the success mark', async () => {
     const p = await open(HELP_LINK)
     await p.tapPopupText('帮他/她助力一次')
     expect(p.calls.named('zeroHelp')[0].fields).toEqual({ zero_id: '1', uid: '2' })
-    expect(p.fakes.toasts.at(-1)).toEqual({ title: '助力成功', icon: 'error' })
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '助力成功', icon: 'success' })
+    expect(helpShown()).toBe(false)
+    expect(storeEndlessState().raffles[0].joined.get(2)).toBe(7)
+  })
+
+  it('closes and toasts a refused help with the error mark', async () => {
+    await (await open(HELP_LINK)).tapPopupText('帮他/她助力一次')
+    const again = await open(HELP_LINK)
+    await again.tapPopupText('帮他/她助力一次')
+    expect(again.fakes.toasts.at(-1)).toEqual({ title: '您已助力过', icon: 'error' })
     expect(helpShown()).toBe(false)
     expect(storeEndlessState().raffles[0].joined.get(2)).toBe(7)
   })

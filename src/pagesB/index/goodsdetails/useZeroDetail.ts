@@ -90,7 +90,7 @@ export function useZeroDetail() {
   const help = useAction(async () => {
     try {
       const res = await storefrontApi.zeroHelp({ zero_id: zeroId.value, uid: inviter.uid })
-      ui.toast(res.msg, { icon: 'error' })
+      ui.toast(res.msg, { icon: isOk(res) ? 'success' : 'error' })
     } finally {
       show.help = false
     }

@@ -1,12 +1,10 @@
 import { reactive, ref } from 'vue'
 import { flagState, NotFound, useLoad } from '@/common/loadState'
-import { useAction } from '@/common/useAction'
 import { usePageTimers, type PageQuery } from '@/platform/page'
-import { ui } from '@/platform/ui'
 import { storefrontApi } from '../../common/api'
 import { isOk, okReply } from '../../common/request'
 import { $tool } from '../../common/services'
-import { PAY_COINS, payOrder, type orderPay } from '../checkout/purchase'
+import { useStoreOrder } from '../checkout/purchase'
 import { useDrawShow } from '../checkout/useDrawShow'
 import { usePaySheet } from '../checkout/usePaySheet'
 import type { LoadMore, prizeRecord } from '../goods/types'
@@ -137,34 +135,20 @@ export function useEndless() {
     if (held.value) sheet.open(n)
   }
 
-  async function order() {
-    if (!held.value || sheet.pending.value) return
-    if (!sheet.ticked.value) return $tool.tip('请确认用户协议', 'error')
-    const method = sheet.payMethod.value
-    $tool.load('加载中')
-    const res = await storefrontApi.orderBox<orderPay | null>({
-      box_id: held.value.box.id,
-      suit_id: 0,
-      num: sheet.count.value,
-      type: 2,
-      cid: sheet.chosen.value,
-      pay_id: method,
-    })
-    $tool.hideLoad()
-    const orderNo = res.data?.order_no
+  const pay = useStoreOrder({
+    sheet,
+    draw,
+    gate: () => !!held.value,
+    untick: () => $tool.tip('请确认用户协议', 'error'),
+    async order(fields) {
+      $tool.load('加载中')
+      const res = await storefrontApi.orderBox({ box_id: held.value!.box.id, suit_id: 0, type: 2, ...fields })
+      $tool.hideLoad()
+      return res
+    },
     // a refused order leaves the sheet open for another try
-    if (!isOk(res) || !orderNo) return $tool.tip(res.msg, 'error')
-    sheet.close()
-    if (method === PAY_COINS) {
-      await draw.draw(orderNo)
-      return
-    }
-    const paid = await payOrder(res.data, orderNo)
-    if (!paid) return ui.toast('支付失败', { icon: 'none' })
-    void draw.draw(orderNo).catch(() => {})
-  }
-
-  const pay = useAction(order)
+    refused: (res) => $tool.tip(res.msg, 'error'),
+  })
 
   return {
     boxId,

@@ -80,6 +80,20 @@ describe('searching', () => {
     expect(p.calls.named('boxList').at(-2)?.fields).toEqual({ page: '0', limit: '9', name: 'a' })
   })
 
+  it.each([
+    ['   ', '', ['机甲']],
+    [' 星海', '星海', ['星海', '机甲']],
+    ['星海 ', '星海', ['星海', '机甲']],
+    ['\u3000机甲\t', '机甲', ['机甲']],
+  ])('searches %j as %j, leaving the chips %j', async (typed, sent, chips) => {
+    const p = await open(['机甲'])
+    await p.searchFor(typed)
+    expect(p.calls.named('boxList').at(-1)?.fields.name).toBe(sent)
+    expect((p.page().find('[data-test="keyword"]').element as HTMLInputElement).value).toBe(sent)
+    expect(p.chips()).toEqual(chips)
+    expect(p.fakes.store.get(STORE_KEYS.search)).toEqual(chips)
+  })
+
   it('a chip puts its keyword in the box and searches it', async () => {
     const p = await open(['机甲', '星海'])
     await p.page().findAll('[data-test="chip"]')[1].trigger('click')

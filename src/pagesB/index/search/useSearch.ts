@@ -6,7 +6,14 @@ import { storefrontApi } from '../../common/api'
 import { isOk } from '../../common/request'
 import { STORE_KEYS } from '../../common/storageKeys'
 import { rowsOf, type boxRow } from '../boxRows'
-import { footerAfterRaise, readHistory, remember, SEARCH_STEP, type LoadState } from './history'
+import {
+  footerAfterRaise,
+  readHistory,
+  remember,
+  SEARCH_STEP,
+  searchKeyword,
+  type LoadState,
+} from './history'
 
 export const RAISE_DELAY_MS = 800
 
@@ -27,7 +34,9 @@ export function useSearch() {
   let raising = false
 
   function search(raised = false) {
-    const word = keyword.value
+    const word = searchKeyword(keyword.value)
+    // the box shows what was searched for
+    keyword.value = word
     history.value = remember(history.value, word)
     storage.set(STORE_KEYS.search, [...history.value])
     const mine = ++asked

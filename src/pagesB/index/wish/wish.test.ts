@@ -3,6 +3,9 @@ import { http, HttpResponse, server, store } from '~test/server'
 import { STORE_DEMO_TOKEN } from '~demo/handlers/storefront'
 import { openStorePage } from '~test/storeKit'
 import Wish from './wish.vue'
+import { PICTURE_BYTES } from '~test/pictures'
+import { NOT_AN_IMAGE } from '@/platform/media'
+import { leftAfterSent } from './wishForm'
 
 const WISH = '/pagesB/index/wish/wish'
 const pages = { [WISH]: () => Promise.resolve({ default: Wish }) }
@@ -10,7 +13,7 @@ const reply = (data: unknown, code = 1, msg = 'ok') => HttpResponse.json({ code,
 
 async function open() {
   const p = await openStorePage(WISH, pages)
-  p.fakes.chosenImages = [new Blob(['png'], { type: 'image/png' })]
+  p.fakes.chosenImages = [new Blob([new Uint8Array(PICTURE_BYTES['image/png'])], { type: 'image/png' })]
   return {
     ...p,
     pictures: () =>
@@ -85,7 +88,7 @@ describe('uploading pictures', () => {
     p.fakes.chosenImages = [new Blob(['<svg/>'], { type: 'text/html' })]
     await p.add()
     expect(p.calls.named('upload')).toHaveLength(0)
-    expect(p.fakes.lastToast()).toBe('请选择图片')
+    expect(p.fakes.lastToast()).toBe(NOT_AN_IMAGE)
     expect(p.fakes.releasedImages).toEqual(['blob:test-0'])
   })
 
@@ -142,5 +145,78 @@ describe('submitting the wish', () => {
     expect(p.fakes.toasts.at(-1)).toEqual({ title: '今日心愿已满', icon: 'error' })
     expect(p.pictures()).toHaveLength(1)
     expect((p.page().find('[data-test="content"]').element as HTMLTextAreaElement).value).toBe('隐藏款')
+  })
+
+  it('keeps the text and the picture added while the wish was on its way, and looks held meanwhile', async () => {
+    let release = () => {}
+    server.use(
+      http.post(store('wish'), async () => {
+        await new Promise<void>((r) => (release = r))
+        return reply(null, 1, '提交成功')
+      }),
+    )
+    const p = await open()
+    const text = () => (p.page().find('[data-test="content"]').element as HTMLTextAreaElement).value
+    await p.add()
+    await p.page().find('[data-test="content"]').setValue('想要星海少女')
+    await p.tapText('立即提交')
+    expect(p.page().find('.submit').attributes('aria-busy')).toBe('true')
+    await p.page().find('[data-test="content"]').setValue('想要星海少女\n还有隐藏款')
+    await p.add()
+    release()
+    await p.settle()
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'success' })
+    expect(text()).toBe('还有隐藏款')
+    expect(p.pictures()).toEqual(['/store/api/uploads/2-upload.png'])
+    expect(p.page().find('.submit').attributes('aria-busy')).toBe('false')
+  })
+})
+
+describe('what a sent wish leaves in the form', () => {
+  it.each([
+    [
+      'nothing added',
+      { content: '隐藏款', images: ['a'] },
+      { content: '隐藏款', images: ['a'] },
+      { content: '', images: [] },
+    ],
+    [
+      'text typed after it',
+      { content: '隐藏款', images: [] },
+      { content: '隐藏款 和限定款', images: [] },
+      { content: '和限定款', images: [] },
+    ],
+    [
+      'the sent text changed',
+      { content: '隐藏款', images: [] },
+      { content: '隐藏的款', images: [] },
+      { content: '隐藏的款', images: [] },
+    ],
+    [
+      'text typed into an empty sent form',
+      { content: '', images: [] },
+      { content: '新心愿', images: [] },
+      { content: '新心愿', images: [] },
+    ],
+    [
+      'a picture added',
+      { content: '', images: ['a', 'b'] },
+      { content: '', images: ['a', 'b', 'c'] },
+      { content: '', images: ['c'] },
+    ],
+    [
+      'a sent picture removed meanwhile',
+      { content: '', images: ['a', 'b'] },
+      { content: '', images: ['b', 'c'] },
+      { content: '', images: ['c'] },
+    ],
+    [
+      'the same picture twice, one sent',
+      { content: '', images: ['a'] },
+      { content: '', images: ['a', 'a'] },
+      { content: '', images: ['a'] },
+    ],
+  ])('%s', (_name, sent, now, left) => {
+    expect(leftAfterSent(sent, now)).toEqual(left)
   })
 })

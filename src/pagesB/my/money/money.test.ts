@@ -167,7 +167,7 @@ describe('the coin notes', () => {
     await p.tapText('规则')
     expect(p.calls.named('single')[0].fields).toEqual({ id: '6' })
     expect(p.popupText()).toContain('Tessmar币说明')
-    expect(p.popupText()).toContain('1Tessmar币抵扣0.01元')
+    expect(p.popupText()).toContain('1Tessmar币抵扣1元')
     await p.tapPopupText('确认')
     expect(openPopups()).toHaveLength(0)
   })

@@ -110,7 +110,7 @@ describe('the preview', () => {
     )
     expect(p.rows()).toHaveLength(2)
     expect(p.rows()[1].text()).toContain('共2个商品')
-    expect(p.rows()[1].text()).toContain('Tessmar币：39')
+    expect(p.rows()[1].text()).toContain('Tessmar币：0.78')
     expect(p.rows()[1].find('input').element.value).toBe('2')
     expect(p.page().find('[data-test="freight"]').text()).toBe('快递 免邮¥0元')
     expect(p.page().find('.bar__btn').text()).toBe('立即发货')

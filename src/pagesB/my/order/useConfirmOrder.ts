@@ -1,16 +1,7 @@
 import { computed, ref } from 'vue'
 import type { LoadState, LoadStatus } from '@/common/loadState'
-import { useAction } from '@/common/useAction'
-import { payment } from '@/platform/payment'
-import {
-  buildUrl,
-  navigateBack,
-  navigateTo,
-  onPageGone,
-  reLaunch,
-  usePageTimers,
-  type PageQuery,
-} from '@/platform/page'
+import { usePurchase } from '@/common/purchase'
+import { buildUrl, navigateBack, navigateTo, reLaunch, usePageTimers, type PageQuery } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { storefrontApi } from '../../common/api'
 import { isOk, type StoreReply } from '../../common/request'
@@ -30,6 +21,9 @@ import {
 
 const SHIPPED = '发货成功'
 const APPLIED = '申请成功'
+const SUBMITTED = '提交成功'
+/** Where a shipment or an application is followed once its page has gone. */
+const SHIPMENT_WHERE = '可在我的订单中查看'
 const RELAUNCH_MS = 1000
 const BACK_MS = 2000
 const NOTHING_DUE: freightDue = { kind: 'none' }
@@ -46,8 +40,6 @@ export function useConfirmOrder() {
   /** the goods are loading until the preview has answered */
   const goodsLoaded = computed(() => preview.value !== 'pending')
   let addressGiven = false
-  let gone = false
-  onPageGone(() => (gone = true))
 
   function start(query: PageQuery) {
     const q = readOrderQuery(query)
@@ -102,17 +94,6 @@ export function useConfirmOrder() {
     after(RELAUNCH_MS, () => reLaunch(backTarget(held.value.box_id, held.value.suit_id)))
   const backLater = () => after(BACK_MS, () => navigateBack(1))
 
-  /** Pays a freight the server signed in full; any other ask counts as a failed payment. */
-  async function payFreight(due: freightDue): Promise<boolean> {
-    if (due.kind !== 'pay') return false
-    try {
-      await payment.requestSignedWechatPayment({ ...due.pay, orderInfo: due.order_no })
-      return true
-    } catch {
-      return false
-    }
-  }
-
   const hasAddress = () => address.value?.id != null && String(address.value.id) !== ''
 
   /** Sends only what the page shows: previewed goods and, for a shipment, an address. */
@@ -140,42 +121,39 @@ export function useConfirmOrder() {
     return null
   }
 
-  /**
-   * A submit that went through: done when the reply says `doneText` or names no payment,
-   * else the freight is paid first. `leave` moves the page on; after a failed payment only
-   * when `leaveUnpaid`.
-   */
-  async function finish(
+  interface Sent {
+    res: StoreReply<unknown>
+    due: freightDue
+    /** moves the page on */
+    leave: () => Promise<void>
+    /** after a failed payment too */
+    leaveUnpaid: boolean
+  }
+
+  /** A submit that went through: done when the reply says `doneText` or names no payment, else the freight is due. */
+  const sent = (
     res: StoreReply<unknown>,
     doneText: string,
     leave: () => Promise<void>,
     leaveUnpaid: boolean,
-  ) {
-    const due = res.msg === doneText ? NOTHING_DUE : freightOf(res.data)
-    if (due.kind === 'none') {
-      $tool.tip(res.msg, 'success')
-      return leave()
-    }
-    // a pay sheet over the page the user went back to would charge for a screen they left
-    if (gone) return
-    const paid = await payFreight(due)
-    ui.toast(paid ? '支付成功' : '支付失败', { icon: paid ? 'success' : 'none' })
-    if (paid || leaveUnpaid) return leave()
-  }
+  ) => ({
+    res,
+    due: res.msg === doneText ? NOTHING_DUE : freightOf(res.data),
+    leave,
+    leaveUnpaid,
+  })
 
-  async function ship() {
+  async function ship(): Promise<Sent | null> {
     const list = goodsData(goods.value)
     if (isSaleAddress(address.value)) {
       const res = await send(() => storefrontApi.sale({ goodsData: list }))
-      if (!res) return
-      $tool.tip(res.msg, 'success')
-      return relaunchLater()
+      return res && { res, due: NOTHING_DUE, leave: relaunchLater, leaveUnpaid: false }
     }
     const res = await send(() => storefrontApi.deliver({ goodsData: list, address_id: address.value!.id }))
-    if (res) return finish(res, SHIPPED, relaunchLater, false)
+    return res && sent(res, SHIPPED, relaunchLater, false)
   }
 
-  async function apply() {
+  async function apply(): Promise<Sent | null> {
     const res = await send(() =>
       storefrontApi.groupBoxHandle({
         goodsData: goodsData(goods.value),
@@ -183,14 +161,28 @@ export function useConfirmOrder() {
         type: held.value.type,
       }),
     )
-    if (res) return finish(res, APPLIED, backLater, true)
+    return res && sent(res, APPLIED, backLater, true)
   }
 
   // held from the tap until the page moves on, or until a refusal or a failed payment lets the
-  // user try again
-  const submit = useAction(() => {
-    if (!readyToSend()) return
-    return held.value.type === '0' ? ship() : apply()
+  // user try again; a freight is paid only while the page lives
+  const submit = usePurchase<Sent>({
+    gate: readyToSend,
+    send: () => (held.value.type === '0' ? ship() : apply()),
+    payment({ due }) {
+      if (due.kind === 'none') return 'settled'
+      if (due.kind !== 'pay' || !due.pay) return null
+      return { way: 'signedWechat', fields: { ...due.pay, orderInfo: due.order_no } }
+    },
+    after({ res, leave }, outcome) {
+      if (outcome === 'settled') $tool.tip(res.msg, 'success')
+      else ui.toast('支付成功', { icon: 'success' })
+      return leave()
+    },
+    failed: ({ leave, leaveUnpaid }) => (leaveUnpaid ? leave() : undefined),
+    where: SHIPMENT_WHERE,
+    gone: { settled: `${SUBMITTED}，${SHIPMENT_WHERE}` },
+    afterPaymentMs: 0,
   })
 
   return {

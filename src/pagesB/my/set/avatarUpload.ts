@@ -1,8 +1,7 @@
 import { http } from '@/platform/http'
 import { uploadBody, uploadMessage, UploadRefused } from '@/platform/media'
-import { storage } from '@/platform/storage'
 import { $URL } from '../../common/services'
-import { STORE_KEYS } from '../../common/storageKeys'
+import { storeAuthorization } from '../../common/request'
 
 /** The stored picture's address from the upload's body (JSON text, or already parsed); '' when there is none. */
 export function uploadedPath(body: unknown): string {
@@ -12,12 +11,11 @@ export function uploadedPath(body: unknown): string {
 
 /** Uploads one picture to the storefront server; resolves with its stored address, rejects with the refusal. */
 export async function uploadAvatar(file: Blob): Promise<string> {
-  const token = storage.get<unknown>(STORE_KEYS.token)
   const res = await http.upload({
     url: $URL + 'api/upload',
     file,
     name: 'image',
-    headers: { Authorization: 'Bearer ' + (token == null ? '' : String(token)) },
+    headers: { Authorization: storeAuthorization() },
   })
   const path = uploadedPath(res.data)
   if (!path) throw new UploadRefused(uploadMessage(res.data))

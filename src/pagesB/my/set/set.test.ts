@@ -4,6 +4,8 @@ import { heldBack } from '~test/gate'
 import { openPopups, openStorePage } from '~test/storeKit'
 import { uploadedPath } from './avatarUpload'
 import Set from './set.vue'
+import { picture } from '~test/pictures'
+import { NOT_AN_IMAGE } from '@/platform/media'
 
 const SET = '/pagesB/my/set/set'
 const pages = {
@@ -60,13 +62,21 @@ describe('the nickname popup', () => {
     await row(p, '昵称').trigger('click')
     expect(p.popupText()).toContain('修改昵称')
     expect(popupInput().placeholder).toBe('请输入昵称')
-    expect(popupInput().maxLength).toBe(16)
     await type(p, '新名字')
     expect(row(p, '昵称').text()).toContain('新名字')
     await p.tapPopupText('取消')
     expect(openPopups()).toHaveLength(0)
     expect(row(p, '昵称').text()).toContain('演示用户')
     expect(p.calls.named('updateNickname')).toEqual([])
+  })
+
+  it('takes sixteen characters as a person counts them, an emoji one', async () => {
+    const p = await open()
+    await row(p, '昵称').trigger('click')
+    await type(p, '星海🌟'.repeat(6))
+    expect(popupInput().value).toBe('星海🌟'.repeat(5) + '星')
+    await p.tapPopupText('保存')
+    expect(p.calls.named('updateNickname')[0].fields).toEqual({ nickname: '星海🌟'.repeat(5) + '星' })
   })
 
   it('saves, says the server text and shows the name as the server now has it', async () => {
@@ -127,7 +137,7 @@ describe('changing the avatar', () => {
       }),
     )
     const p = await open()
-    p.fakes.chosenImages = [new Blob(['png'], { type: 'image/png' })]
+    p.fakes.chosenImages = [picture()]
     await row(p, '头像').trigger('click')
     await p.settle()
     expect(seen).toHaveLength(1)
@@ -153,7 +163,7 @@ describe('changing the avatar', () => {
   ])('changes nothing after %s, and says why', async (_, arrange, said) => {
     arrange()
     const p = await open()
-    if (_ !== 'a cancelled choice') p.fakes.chosenImages = [new Blob(['png'], { type: 'image/png' })]
+    if (_ !== 'a cancelled choice') p.fakes.chosenImages = [picture()]
     await row(p, '头像').trigger('click')
     await p.settle()
     expect(row(p, '头像').find('img').attributes('src')).toBe('/store/uploads/avatar/a1.webp')
@@ -172,7 +182,7 @@ describe('changing the avatar', () => {
       await p.settle()
     }
     expect(p.calls.named('upload')).toEqual([])
-    expect(p.fakes.toasts.map((t) => t.title)).toEqual(['请选择图片', '图片不能超过5MB'])
+    expect(p.fakes.toasts.map((t) => t.title)).toEqual([NOT_AN_IMAGE, '图片不能超过5MB'])
   })
 
   it.each([

@@ -10,19 +10,9 @@ describe('cabinet rows', () => {
     expect(toRows(data)).toEqual([])
   })
 
-  it('give every row its tick value, an empty tick and the always-true flag', () => {
-    const [row] = toRows([{ gid: 7, name: 'A', image: 'a.webp', num: 2, cost_price: 39, is_lock: 1 }, null])
-    expect(row).toEqual({
-      gid: 7,
-      name: 'A',
-      image: 'a.webp',
-      num: 2,
-      cost_price: '39',
-      is_lock: 1,
-      value: '7',
-      checked: false,
-      whether: true,
-    })
+  it('leave out an entry that is not a record and keep the rest', () => {
+    const rows = toRows([{ gid: 7, name: 'A' }, null, 'x', { gid: 8, name: 'B' }])
+    expect(rows.map((r) => r.name)).toEqual(['A', 'B'])
   })
 })
 

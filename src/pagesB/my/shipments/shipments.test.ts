@@ -36,7 +36,7 @@ describe('opening the cabinet', () => {
     expect(p.calls.named('getConfig')[0].fields).toEqual({ key: 'site_freight,site_num' })
     expect(names(p)).toEqual(['星海少女 · 领航员', '星海少女 · 徽章组', '星海少女 · 贴纸包'])
     expect(p.page().find('[data-test="row"]').text()).toContain('x1')
-    expect(p.page().find('[data-test="row"]').text()).toContain('Tessmar币：399')
+    expect(p.page().find('[data-test="row"]').text()).toContain('Tessmar币：8')
     expect(p.page().find('[data-test="chosen"]').text()).toBe('已选0个，预计邮费12元，满5个包邮')
   })
 

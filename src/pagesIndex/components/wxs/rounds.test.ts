@@ -166,16 +166,17 @@ describe('the unlucky round popup', () => {
   }
 
   it.each([
-    [2, 'wuxian/feiqiuDetail'],
-    ['2', 'wuxian/feiqiuDetail'],
-    [undefined, 'wuxian/feiqiuWinDetail'],
-    [1, 'wuxian/feiqiuWinDetail'],
-  ])('with type %j loads %s', async (type, path) => {
+    [2, 'wuxian/feiqiuDetail', '/static/infinite/feiqiuHead.webp'],
+    ['2', 'wuxian/feiqiuDetail', '/static/infinite/feiqiuHead.webp'],
+    [undefined, 'wuxian/feiqiuWinDetail', '/static/infinite/feiqiuPastHead.webp'],
+    [1, 'wuxian/feiqiuWinDetail', '/static/infinite/feiqiuPastHead.webp'],
+  ])('with type %j loads %s under the header %s', async (type, path, head) => {
     serveBoards()
     const p = await mountPopups()
     await p.openFeiqiu({ id: 9 }, type)
     expect(p.calls.paths()).toEqual([path])
     expect(await p.calls.of(path)).toEqual([{ id: '9', page: '1' }])
+    expect(p.popup('feiqiu').find('.round__head').attributes('src')).toBe(head)
   })
 
   it('shows the round and the user, and takes both numbers from every further page', async () => {
