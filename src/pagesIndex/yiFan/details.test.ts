@@ -111,12 +111,14 @@ describe('the box page', () => {
   })
 
   it.each([
-    ['refused', () => fail(1, '盒子不存在')],
-    ['answered without a box', () => ok(null)],
-  ])('shows the empty state with the back control when the box is %s', async (_, reply) => {
+    ['refused', () => fail(1, '盒子不存在'), 'failed'],
+    ['answered without a box', () => ok(null), 'missing'],
+  ])('shows no box, price or count with the back control when the box is %s', async (_, reply, state) => {
     server.use(http.get(main('box/index'), reply))
     const b = await openBox({ id: 999 })
-    expect(b.box().find('.empty-state').exists()).toBe(true)
+    expect(b.box().find(`[data-test="${state}"]`).text()).toContain('返回')
+    expect(b.box().findAll('[data-count]')).toHaveLength(0)
+    expect(b.box().text()).not.toContain('暂无数据')
     expect(b.box().find('.topbar__back').exists()).toBe(true)
     expect(b.box().text()).not.toContain('/发')
     expect(b.box().find('.head__pic').exists()).toBe(false)
