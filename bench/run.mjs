@@ -1,16 +1,20 @@
-// npm run bench: first-screen size, cold start against a bare Vue + Vant page, page-stack memory.
-// Figures, not tests: nothing here fails a build.
+// npm run bench: first-screen size, cold start and tap to paint against a bare Vue + Vant page, page-stack
+// memory. Figures, not tests: nothing here fails a build.
 import { spawn, execFileSync } from 'node:child_process'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { measureTaps } from './taps.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
 const HOME_CARD = process.env.BENCH_CARD ?? '[data-test="box-card"]'
 const PUSHED = process.env.BENCH_PAGE ?? '/pages/rule/rule?IDINFO=1'
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+const TAP_ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 7)
+// BENCH_ONLY=taps measures the taps alone, while one works on them
+const ONLY_TAPS = process.env.BENCH_ONLY === 'taps'
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200)
 // V8 keeps compiling and tiering the page code up for a few hundred rounds; measure after that
 const WARMUP = Number(process.env.BENCH_WARMUP ?? 300)
@@ -31,11 +35,8 @@ const SCREENS = [
 ]
 
 execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore', env })
-execFileSync('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts'], {
-  cwd: root,
-  stdio: 'ignore',
-  env,
-})
+for (const config of ['bench/bare/vite.config.ts', 'bench/bare/taps.config.ts'])
+  execFileSync('npx', ['vite', 'build', '--config', config], { cwd: root, stdio: 'ignore', env })
 
 // --- size of the first screen: the entry, what it imports, and the home page's chunk
 const manifest = JSON.parse(readFileSync(join(root, 'dist/.vite/manifest.json'), 'utf8'))
@@ -158,7 +159,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const appTimes = []
 const bareTimes = []
 const failed = { painted: NaN, seen: NaN }
-for (let i = 0; i < RUNS; i++) {
+for (let i = 0; i < (ONLY_TAPS ? 0 : RUNS); i++) {
   appTimes.push(
     await coldStartOnce(`http://127.0.0.1:${appPort}/#/pages/index/index`, HOME_CARD).catch(() => failed),
   )
@@ -205,7 +206,7 @@ async function firstScreen({ url, ready }) {
   return { all, pictures }
 }
 const screens = []
-for (const s of SCREENS)
+for (const s of ONLY_TAPS ? [] : SCREENS)
   screens.push({ ...s, ...(await firstScreen(s).catch(() => ({ all: NaN, pictures: NaN }))) })
 
 // --- memory: 200 rounds of pushing a page and going back
@@ -215,6 +216,10 @@ async function heapRounds() {
   const cdp = await context.newCDPSession(page)
   await page.goto(`http://127.0.0.1:${appPort}/#/pages/index/index`)
   await page.waitForFunction(() => !document.getElementById('launch'), null, { timeout: 30000 })
+  // the address bar and the back button are bound once the first boxes are drawn: rounds before that
+  // would change the address with nobody listening
+  await page.waitForSelector(HOME_CARD, { timeout: 30000 })
+  await page.waitForFunction(() => history.length > 1, null, { timeout: 30000 })
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
@@ -237,7 +242,10 @@ async function heapRounds() {
   await context.close()
   return { start, end }
 }
-const mem = await heapRounds().catch((e) => ({ error: String(e.message ?? e) }))
+const taps = await measureTaps(browser, { appPort, barePort, rounds: TAP_ROUNDS })
+const mem = ONLY_TAPS
+  ? { error: 'not measured' }
+  : await heapRounds().catch((e) => ({ error: String(e.message ?? e) }))
 await browser.close()
 stop()
 
@@ -246,7 +254,7 @@ const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`
 const held = (ok) => (ok ? 'held' : 'OVER')
 const ratio = app / bare
 const growth = mem.error ? NaN : (mem.end - mem.start) / mem.start
-const rows = [
+const sized = () => [
   ['first screen, gzipped JS + CSS', kb(gz), `target <= ${kb(BUDGET.entry)}`, held(gz <= BUDGET.entry)],
   ...screens.map((s) => [
     `first screen of the ${s.name}, all bytes`,
@@ -258,8 +266,8 @@ const rows = [
   [
     'cold start to first box card painted (4x CPU)',
     `${app.toFixed(0)} ms`,
-    `bare Vue + Vant ${bare.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, target <= 1.5`,
-    held(ratio <= 1.5),
+    `bare Vue + Vant ${bare.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, target <= 1.3`,
+    held(ratio <= 1.3),
   ],
   [
     'cold start, card seen by the test driver',
@@ -276,6 +284,9 @@ const rows = [
         held(Math.abs(growth) <= 0.1),
       ],
 ]
+const rows = [...(ONLY_TAPS ? [] : sized()), ...taps.rows]
 const w = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length)))
 for (const r of rows) console.log(r.map((c, i) => c.padEnd(w[i])).join(' | '))
+if (taps.failure) console.log(`a tap round failed: ${taps.failure}`)
+if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ app: taps.app, bare: taps.bare }))
 process.exit(0)

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, test } from './helpers'
-import { auditPage, scrollToEnd, scrollToTop } from './looksAudit'
-import { ROUTE_VISITS, TAB_VISITS } from './routeVisits'
+import { auditPage, auditPopupContrast, scrollToEnd, scrollToTop } from './looksAudit'
+import { DARK_POPUPS, NOTHING_TO_LOAD, RECORD_VISITS, ROUTE_VISITS, TAB_VISITS } from './routeVisits'
 
 /**
  * Every route as a phone shows it: opened, then scrolled to its end, for the demo user and for a
@@ -186,6 +186,109 @@ test.describe('every route looks right on a phone', () => {
   test('no list says it is empty before its first reply', async ({ context }) => {
     await signIn(context)
     expect(await lookAtAll(context, ROUTE_VISITS, emptyBeforeReply)).toEqual([])
+  })
+})
+
+type Failure = 'code' | 'http' | 'dropped'
+
+/** Every reply fails: a failure code of its backend, an HTTP error, or a connection dropped. */
+async function failEveryReply(page: Page, how: Failure) {
+  await page.route('**/api/**', (route) => {
+    if (how === 'dropped') return route.abort('connectionreset')
+    if (how === 'http') return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' })
+    const store = route.request().url().includes('/store/api/')
+    return route.fulfill({ json: { code: store ? 0 : 1, msg: '服务繁忙，请稍后再试', data: null } })
+  })
+}
+
+/** What the page on top says, and whether it offers to load again. */
+function pageSays() {
+  const page = [...document.querySelectorAll<HTMLElement>('.q-page')].find((p) => p.style.display !== 'none')
+  const again = [...(page?.querySelectorAll<HTMLElement>('button') ?? [])].some(
+    (b) => b.innerText.trim() === '重新加载' && b.checkVisibility(),
+  )
+  const stateShown = !!page?.querySelector('[data-test="missing"], [data-test="failed"]')
+  return { text: page?.innerText ?? '', again, stateShown }
+}
+
+/** A route with every reply failing: told as failed in our words, with 重新加载, and drawn right. */
+async function failedView(tab: BrowserTab, url: string, how: Failure): Promise<string[]> {
+  const { page, settle, reset } = tab
+  await failEveryReply(page, how)
+  reset()
+  await openFresh(page, url, 'demo')
+  await page.locator('#launch').waitFor({ state: 'detached' })
+  await settle()
+  const faults = await page.evaluate(auditPage, 'top' as const)
+  const said = await page.evaluate(pageSays)
+  const nothing = said.text.match(/暂无\S*|数据为空/)
+  if (nothing) faults.push(`says "${nothing[0]}" for a failed load`)
+  if (!NOTHING_TO_LOAD.includes(url.split('?')[0]) && !said.again) faults.push('offers no 重新加载')
+  await page.unroute('**/api/**')
+  return faults.map((f) => `${url} [every reply ${how}] ${f}`)
+}
+
+/** A record page for a record that is not there: not found or failed, and nothing to buy. */
+async function recordView(tab: BrowserTab, url: string): Promise<string[]> {
+  const { page, settle, reset } = tab
+  reset()
+  await openFresh(page, url, 'demo')
+  await page.locator('#launch').waitFor({ state: 'detached' })
+  await settle()
+  const faults = await page.evaluate(auditPage, 'top' as const)
+  const said = await page.evaluate(pageSays)
+  if (!said.stateShown) faults.push('shows no not-found or failed state')
+  const offer = said.text.match(/立即购买|抽一次|开始游戏|立即抽取|全收|抽单张|[￥¥]\s*\d*/)
+  if (offer) faults.push(`offers "${offer[0]}" for a record that is not there`)
+  if (!/返回/.test(said.text)) faults.push('offers no way back')
+  return faults.map((f) => `${url} ${f}`)
+}
+
+test.describe('failed and not-found views look right and say so', () => {
+  test.describe.configure({ timeout: 180_000 })
+
+  for (const how of ['code', 'http', 'dropped'] as const) {
+    test(`with every reply failing (${how}), no route says it is empty and each offers 重新加载`, async ({
+      context,
+    }) => {
+      await signIn(context)
+      expect(await lookAtAll(context, ROUTE_VISITS, (tab, url) => failedView(tab, url, how))).toEqual([])
+    })
+  }
+
+  test('a record page for an unknown record, or with no query, shows not found and nothing to buy', async ({
+    context,
+  }) => {
+    await signIn(context)
+    const visits = RECORD_VISITS.flatMap((v) => [`${v.url}?${v.query}`, v.url])
+    expect(await lookAtAll(context, visits, recordView)).toEqual([])
+  })
+
+  test("the activity pages' popups in the dark look", async ({ context }) => {
+    await signIn(context)
+    await context.addInitScript(() => localStorage.setItem('night', 'true'))
+    const faults = await lookAtAll(context, DARK_POPUPS, async (tab, v) => {
+      const { page, settle, reset } = tab
+      reset()
+      await openFresh(page, v.url, 'demo')
+      await page.locator('#launch').waitFor({ state: 'detached' })
+      await settle()
+      const top = page.locator('.q-page:visible')
+      for (const label of v.taps) {
+        const byAlt = top.getByAltText(label, { exact: true })
+        const target = (await byAlt.count()) ? byAlt.first() : top.getByText(label, { exact: true }).first()
+        await target.click()
+        await settle(200)
+      }
+      await page.locator('.van-popup:visible').first().waitFor()
+      await transitionsDone(page)
+      const found = [
+        ...(await page.evaluate(auditPage, 'top' as const)),
+        ...(await page.evaluate(auditPopupContrast)),
+      ]
+      return found.map((f) => `${v.url} [dark, ${v.taps.join(' › ')}] ${f}`)
+    })
+    expect(faults).toEqual([])
   })
 })
 

@@ -5,6 +5,7 @@
  * - `top`: as opened. A text under a fixed top bar is covered for good, since nothing scrolls it out.
  * - `end`: scrolled to the end. A text under any other fixed control (bottom bar, floating button)
  *   is covered for good, since the page cannot scroll any further.
+ * - both: a floating control (narrower than a bar) lying over another control takes its taps.
  */
 export function auditPage(phase: 'top' | 'end'): string[] {
   const faults: string[] = []
@@ -152,6 +153,41 @@ export function auditPage(phase: 'top' | 'end'): string[] {
       }
     }
 
+    // a floating control over another control: a tap on the one lands on the other
+    if (root === page) {
+      const CONTROL = 'button, a[href], [role="button"], input, select, textarea'
+      for (const c of page.querySelectorAll<HTMLElement>(CONTROL)) {
+        if (!shown(c) || c.closest(MODAL) || fixedLayer(c)) continue
+        const cr = c.getBoundingClientRect()
+        if (cr.width < 4 || cr.height < 4 || cr.bottom <= 0 || cr.top >= vh || cr.right <= 0 || cr.left >= vw)
+          continue
+        const points = [
+          [cr.left + cr.width / 2, cr.top + cr.height / 2],
+          [cr.left + cr.width * 0.2, cr.top + cr.height / 2],
+          [cr.right - cr.width * 0.2, cr.top + cr.height / 2],
+        ]
+        for (const [x, y] of points) {
+          if (x < 0 || x >= vw || y < 0 || y >= vh) continue
+          const hit = document.elementFromPoint(x, y)
+          if (!hit || c.contains(hit)) continue
+          const layer = fixedLayer(hit)
+          if (!layer || layer.contains(c) || layer.closest(MODAL)) continue
+          // a bar across the screen is what content scrolls under; a floating control is not
+          if (layer.getBoundingClientRect().width >= vw * 0.6) continue
+          const over = hit.closest<HTMLElement>(CONTROL) ?? (layer.matches(CONTROL) ? layer : null)
+          if (!over || !layer.contains(over)) continue
+          const name = (
+            c.innerText ||
+            c.getAttribute('aria-label') ||
+            c.querySelector('img')?.alt ||
+            ''
+          ).trim()
+          faults.push(`${describe(over)} lies over the control "${short(name)}"`)
+          break
+        }
+      }
+    }
+
     for (const img of root.querySelectorAll('img')) {
       if (img.getAttribute('src') && img.complete && img.naturalWidth === 0) {
         faults.push(`broken picture ${img.getAttribute('src')}`)
@@ -205,4 +241,55 @@ export function scrollToTop(): void {
   const page = [...document.querySelectorAll<HTMLElement>('.q-page')].find((p) => p.style.display !== 'none')
   if (!page) return
   for (const el of [page, ...page.querySelectorAll<HTMLElement>('*')]) if (el.scrollTop > 0) el.scrollTop = 0
+}
+
+/**
+ * Texts of the open popups that barely stand out from what is behind them (a near-white heading
+ * on a white card, a dark label on a dark sheet): contrast below 3:1 is a fault.
+ */
+export function auditPopupContrast(): string[] {
+  const faults: string[] = []
+  const rgba = (c: string) => {
+    const m = c.match(/rgba?\(([^)]+)\)/)
+    if (!m) return null
+    const [r, g, b, a = 1] = m[1]
+      .split(/[,\s/]+/)
+      .filter(Boolean)
+      .map(Number)
+    return { r, g, b, a }
+  }
+  const lum = ({ r, g, b }: { r: number; g: number; b: number }) => {
+    const f = (v: number) => {
+      const s = v / 255
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+    }
+    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
+  }
+  const backdrop = (el: Element | null) => {
+    for (let e = el as HTMLElement | null; e; e = e.parentElement) {
+      const s = getComputedStyle(e)
+      // a picture behind the text: its colours are not known here
+      if (s.backgroundImage !== 'none') return null
+      const c = rgba(s.backgroundColor)
+      if (c && c.a > 0.5) return c
+    }
+    return { r: 255, g: 255, b: 255, a: 1 }
+  }
+  const short = (text: string) => (text.length > 24 ? text.slice(0, 24) + '…' : text)
+  for (const pop of document.querySelectorAll<HTMLElement>('.van-popup, .van-dialog, [role="dialog"]')) {
+    if (!pop.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+    const walker = document.createTreeWalker(pop, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim()
+      const el = node.parentElement
+      if (!text || !el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      const fg = rgba(getComputedStyle(el).color)
+      const bg = backdrop(el)
+      if (!fg || !bg) continue
+      const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a)
+      const ratio = (hi + 0.05) / (lo + 0.05)
+      if (ratio < 3) faults.push(`"${short(text)}" stands out ${ratio.toFixed(1)}:1 from its popup`)
+    }
+  }
+  return [...new Set(faults)]
 }

@@ -34,7 +34,8 @@ export const ROUTE_VISITS: readonly string[] = [
   '/pagesUser/order?type=1',
   '/pagesUser/refund',
   '/pagesUser/service',
-  '/pagesUser/sendPreview?ids=[1]',
+  // the demo user's first two cabinet entries, unlocked and in stock
+  '/pagesUser/sendPreview?ids=[9001,9002]',
   '/pagesUser/invite',
   '/pagesUser/sign',
   '/pagesUser/giftRecord?type=1',
@@ -64,7 +65,7 @@ export const ROUTE_VISITS: readonly string[] = [
   '/pagesB/coupon/clustering/clustering?id=7&fx=2&total_number=3',
   '/pagesB/login/login',
   '/pagesB/agreement/agreement?id=1',
-  '/pagesB/index/infinite/infinite',
+  '/pagesB/index/infinite/infinite?id=501',
   '/pagesB/index/infinitelist/infinitelist',
   '/pagesB/index/newbie/newbie',
   '/pagesB/index/association/association',
@@ -108,4 +109,55 @@ export const TAB_VISITS: readonly { url: string; tab: string }[] = [
   { url: '/pagesIndex/infinite/details?id=201', tab: '欧皇榜' },
   { url: '/pagesIndex/infinite/details?id=201', tab: '非酋榜' },
   { url: '/pagesB/index/goods/goods?item={"id":1}', tab: '记录' },
+]
+
+/** Routes with nothing to load: a form or fixed text, so no failure of theirs can be shown. */
+export const NOTHING_TO_LOAD: readonly string[] = [
+  '/pages/login/login',
+  '/pages/login/phone',
+  '/pagesUser/address/details',
+  '/pagesUser/userInfo',
+  '/pagesUser/set',
+  '/pagesUser/destoryAccount',
+  '/pagesB/index/wish/wish',
+  '/pagesB/my/set/set',
+  '/pagesB/my/after/after',
+  '/pagesB/my/address/editaddress/editaddress',
+  '/pagesB/my/cdkey/cdkey',
+  '/pagesB/login/login',
+  '/pagesA/login/phone',
+]
+
+/**
+ * Pages of one record, opened for a record the demo backend does not know and with no query at
+ * all: each shows the not-found or failed state, with no price and nothing to buy.
+ */
+export const RECORD_VISITS: readonly { url: string; query: string }[] = [
+  { url: '/pagesIndex/yiFan/details', query: 'id=999999' },
+  { url: '/pagesIndex/infinite/details', query: 'id=999999' },
+  { url: '/pagesIndex/duiPeng/details', query: 'id=999999' },
+  { url: '/pagesIndex/scuffle/details', query: 'id=999999' },
+  { url: '/pagesIndex/paTa/details', query: 'id=999999' },
+  { url: '/pagesIndex/paTa/checkpoint', query: 'id=999999&ta=999999' },
+  { url: '/pagesShop/details', query: 'id=999999' },
+  { url: '/pagesWelfare/details', query: 'id=999999&type=0' },
+  { url: '/pagesB/index/goods/goods', query: 'item={"id":999999}' },
+  { url: '/pagesB/index/infinite/infinite', query: 'id=999999' },
+  { url: '/pagesB/index/goodsdetails/goodsdetails', query: 'id=999999' },
+  { url: '/pagesB/index/details/details', query: 'id=999999' },
+  { url: '/pagesB/agreement/agreement', query: 'id=999999' },
+  { url: '/pagesA/wool/mianfei', query: 'id=999999' },
+  { url: '/pagesA/wool/Draw', query: 'id=999999' },
+  { url: '/pagesA/index/lingyuancho/details', query: 'id=999999' },
+  { url: '/pagesA/shop/xilie', query: 'series_id=999999' },
+  { url: '/pagesA/shop/xiliexiangqing', query: 'gid=999999' },
+]
+
+/** Popups of the activity pages, opened by a tap on the control named, to be seen in the dark look. */
+export const DARK_POPUPS: readonly { url: string; taps: string[] }[] = [
+  { url: '/pagesA/index/dazhuanpan', taps: ['规则'] },
+  { url: '/pagesA/index/lingyuancho/lingYuanCho', taps: ['抽选规则'] },
+  { url: '/pagesA/index/gather', taps: ['规则'] },
+  { url: '/pagesA/wool/mianfei?id=1', taps: ['活动规则'] },
+  { url: '/pagesA/wool/exchange', taps: ['全选', '确认兑换'] },
 ]

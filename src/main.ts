@@ -11,7 +11,8 @@ import { $configs } from './config/settings'
 import { bindHistory, launchRoute } from './platform/page/history'
 import { createRuntime, useRuntime } from './platform/page'
 import { afterFirstScreen, afterPaint, firstScreenShown } from './platform/page/firstScreen'
-import { ENTRY_PATH, routes } from './routes'
+import { createPrefetcher } from './platform/page/prefetch'
+import { ENTRY_PATH, LEADS_TO, routes } from './routes'
 
 silenceExpectedRejections()
 
@@ -30,6 +31,8 @@ function bindAddress() {
   address.mirror = bindHistory(runtime)
   address.mirror()
 }
+// the code of the pages a screen leads to comes while it is on show, once the first screen is painted
+const prefetcher = createPrefetcher()
 const runtime = createRuntime({
   routes,
   entry: ENTRY_PATH,
@@ -39,7 +42,17 @@ const runtime = createRuntime({
     if (runtime.stack.length > 1) bindAddress()
     address.mirror()
   },
-  onShow: dropLaunchScreen,
+  onShow: (page) => {
+    const next = LEADS_TO[page.path]
+    if (next)
+      afterFirstScreen(() =>
+        prefetcher.prefetch(
+          next.map((path) => runtime.findRoute(path)),
+          () => runtime.top() === page,
+        ),
+      )
+    dropLaunchScreen()
+  },
   // a launch page whose code did not arrive says so: the launch screen must not hide it
   onLoadFailed: dropLaunchScreen,
 })

@@ -1,5 +1,7 @@
 import type { Component } from 'vue'
+import { DRAW_ROUTES } from '@/pages/index/homeData'
 import type { RouteDef } from '@/platform/page'
+import { FIRST_REQUESTS } from './firstRequests'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -138,11 +140,31 @@ export function pageLoader(path: string): Loader | undefined {
   return pageFiles[`.${path}.vue`]
 }
 
+// the pages a screen leads to at one tap, most used first: their code is fetched while it is on show
+const STORE_BOX = '/pagesB/index/goods/goods'
+export const LEADS_TO: Readonly<Record<string, readonly string[]>> = {
+  [ENTRY_PATH]: [
+    DRAW_ROUTES[0],
+    '/pages/box/box',
+    '/pages/user/user',
+    ...TAB_PATHS,
+    ...Object.values(DRAW_ROUTES).slice(1),
+  ],
+  '/pages/shop/shop': TAB_PATHS,
+  '/pages/user/user': TAB_PATHS,
+  '/pages/list/list': TAB_PATHS,
+  '/pages/box/box': TAB_PATHS,
+  '/pagesB/index/recommend/recommend': [STORE_BOX],
+  '/pagesB/index/welfare/welfare': [STORE_BOX],
+  '/pagesB/index/search/search': [STORE_BOX],
+}
+
 export const routes: RouteDef[] = ROUTE_PATHS.map((path) => {
   const tab = TAB_PATHS.includes(path)
   return {
     path,
     load: pageLoader(path),
+    first: FIRST_REQUESTS[path],
     tab,
     backExits: tab,
     pullDown: tab || PULL_DOWN_PAGES.includes(path),

@@ -43,3 +43,14 @@ export async function wait(ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
 }
+
+/**
+ * Lets a page build what it leaves out of its first frame (its sheets, built once the frame is drawn
+ * and the main thread idle) and settles the calls they make. On the real clock only.
+ */
+export async function lateBuilds(p: { settle(): Promise<void> }) {
+  await new Promise<void>((done) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 5))),
+  )
+  await p.settle()
+}

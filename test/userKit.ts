@@ -12,7 +12,9 @@ export async function openAccountPage(
   route: string,
   options: { loggedIn?: boolean; store?: Record<string, unknown>; arrange?: (fakes: Fakes) => void } = {},
 ) {
-  const table: RouteDef[] = routes.map((r) => (r.path === route ? r : { ...r, load: blank }))
+  const table: RouteDef[] = routes.map((r) =>
+    r.path === route ? r : { ...r, load: blank, first: undefined },
+  )
   const fakes = installFakes()
   for (const [k, v] of Object.entries(options.store ?? {})) fakes.store.set(k, v)
   options.arrange?.(fakes)

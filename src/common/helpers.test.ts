@@ -72,6 +72,43 @@ describe('usePagedList', () => {
     expect(l.loaded.value).toBe(true)
   })
 
+  it("tells a failed first page from an empty one, keeping its own rows but not another tab's", async () => {
+    let fail = false
+    let tab = 1
+    const l = usePagedList(
+      (page) => (fail ? Promise.reject(new Error('no reply')) : Promise.resolve([tab * 10 + page])),
+      { key: () => tab },
+    )
+    expect(l.status.value).toBe('loading')
+    await l.reload()
+    expect([l.status.value, l.list.value]).toEqual(['ready', [11]])
+    fail = true
+    await l.reload()
+    expect([l.status.value, l.list.value]).toEqual(['failed', [11]])
+    tab = 2
+    await l.reload()
+    expect([l.status.value, l.list.value]).toEqual(['failed', []])
+    // nothing to page on from a failed first page
+    await l.more()
+    expect(l.page.value).toBe(1)
+    fail = false
+    await l.reload()
+    expect([l.status.value, l.list.value]).toEqual(['ready', [21]])
+  })
+
+  it('keeps its rows when a next page fails, and offers that page again', async () => {
+    let fail = true
+    const l = usePagedList((page) =>
+      page === 2 && fail ? Promise.reject(new Error('no reply')) : Promise.resolve([page]),
+    )
+    await l.reload()
+    await l.more()
+    expect([l.list.value, l.moreFailed.value, l.status.value]).toEqual([[1], true, 'ready'])
+    fail = false
+    await l.retryMore()
+    expect([l.list.value, l.moreFailed.value]).toEqual([[1, 2], false])
+  })
+
   it('asks for the same page again after a failed next page', async () => {
     const fetch = vi.fn((page: number) =>
       page === 2 && fetch.mock.calls.length === 2 ? Promise.reject(new Error('x')) : Promise.resolve([page]),

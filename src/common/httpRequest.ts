@@ -1,5 +1,5 @@
 import { $configs } from '@/config/settings'
-import { http } from '@/platform/http'
+import { http, sendEarly } from '@/platform/http'
 import { currentPagePath, navigateTo, whilePageLives } from '@/platform/page'
 import { share } from '@/platform/share'
 import { storage } from '@/platform/storage'
@@ -92,6 +92,18 @@ async function call<T>(method: 'GET' | 'POST', path: string, fields?: Fields): P
   // the toast takes the loading indicator's place
   ui.toast(String(envelope.msg ?? ''), { icon: 'none' })
   throw expectedRejection(envelope)
+}
+
+/**
+ * Sends the GET a page makes first while the page's code is still on its way; the page's own
+ * `$Request.get` of the same path and fields takes the reply. Built as `call` builds a GET.
+ */
+export function sendEarlyGet(path: string, fields?: Fields) {
+  return sendEarly({
+    method: 'GET',
+    url: buildAddress(path, fields),
+    headers: { Authorization: authHeader() },
+  })
 }
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- each caller names the shape of its data */

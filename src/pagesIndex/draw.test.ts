@@ -87,14 +87,18 @@ describe('the result page layouts', () => {
   })
 
   it.each([
-    ['a failed load', () => server.use(http.get(main('box/payOrderSu'), () => fail(1, '订单不存在')))],
-    ['a reply without data', () => replyWith('box/payOrderSu', null)],
-    ['a list that is not a list', () => replyWith('box/payOrderSu', { list: 'none' })],
-  ])('shows an empty state with a back control after %s', async (_, arrange) => {
+    [
+      'a failed load',
+      () => server.use(http.get(main('box/payOrderSu'), () => fail(1, '订单不存在'))),
+      '[data-test="failed"]',
+    ],
+    ['a reply without data', () => replyWith('box/payOrderSu', null), '.empty-state'],
+    ['a list that is not a list', () => replyWith('box/payOrderSu', { list: 'none' }), '.empty-state'],
+  ])('shows its state with a back control after %s', async (_, arrange, state) => {
     arrange()
     const r = await openResult({ order_no: 7, box_type: 0 })
     expect(r.cards()).toHaveLength(0)
-    expect(r.top().find('.empty-state').exists()).toBe(true)
+    expect(r.top().find(state).exists()).toBe(true)
     await r.tap('.topbar__back')
     expect(r.stack()).toEqual(['/pages/index/index', '/t/below'])
   })
@@ -242,7 +246,7 @@ describe('the clear-reward draw', () => {
   it('does not draw again when the page is opened without the tap, as by a reload', async () => {
     const r = await openResult({ order_no: 401, box_type: 5 })
     expect(r.calls.paths()).not.toContain('ta/tongSubmit')
-    expect(r.top().find('.empty-state').exists()).toBe(true)
+    expect(r.top().find('[data-test="missing"]').exists()).toBe(true)
     expect(buildUrl('/pagesIndex/draw', { order_no: 401, box_type: 5 })).toBe(r.topUrl())
   })
 })

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import type { LoadState, LoadStatus } from '@/common/loadState'
 import type { Fields } from '@/common/httpRequest'
 import { $Request } from '@/common/httpRequest'
 import { ui } from '@/platform/ui'
@@ -13,6 +14,9 @@ export type RecordPageType = '' | 1 | 2
  */
 export function useRecordCursor(path: string, fields: () => Fields) {
   const recordList = ref(emptyRecords())
+  // the first page failed: the tab says so rather than that nobody bought; a failed turn of the
+  // pager keeps the page shown
+  const status = ref<LoadStatus>('loading')
   let ticket = 0
 
   function loadRecords(pageType: RecordPageType) {
@@ -26,10 +30,22 @@ export function useRecordCursor(path: string, fields: () => Fields) {
       })
       .then((res) => {
         ui.hideLoading()
-        if (mine === ticket) recordList.value = toRecords(res.data)
+        if (mine !== ticket) return
+        recordList.value = toRecords(res.data)
+        status.value = 'ready'
       })
-      .catch(() => {})
+      .catch(() => {
+        if (mine === ticket && pageType === '') status.value = 'failed'
+      })
   }
 
-  return { recordList, loadRecords }
+  const recordsState: LoadState = {
+    status,
+    reload: () => {
+      status.value = 'loading'
+      return loadRecords('')
+    },
+  }
+
+  return { recordList, recordsState, loadRecords }
 }

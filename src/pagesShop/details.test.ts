@@ -13,7 +13,9 @@ import { routes } from '@/routes'
 import { GOODS_PAGE } from './goods'
 
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'blank') }) })
-const goodsRoutes: RouteDef[] = routes.map((r) => (r.path === GOODS_PAGE ? r : { ...r, load: blank }))
+const goodsRoutes: RouteDef[] = routes.map((r) =>
+  r.path === GOODS_PAGE ? r : { ...r, load: blank, first: undefined },
+)
 
 const demoUser = () => state.users.find((u) => u.id === 10001)!
 
@@ -85,14 +87,14 @@ describe('the goods page', () => {
   })
 
   it.each([
-    ['an unknown id', () => undefined],
-    ['a reply without goods', () => server.use(http.get(main('goods/detail'), () => ok(null)))],
-  ])('shows the empty state for %s, and buys nothing', async (_, arrange) => {
+    ['an unknown id', () => undefined, 'failed'],
+    ['a reply without goods', () => server.use(http.get(main('goods/detail'), () => ok(null))), 'missing'],
+  ])('shows %s as %s with the back control, no price and no buy button', async (_, arrange, state) => {
     arrange()
     const p = await openGoods(999)
-    expect(p.find('.empty-state').text()).toBe('暂无数据')
-    expect(p.find('.goods__buy').attributes('disabled')).toBeDefined()
-    await p.tap('.goods__buy')
+    expect(p.find(`[data-test="${state}"]`).text()).toContain('返回')
+    expect(p.text()).not.toContain('暂无数据')
+    expect(p.find('.goods__buy').exists()).toBe(false)
     expect(p.pickerShown()).toBe(false)
   })
 

@@ -185,7 +185,7 @@ describe('the shipment order page', () => {
     ])
   })
 
-  it('shows "暂无订单" when a tab has no orders or the list fails', async () => {
+  it('shows "暂无订单" when a tab has no orders, and a failed list as failed with 重新加载', async () => {
     server.use(http.get(main('box-order/sendList'), () => ok({ list: [] })))
     const p = await mountPage(ORDER, { type: 2 })
     expect(p.top().find('.empty-state').text()).toBe('暂无订单')
@@ -193,7 +193,8 @@ describe('the shipment order page', () => {
     server.use(http.get(main('box-order/sendList'), () => fail(1, '服务繁忙')))
     const q = await mountPage(ORDER)
     expect(q.fakes.lastToast()).toBe('服务繁忙')
-    expect(q.top().find('.empty-state').text()).toBe('暂无订单')
+    expect(q.top().text()).not.toContain('暂无订单')
+    expect(q.top().find('[data-test="failed"] button').text()).toBe('重新加载')
   })
 
   it('copies the tracking number', async () => {

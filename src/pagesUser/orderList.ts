@@ -122,6 +122,7 @@ export function useOrderList() {
     list: paged.list,
     loading: paged.loading,
     reload: paged.reload,
+    state: paged,
     chooseTab,
     confirmReceipt: (order: sendOrder) => void receipt.run(order),
     copyTracking,

@@ -139,12 +139,15 @@ export const COIN_NOTES_PAGE = '/pages/rule/rule?IDINFO=13'
  * sends the page with the list's own fields; the bottom of the page asks for the next page.
  */
 export function useRecordList<T>(path: string, fields: () => Fields, read: (data: unknown) => T[]) {
-  const paged = usePagedList<T>(async (page) => {
-    ui.showLoading()
-    const res = await $Request.get<unknown>(path, { page, ...fields() })
-    ui.hideLoading()
-    return read(res.data)
-  })
+  const paged = usePagedList<T>(
+    async (page) => {
+      ui.showLoading()
+      const res = await $Request.get<unknown>(path, { page, ...fields() })
+      ui.hideLoading()
+      return read(res.data)
+    },
+    { key: fields },
+  )
   onReachBottom(() => void paged.more())
   return paged
 }

@@ -147,12 +147,16 @@ describe('loading the shipping preview', () => {
     expect(s.text('[data-test="sum"]').replace(/\s/g, '')).toBe('共0件合计：￥0')
   })
 
-  it('after a failed preview shows the empty preview and no address', async () => {
-    server.use(http.post(main('box-order/sendPreview'), () => fail(1, '赏品不存在')))
+  it('after a failed preview shows the failure, no prizes, total or ship button, and asks again', async () => {
+    let failing = true
+    server.use(http.post(main('box-order/sendPreview'), () => (failing ? fail(1, '赏品不存在') : undefined)))
     const s = await openShipping([STAR])
     expect(s.fakes.lastToast()).toBe('赏品不存在')
     expect(s.prizes()).toEqual([])
-    expect(s.text('[data-test="address"]')).toBe('请点击我增加收货地址')
+    expect(s.top().text()).not.toContain('立即发货')
+    failing = false
+    await s.tap('重新加载')
+    expect(s.prizes().length).toBe(1)
   })
 })
 

@@ -71,12 +71,17 @@ describe('the sign-in page', () => {
     expect(days(p)[0].classes()).not.toContain('day--signed')
   })
 
-  it('shows no boxes and 0 days when the state fails to load', async () => {
-    server.use(http.get(main('sign/index'), () => fail(1, '签到活动未开启')))
+  it('shows a state that failed to load as failed, with no days and no sign-in, and loads it again', async () => {
+    let failing = true
+    server.use(http.get(main('sign/index'), () => (failing ? fail(1, '签到活动未开启') : undefined)))
     const p = await mountPage(SIGN)
     expect(p.fakes.lastToast()).toBe('签到活动未开启')
-    expect(p.top().find('[data-test="streak"]').text()).toBe('已连续签到0天')
+    expect(p.top().find('[data-test="streak"]').exists()).toBe(false)
     expect(days(p)).toHaveLength(0)
+    failing = false
+    await p.top().find('[data-test="failed"] button').trigger('click')
+    await p.settle()
+    expect(p.top().find('[data-test="streak"]').exists()).toBe(true)
   })
 
   it('signs in, shows the reward and reloads the streak 1000 ms later', async () => {

@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { useLoad } from '@/common/loadState'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
 import { readArticle } from '@/pages/rule/article'
@@ -58,14 +59,13 @@ export function useSignIn(openReward: (reward: signReward) => void) {
   const info = shallowRef<signInfo>({ ...NO_SIGN_INFO })
   const rules = ref('')
 
-  function loadState() {
-    $Request
-      .get<unknown>($api.user.sign)
-      .then((res) => {
-        info.value = readSignInfo(res.data)
-      })
-      .catch(() => {})
-  }
+  // a sign-in state that failed to come offers no sign-in: its days are not known
+  const stateLoad = useLoad(() =>
+    $Request.get<unknown>($api.user.sign).then((res) => {
+      info.value = readSignInfo(res.data)
+    }),
+  )
+  const loadState = () => void stateLoad.reload()
 
   function loadRules() {
     $Request
@@ -91,5 +91,5 @@ export function useSignIn(openReward: (reward: signReward) => void) {
   })
   const signIn = () => void signing.run()
 
-  return { info, rules, load, signIn }
+  return { info, rules, stateLoad, load, signIn }
 }

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { useLoad } from '@/common/loadState'
 import { $api } from '@/common/api'
 import { APP_EVENTS } from '@/common/eventNames'
 import { $Request } from '@/common/httpRequest'
@@ -69,16 +70,18 @@ export function useSendPreview() {
       backSoon()
       return
     }
-    ui.showLoading()
-    $Request
-      .post($api.box_order.sendPreview, { order_id: ids })
-      .then((res) => {
-        preview.value = toPreview(res.data)
-        address.value = preview.value.address
-        ui.hideLoading()
-      })
-      .catch(() => {})
+    void previewLoad.reload()
   }
+
+  // a preview that failed shows no goods, total or ship button, and can be asked again
+  const previewLoad = useLoad(() => {
+    ui.showLoading()
+    return $Request.post($api.box_order.sendPreview, { order_id: ids }).then((res) => {
+      preview.value = toPreview(res.data)
+      address.value = preview.value.address
+      ui.hideLoading()
+    })
+  })
 
   function chooseAddress() {
     navigateTo(ADDRESS_CHOOSER)
@@ -146,6 +149,7 @@ export function useSendPreview() {
 
   return {
     preview,
+    previewLoad,
     way,
     payType,
     remark,

@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '~test/mountPage'
 import { http, main, ok, server } from '~test/server'
 import { watchCalls } from '~test/drawKit'
@@ -8,6 +8,15 @@ import { routes as appRoutes } from '@/routes'
 // the home page below draws nothing: its carousels would keep timers running past the test
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) })
 const routes = appRoutes.map((r) => (r.path === '/pages/index/index' ? { ...r, load: blank } : r))
+
+// the demo moves its running rooms' dates on with the real day, so the day is pinned here
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2027-01-02T12:00:00'))
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 async function openList() {
   const calls = watchCalls()

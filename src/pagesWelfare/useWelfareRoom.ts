@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
+import { found, NotFound, useLoad, type LoadState } from '@/common/loadState'
 import { useAction } from '@/common/useAction'
 import { usePagedList } from '@/common/usePagedList'
 import { usePageTimers } from '@/platform/page'
@@ -31,7 +32,6 @@ export function useWelfareRoom() {
   const tab = ref<RoomTab>(0)
   const code = ref('')
   const showPassword = ref(false)
-  let roomTicket = 0
 
   /** Loads one page of a room list with the indicator, and hides it when the reply is in. */
   const pageOf =
@@ -45,19 +45,17 @@ export function useWelfareRoom() {
   const participants = usePagedList(pageOf<welfareParticipant>(() => api.value.canyu))
   const winners = usePagedList(pageOf<welfareWinner>(() => api.value.winrecord))
 
-  function loadRoom() {
-    const ticket = ++roomTicket
+  // a room that failed or is not there is drawn as such: no goods, no join, no password
+  const roomLoad = useLoad(async (current) => {
+    if (!id.value) throw new NotFound()
     ui.showLoading()
-    return $Request
-      .get<{ goods?: unknown } | null>(api.value.detail, { fulifang_id: id.value })
-      .then((res) => {
-        ui.hideLoading()
-        if (ticket !== roomTicket) return
-        room.value = toRoom(res.data?.goods)
-        loaded.value = true
-      })
-      .catch(() => {})
-  }
+    const res = await $Request.get<{ goods?: unknown } | null>(api.value.detail, { fulifang_id: id.value })
+    ui.hideLoading()
+    if (!current()) return
+    room.value = toRoom(found(res.data?.goods))
+    loaded.value = true
+  })
+  const loadRoom = () => roomLoad.reload()
 
   function loadTab() {
     if (tab.value === 1) return participants.reload()
@@ -110,6 +108,9 @@ export function useWelfareRoom() {
     showPassword,
     participants: participants.list,
     winners: winners.list,
+    roomLoad,
+    participantsState: participants as LoadState,
+    winnersState: winners as LoadState,
     loadRoom,
     openTab,
     reachBottom,

@@ -1,4 +1,4 @@
-import { createPort } from './port'
+import { createPort, type Port } from './port'
 
 export const REQUEST_TIMEOUT_MS = 60000
 
@@ -111,4 +111,60 @@ export const browserHttp: HttpPort = {
   },
 }
 
-export const http = createPort<HttpPort>(browserHttp)
+const port = createPort<HttpPort>(browserHttp)
+
+/** The app's HTTP port; a request sent early for its page takes that reply (see `sendEarly`). */
+export const http: Port<HttpPort> = {
+  request: (req) => takeEarly(req) ?? port.request(req),
+  upload: (req) => port.upload(req),
+  install: (impl) => port.install(impl),
+  reset: () => port.reset(),
+}
+
+// A page's first request may go out while the page's code is still on its way (see `sendEarly`); the
+// page's own request for the same thing then takes that reply rather than asking a second time.
+/** An early reply waits this long for its page; a request after that asks afresh. */
+export const EARLY_REPLY_MS = 5000
+
+interface EarlyReply {
+  at: number
+  reply: Promise<HttpResponse>
+}
+const early = new Map<string, EarlyReply>()
+
+const requestKey = (req: HttpRequest) =>
+  JSON.stringify([req.method, req.url, req.headers ?? {}, req.body ?? null, req.bodyType ?? 'json'])
+
+function dropStale(now: number) {
+  for (const [key, e] of early) if (now - e.at > EARLY_REPLY_MS) early.delete(key)
+}
+
+/**
+ * Sends a request ahead of the page that will make it; the first identical request takes its reply.
+ * Answers once the reply has come or failed (a reply nobody takes is nobody's failure).
+ */
+export function sendEarly(req: HttpRequest): Promise<void> {
+  const now = Date.now()
+  dropStale(now)
+  const key = requestKey(req)
+  const reply = early.get(key)?.reply ?? port.request(req)
+  early.set(key, { at: now, reply })
+  return reply.then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+function takeEarly(req: HttpRequest): Promise<HttpResponse> | undefined {
+  if (!early.size) return undefined
+  dropStale(Date.now())
+  const key = requestKey(req)
+  const found = early.get(key)
+  early.delete(key)
+  return found?.reply
+}
+
+/** For tests: forget the early replies. */
+export function resetEarlyReplies() {
+  early.clear()
+}

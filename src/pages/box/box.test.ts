@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MountedPage } from '~test/mountPage'
-import { http, main, ok, server } from '~test/server'
+import { http, HttpResponse, main, ok, server } from '~test/server'
 import { holdEachReply, holdReplies } from '~test/heldReply'
 import { cabinetOf } from '~demo/catalog'
 import { state } from '~demo/state'
@@ -123,6 +123,8 @@ describe('footer and tabs', () => {
   })
 
   it('says it is loading until the first reply, not that the cabinet is empty', async () => {
+    // a page waits a moment for its first reply before it is drawn: on the real clock here
+    vi.useRealTimers()
     let release!: () => void
     server.use(
       http.get(main('box-order/orderList'), async () => {
@@ -168,6 +170,26 @@ describe('ticking and select-all', () => {
     expect(count(p)).toBe('130')
     await tap(p, '全选')
     expect(count(p)).toBe('0')
+  })
+
+  it('keeps its rows when the next page fails, offers that page again at its foot, and appends it', async () => {
+    let failing = true
+    server.use(
+      http.get(main('box-order/orderList'), ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        if (page === 2 && failing) return HttpResponse.error()
+        return ok({ list: page === 1 ? rows(4) : rows(2, 5) })
+      }),
+    )
+    const p = await open()
+    p.runtime.reachBottom(p.runtime.top()!)
+    await p.settle()
+    expect(entries(p)).toHaveLength(4)
+    expect(p.top().find('[data-test="failed"]').text()).toContain('重新加载')
+    failing = false
+    await tap(p, '重新加载')
+    expect(entries(p)).toHaveLength(6)
+    expect(p.top().find('[data-test="failed"]').exists()).toBe(false)
   })
 
   it('turns select-all off when a new page comes in unticked, and keeps the ticks', async () => {
@@ -319,7 +341,7 @@ describe('gift rights', () => {
     expect(callsTo(seen, 'box-order/orderList')).toHaveLength(1)
   })
 
-  it('shows a visitor the empty cabinet and never the login screen, however often it is shown', async () => {
+  it('tells a visitor to log in, offers the login and no lock or ship buttons, and asks nothing however often it is shown', async () => {
     const seen = spyCalls()
     const p = await open({ loggedIn: false })
     await showAgain(p)
@@ -331,8 +353,28 @@ describe('gift rights', () => {
     expect(seen).toEqual([])
     expect(p.stack()).toEqual(['/pages/box/box'])
     expect(entries(p)).toHaveLength(0)
-    // no reply is coming for a visitor: the loading state must not stay
-    expect(p.top().find('.cabinet__empty').text()).toBe('暂无数据')
+    // no reply is coming for a visitor: neither the loading state nor "nothing here"
+    expect(p.top().find('[data-test="visitor"]').text()).toContain('登录')
+    expect(p.top().text()).not.toContain('暂无数据')
+    for (const label of ['上锁', '发货', '赠送', '全选']) expect(button(p, label)).toBeUndefined()
+    await tap(p, '去登录')
+    expect(p.stack()).toEqual(['/pages/box/box', '/pages/login/phone'])
+  })
+
+  it.each([
+    ['a failure code', () => HttpResponse.json({ code: 1, msg: '服务繁忙', data: null })],
+    ['an HTTP error', () => new HttpResponse('oops', { status: 500 })],
+    ['no reply', () => HttpResponse.error()],
+  ])('shows a cabinet that failed with %s as failed, not empty, and loads it again', async (_, reply) => {
+    let failing = true
+    server.use(http.get(/box-order\/orderList/, () => (failing ? reply() : undefined)))
+    const p = await open()
+    expect(p.top().text()).not.toContain('暂无数据')
+    expect(p.top().find('[data-test="failed"]').exists()).toBe(true)
+    failing = false
+    await tap(p, '重新加载')
+    expect(entries(p).length).toBeGreaterThan(0)
+    expect(p.top().find('[data-test="failed"]').exists()).toBe(false)
   })
 })
 

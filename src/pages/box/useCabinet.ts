@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
+import type { LoadState } from '@/common/loadState'
 import { pause, useAction } from '@/common/useAction'
 import { usePagedList } from '@/common/usePagedList'
 import { hasStoredToken } from '@/pages/login/session'
@@ -66,17 +67,20 @@ export function useCabinet(openGift: () => void) {
   const footer = ref<FooterMode>(1)
   const huzengSt = ref(0)
 
-  const paged = usePagedList<cabinetItem>(async (page) => {
-    ui.showLoading('加载中...')
-    const res = await $Request.get<{ list?: unknown } | null>($api.box_order.orderList, {
-      page,
-      is_lock: lockTab.value - 1,
-      status: stock.value - 1,
-    })
-    ui.hideLoading()
-    const rows = res.data?.list
-    return Array.isArray(rows) ? rows.map(toItem).filter((e): e is cabinetItem => !!e) : []
-  })
+  const paged = usePagedList<cabinetItem>(
+    async (page) => {
+      ui.showLoading('加载中...')
+      const res = await $Request.get<{ list?: unknown } | null>($api.box_order.orderList, {
+        page,
+        is_lock: lockTab.value - 1,
+        status: stock.value - 1,
+      })
+      ui.hideLoading()
+      const rows = res.data?.list
+      return Array.isArray(rows) ? rows.map(toItem).filter((e): e is cabinetItem => !!e) : []
+    },
+    { key: () => [lockTab.value, stock.value] },
+  )
   const { list } = paged
 
   const shown = computed(() => list.value.slice(0, GRID_LIMIT))
@@ -101,6 +105,12 @@ export function useCabinet(openGift: () => void) {
   }
   // a visitor's empty cabinet is known at once; no reply is coming to end its loading state
   const loaded = computed(() => visitor.value || paged.loaded.value)
+  const state: LoadState = {
+    status: paged.status,
+    reload: () => loadList(),
+    moreFailed: paged.moreFailed,
+    retryMore: paged.retryMore,
+  }
 
   function reloadAfresh() {
     resetFooter()
@@ -199,6 +209,8 @@ export function useCabinet(openGift: () => void) {
     onPullDown,
     more: () => (hasStoredToken() ? paged.more() : Promise.resolve()),
     loaded,
+    state,
+    visitor,
     chooseLockTab,
     chooseStock,
     toggle,

@@ -206,14 +206,22 @@ describe('opening the home', () => {
     expect(boxCalls).toEqual([])
   })
 
-  it('loads no boxes when the home call fails, and shows why', async () => {
+  it('loads no boxes when the home call fails, shows why and the failure, and loads again on 重新加载', async () => {
     quiet()
-    server.use(http.get(main('default/index'), () => fail(1, '服务器维护中')))
+    let failing = true
+    server.use(http.get(main('default/index'), () => (failing ? fail(1, '服务器维护中') : undefined)))
     const boxCalls = calls('default/boxList')
     const p = await openHome()
     expect(boxCalls).toEqual([])
     expect(p.fakes.lastToast()).toBe('服务器维护中')
-    expect(p.top().find('[data-test=empty]').text()).toBe('暂无数据')
+    expect(p.top().find('[data-test=empty]').exists()).toBe(false)
+    const again = p.top().find('[data-test=failed] button')
+    expect(again.text()).toBe('重新加载')
+    failing = false
+    await again.trigger('click')
+    await p.settle()
+    expect(boxCalls.length).toBeGreaterThan(0)
+    expect(p.top().find('[data-test=failed]').exists()).toBe(false)
   })
 })
 

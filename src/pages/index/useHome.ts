@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
+import type { LoadState, LoadStatus } from '@/common/loadState'
 import { usePagedList } from '@/common/usePagedList'
 import {
   EMPTY_HOME,
@@ -24,18 +25,30 @@ export function useHome() {
   let categories = 0
   let homeGeneration = 0
 
-  const boxes = usePagedList<boxCard>((page) => {
-    // without a category there is nothing to ask for; the grid shows its empty state
-    if (!categories) return Promise.resolve([])
-    return $Request
-      .get<{ list?: unknown } | null>($api.default.boxList, { page, cat_id: catId.value })
-      .then((res) => readBoxCards(res.data?.list))
-  })
+  const boxes = usePagedList<boxCard>(
+    (page) => {
+      // without a category there is nothing to ask for; the grid shows its empty state
+      if (!categories) return Promise.resolve([])
+      return $Request
+        .get<{ list?: unknown } | null>($api.default.boxList, { page, cat_id: catId.value })
+        .then((res) => readBoxCards(res.data?.list))
+    },
+    { key: () => catId.value },
+  )
 
   // the boxes are asked for once the home reply has come; until then, and while they are on their
   // way, the grid says it is loading rather than that there are none (a failed home reply ends the wait)
   const answered = ref(false)
   const boxesLoaded = computed(() => answered.value && !boxes.loading.value)
+  const homeFailed = ref(false)
+  const boxesState: LoadState = {
+    status: computed<LoadStatus>(() =>
+      homeFailed.value ? 'failed' : !boxesLoaded.value ? 'loading' : boxes.status.value,
+    ),
+    reload: () => (homeFailed.value ? loadHome() : boxes.reload()),
+    moreFailed: boxes.moreFailed,
+    retryMore: boxes.retryMore,
+  }
 
   const shortcuts = computed(() => SHORTCUTS.filter((s) => !s.flag || shown.value[s.flag] === 1))
 
@@ -46,6 +59,7 @@ export function useHome() {
       .then((res) => {
         // a newer load is out: its reply is the one to draw
         if (generation !== homeGeneration) return
+        homeFailed.value = false
         const info = readHome(res.data)
         categories = info.cat.length
         catId.value = info.cat[0]?.cat_id ?? 0
@@ -62,7 +76,9 @@ export function useHome() {
           .then(show)
           .then(() => first)
       })
-      .catch(() => {})
+      .catch(() => {
+        if (generation === homeGeneration) homeFailed.value = true
+      })
       .finally(() => (answered.value = true))
   }
 
@@ -83,6 +99,7 @@ export function useHome() {
     shortcuts,
     boxes: boxes.list,
     boxesLoaded,
+    boxesState,
     page: boxes.page,
     loadHome,
     chooseCategory,

@@ -129,12 +129,26 @@ describe('the leaderboard tab', () => {
     expect(callsTo(seen, 'default/bangdan')).toHaveLength(3)
   })
 
-  it('keeps the board as it was when a reload fails, and "排名福利" opens the ranking rewards', async () => {
+  it('shows a period that failed as failed, never the board of the period before, and loads it again', async () => {
+    const p = await open()
+    let failing = true
+    server.use(http.get(main('default/bangdan'), () => (failing ? fail(1, '系统繁忙') : undefined)))
+    await tap(p, '周榜')
+    expect(p.fakes.lastToast()).toBe('系统繁忙')
+    expect(podiumNames(p)).toEqual([])
+    failing = false
+    await tap(p, '重新加载')
+    expect(podiumNames(p)).toHaveLength(3)
+  })
+
+  it('keeps the board as it was when a reload on show fails, and "排名福利" opens the ranking rewards', async () => {
     const p = await open()
     const before = podiumNames(p)
     server.use(http.get(main('default/bangdan'), () => fail(1, '系统繁忙')))
-    await tap(p, '周榜')
-    expect(p.fakes.lastToast()).toBe('系统繁忙')
+    p.runtime.navigateTo('/pages/rule/rule?IDINFO=1')
+    await p.settle()
+    p.runtime.navigateBack()
+    await p.settle()
     expect(podiumNames(p)).toEqual(before)
     await tap(p, '排名福利')
     expect(p.topUrl()).toBe('/pages/rule/rule?IDINFO=11')

@@ -48,8 +48,19 @@ describe('the article page', () => {
     expect(body(p).text()).toContain('点我')
   })
 
+  it('shows a refused call as failed, and loads the article again on 重新加载', async () => {
+    let refuse = true
+    articleReplies(() => (refuse ? fail(1, '服务繁忙') : ok({ title: 'T', content: '<p>C</p>' })))
+    const p = await mountPage(RULE, { IDINFO: 99 }, { loggedIn: false })
+    expect(body(p).exists()).toBe(false)
+    expect(p.top().text()).not.toContain('暂无数据')
+    refuse = false
+    await p.top().find('[data-test="failed"] button').trigger('click')
+    await p.settle()
+    expect([title(p), body(p).text()]).toEqual(['T', 'C'])
+  })
+
   it.each([
-    ['a refused call', () => fail(1, '文章不存在')],
     ['a reply without data', () => ok(null)],
     ['a reply with odd fields', () => ok({ title: { x: 1 }, content: ['<p>x</p>'] })],
   ])('shows an empty title and the empty state after %s', async (_, reply) => {
@@ -71,7 +82,8 @@ describe('the article page', () => {
     const p = await mountPage(RULE, { IDINFO: 1 }, { loggedIn: false })
     expect(p.fakes.slot).toEqual({ kind: 'loading', title: '' })
     expect(title(p)).toBe('')
-    expect(p.top().find('.article__empty').exists()).toBe(false)
+    // loading, not empty
+    expect(p.top().find('.article__empty').text()).toBe('加载中...')
     answer()
     await p.settle()
     await p.settle()

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
+import type { LoadState, LoadStatus } from '@/common/loadState'
 import { usePagedList } from '@/common/usePagedList'
 import { stopPullDownRefresh, usePageTimers } from '@/platform/page'
 import { ui } from '@/platform/ui'
@@ -48,30 +49,34 @@ export function useShop() {
   // the goods are asked for once the header has come: a failed header ends the wait as well
   const headerFailed = ref(false)
 
-  const paged = usePagedList<shopGoods>(async (page) => {
-    ui.showLoading('加载中...')
-    const res = await $Request.get<{ list?: unknown } | null>($api.goods.goodsList, {
-      page,
-      cat_id: cat_id.value,
-      is_hot: '',
-      keyword: '',
-      price_sort: price_sort.value,
-      is_xian: '',
-    })
-    ui.hideLoading()
-    return records(res.data?.list, (g) => ({
-      goods_id: g.goods_id as number | string,
-      cover_pic: String(g.cover_pic ?? ''),
-      title: String(g.title ?? ''),
-      price: (g.price as string | number | undefined) ?? '',
-      stock: Number(g.stock ?? 0),
-    }))
-  })
+  const paged = usePagedList<shopGoods>(
+    async (page) => {
+      ui.showLoading('加载中...')
+      const res = await $Request.get<{ list?: unknown } | null>($api.goods.goodsList, {
+        page,
+        cat_id: cat_id.value,
+        is_hot: '',
+        keyword: '',
+        price_sort: price_sort.value,
+        is_xian: '',
+      })
+      ui.hideLoading()
+      return records(res.data?.list, (g) => ({
+        goods_id: g.goods_id as number | string,
+        cover_pic: String(g.cover_pic ?? ''),
+        title: String(g.title ?? ''),
+        price: (g.price as string | number | undefined) ?? '',
+        stock: Number(g.stock ?? 0),
+      }))
+    },
+    { key: () => [cat_id.value, price_sort.value] },
+  )
 
   function loadHeader() {
     $Request
       .get<{ banner?: unknown; cat?: unknown } | null>($api.goods.index)
       .then((res) => {
+        headerFailed.value = false
         banner.value = records(res.data?.banner, (b) => ({
           pic_url: String(b.pic_url ?? ''),
           page_link: String(b.page_link ?? ''),
@@ -112,6 +117,12 @@ export function useShop() {
     list: paged.list,
     loading: paged.loading,
     loaded: computed(() => paged.loaded.value || headerFailed.value),
+    state: {
+      status: computed<LoadStatus>(() => (headerFailed.value ? 'failed' : paged.status.value)),
+      reload: () => (headerFailed.value ? loadHeader() : paged.reload()),
+      moreFailed: paged.moreFailed,
+      retryMore: paged.retryMore,
+    } satisfies LoadState,
     loadHeader,
     chooseCategory,
     sortBy,

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { $Request, type Fields } from '@/common/httpRequest'
+import type { LoadState, LoadStatus } from '@/common/loadState'
 import { ui } from '@/platform/ui'
 
 /** The rows of a list reply (`data` inside `data`, or `data` itself); anything else is none. */
@@ -11,20 +12,44 @@ export function rowsOf<T>(data: unknown): T[] {
 
 /**
  * The rows of an activity record page: each load replaces them and hides the loading
- * indicator; `settled` tells an empty list from one that has not answered yet.
+ * indicator; `settled` tells an empty list from one that has not answered yet, `status` a
+ * failed load from an empty one. A reply of an older load (a tab switched since) is dropped.
  */
 export function useRows<T>() {
   const rows = ref([]) as Ref<T[]>
   const settled = ref(false)
+  const status = ref<LoadStatus>('loading')
+  let generation = 0
+  let last: { path: string; fields: Fields } | undefined
+
   function load(path: string, fields: Fields) {
-    $Request
+    const gen = ++generation
+    last = { path, fields }
+    if (status.value === 'failed') status.value = 'loading'
+    return $Request
       .post(path, fields)
       .then(({ data }) => {
+        if (gen !== generation) return
         ui.hideLoading()
         rows.value = rowsOf<T>(data)
+        status.value = 'ready'
       })
-      .catch(() => {})
-      .finally(() => (settled.value = true))
+      .catch(() => {
+        if (gen !== generation) return
+        rows.value = []
+        status.value = 'failed'
+      })
+      .finally(() => {
+        if (gen === generation) settled.value = true
+      })
   }
-  return { rows, settled, load }
+
+  function reload() {
+    if (!last) return
+    ui.showLoading('加载中...')
+    return load(last.path, last.fields)
+  }
+
+  const state: LoadState = { status, reload }
+  return { rows, settled, status, load, reload, state }
 }

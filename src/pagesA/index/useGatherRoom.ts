@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
+import type { LoadState, LoadStatus } from '@/common/loadState'
 import { STORAGE } from '@/common/storageKeys'
 import { useLatest } from '@/common/useAction'
 import { storage } from '@/platform/storage'
@@ -55,6 +56,9 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
   const chosen = ref(-1)
   const rows = ref<(futureRoom | pastRoom)[]>([])
   const listSettled = ref(false)
+  // a room or list that failed is told as failed, never as "over" or empty
+  const roomStatus = ref<LoadStatus>('loading')
+  const listStatus = ref<LoadStatus>('loading')
   const payId = ref<number>(PAY_WAY.coins)
   const user = ref<gatherUser>({ id: '', avatar: '', nickname: '', ticket: 0, balance: '' })
   const { settings, load: loadSettings } = useShopSettings({
@@ -83,6 +87,7 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
       () => $Request.post($api.index.collectNow),
       ({ data }) => {
         if (tab.value !== 0) return
+        roomStatus.value = 'ready'
         const reply = readRoom(data)
         chosen.value = -1
         room.value = reply.room
@@ -95,6 +100,9 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
         seats.value = map.seats
         chosen.value = map.chosen
         pagerHeight.value = roomReplyHeight(reply.room.people_num)
+      },
+      () => {
+        if (tab.value === 0) roomStatus.value = 'failed'
       },
     )
   }
@@ -112,10 +120,13 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
         room.value = null
         rows.value = list
         pagerHeight.value = listHeight(list.length)
+        listStatus.value = 'ready'
         listSettled.value = true
       },
       () => {
-        if (tab.value === which) listSettled.value = true
+        if (tab.value !== which) return
+        listSettled.value = true
+        listStatus.value = 'failed'
       },
     )
   }
@@ -155,6 +166,7 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
     tab.value = which
     limit.value = 20
     listSettled.value = false
+    listStatus.value = 'loading'
     loadTab(which)
   }
 
@@ -215,6 +227,23 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
     chosen,
     rows,
     listSettled,
+    roomStatus,
+    roomState: {
+      status: roomStatus,
+      reload: () => {
+        roomStatus.value = 'loading'
+        loadRoom()
+      },
+    } satisfies LoadState,
+    listState: {
+      status: listStatus,
+      reload: () => {
+        if (tab.value !== 0) {
+          listStatus.value = 'loading'
+          loadList(tab.value)
+        }
+      },
+    } satisfies LoadState,
     payId,
     user,
     settings,

@@ -50,18 +50,17 @@ describe('the category and series pages', () => {
   })
 
   it.each([
-    ['no series', () => ok([])],
-    ['a refusal', () => fail(1, '分类不存在')],
+    ['no series', () => ok([]), 'empty', '暂无数据'],
+    ['a refusal', () => fail(1, '分类不存在'), 'failed', '重新加载'],
   ])(
-    'says the category is loading until its series answer, then that it has none after %s',
-    async (_, reply) => {
+    'says the category is loading until its series answer, then what %s means',
+    async (_, reply, state, text) => {
       const held = holdReplies('post', 'activity/shop/series', reply)
       const p = await mountPage('/pagesA/shop/class', { classify_id: '5' })
-      const empty = () => p.top().find('[data-test="empty"]')
-      expect(empty().text()).toBe('加载中...')
+      expect(p.top().find('[data-test="empty"]').text()).toBe('加载中...')
       held.answer()
       await p.settle()
-      expect(empty().text()).toBe('暂无数据')
+      expect(p.top().find(`[data-test="${state}"]`).text()).toContain(text)
       expect(p.top().findAll('.shop__cell')).toHaveLength(0)
     },
   )
@@ -88,11 +87,26 @@ describe('the category and series pages', () => {
 })
 
 describe('the goods page', () => {
-  it('offers the bar before the piece arrives and hides it only for a piece not for sale', async () => {
-    server.use(http.post(main('activity/shop/goodsDetail'), () => new Promise<never>(() => {})))
+  it.each([
+    ['before the piece arrives', () => new Promise<never>(() => {})],
+    ['for a missing piece', () => ok(null)],
+    ['for a failed load', () => fail(1, '商品不存在')],
+  ])('offers no price and no buy button %s', async (_, reply) => {
+    server.use(http.post(main('activity/shop/goodsDetail'), reply))
+    const p = await mountPage(GOODS, { gid: '301' })
+    expect(p.top().find('.goods__buy').exists()).toBe(false)
+    expect(p.top().find('.goods__price').exists()).toBe(false)
+  })
+
+  it('shows a page opened without a goods id as not found, with the way back', async () => {
+    const p = await mountPage(GOODS, {})
+    expect(p.top().find('[data-test="missing"]').text()).toContain('返回')
+    expect(p.top().find('.goods__buy').exists()).toBe(false)
+  })
+
+  it('offers the bar once the piece has come, and hides it for a piece not for sale', async () => {
     const p = await mountPage(GOODS, { gid: '301' })
     expect(p.top().find('.goods__buy').exists()).toBe(true)
-    server.resetHandlers()
     const q = await mountPage(GOODS, { gid: '303' })
     expect(q.top().text()).toContain('星海·隐藏款')
     expect(q.top().find('.goods__buy').exists()).toBe(false)

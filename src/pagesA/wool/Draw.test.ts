@@ -185,17 +185,17 @@ describe('the goods raffle page', () => {
     expect(calls.filter((c) => c.path === 'wool/boxdrawDraw')).toHaveLength(1)
   })
 
-  it('shows fixed texts and no bottom button when the reply carries no data', async () => {
-    server.use(http.post(main('activity/wool/boxdrawDetail'), () => ok(null)))
-    const p = await mountPage(DRAW, { id: '9' }, { loggedIn: true })
+  it.each([
+    ['carries no data', { id: '9' }, () => ok(null)],
+    ['fails', { id: '9' }, () => fail(1, '活动不存在')],
+    ['is not asked for, with no id', {}, () => ok(null)],
+  ])('shows no raffle, no price and no bottom button when the reply %s', async (_, query, reply) => {
+    server.use(http.post(main('activity/wool/boxdrawDetail'), reply))
+    const p = await mountPage(DRAW, query, { loggedIn: true })
     await p.settle()
-    expect(text()).toContain('抽签结束倒计时')
-    expect(
-      p
-        .top()
-        .findAll('.cell__num')
-        .map((c) => c.text()),
-    ).toEqual(['待获取', '待获取', '待获取'])
+    expect(text()).not.toContain('抽签结束倒计时')
+    expect(p.top().find('.draw__price').exists()).toBe(false)
     expect(p.top().find('.draw__go').exists()).toBe(false)
+    expect(p.top().find('[data-test="failed"], [data-test="missing"]').exists()).toBe(true)
   })
 })

@@ -23,10 +23,10 @@ describe('the storefront article page', () => {
     expect(p.top().find('.rich-text').text()).toContain(text)
   })
 
-  it('stays empty for a number the server does not know', async () => {
+  it('shows a number the server does not know as not found, with the way back', async () => {
     const p = await open(77)
-    expect(p.top().find('h1').text()).toBe('')
-    expect(p.top().find('.rich-text').text()).toBe('')
+    expect(p.top().find('h1').exists()).toBe(false)
+    expect(p.top().find('[data-test="missing"], [data-test="failed"]').text()).toContain('返回')
   })
 
   it('goes back with the arrow and home with the home icon of its top bar', async () => {

@@ -1,7 +1,7 @@
 import { $configs } from '@/config/settings'
 import { expectedRejection, LoginRequired } from '@/common/rejections'
 import { readToken } from '@/common/storedToken'
-import { http } from '@/platform/http'
+import { http, sendEarly } from '@/platform/http'
 import { currentPagePath, navigateTo, whilePageLives } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { STORE_KEYS } from './storageKeys'
@@ -32,6 +32,19 @@ const BAD_REPLY_TEXT = '服务繁忙，请稍后再试'
 
 export const isOk = (reply: { code?: unknown } | null | undefined) => Number(reply?.code) === 1
 
+/** A load whose reply is not code 1 has failed: the page says so, never that there is nothing. */
+export class StoreLoadFailed extends Error {
+  constructor(readonly reply: StoreReply) {
+    super(String(reply.msg ?? ''))
+  }
+}
+
+/** The reply of a load, passed on only when it is code 1. */
+export function okReply<T>(reply: StoreReply<T>): StoreReply<T> {
+  if (!isOk(reply)) throw new StoreLoadFailed(reply as StoreReply)
+  return reply
+}
+
 export function storeAddress(name: string): string {
   return $configs.STORE_HOST + 'api/' + name
 }
@@ -61,6 +74,20 @@ function openLoginLater() {
 export function resetStoreRequestState() {
   clearTimeout(loginPending)
   loginPending = undefined
+}
+
+/**
+ * Sends the storefront call a page makes first while the page's code is still on its way; the page's
+ * own identical call takes the reply. Built as `storefrontRequest` builds its request.
+ */
+export function sendEarlyStore(url: string, data: StoreFields = {}) {
+  return sendEarly({
+    url: storeAddress(url),
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: storeAuthorization() },
+    body: data,
+    bodyType: 'form',
+  })
 }
 
 /**

@@ -180,7 +180,7 @@ describe('the pair-match page', () => {
     expect(sent).toMatchObject({ xuyuan_id: '5011', user_coupon_id: expect.stringMatching(/^[1-9]\d*$/) })
   })
 
-  it.each([null, {}])(
+  it.each([null, {}, { status: 0 }, { status: 0, order: null, kapai: [] }])(
     'shows the idle board with its start button when the unfinished game answers %j',
     async (data) => {
       server.use(
@@ -195,6 +195,18 @@ describe('the pair-match page', () => {
       expect(g.calls.paths()).not.toContain('duipeng/openResult')
     },
   )
+
+  it.each([
+    ['refused', { id: 999 }, () => fail(1, '盒子不存在'), 'failed'],
+    ['answered without a box', { id: 501 }, () => ok(null), 'missing'],
+    ['asked for no box', {}, () => ok(null), 'missing'],
+  ])('shows a box %s with the back control, and no price or start button', async (_, query, reply, state) => {
+    server.use(http.get(main('duipeng/index'), reply))
+    const g = await openGame(query)
+    expect(g.page().find(`[data-test="${state}"]`).text()).toContain('返回')
+    expect(g.page().find('.head__price').exists()).toBe(false)
+    expect(g.page().find('.foot__start').exists()).toBe(false)
+  })
 
   it('shows the empty state in the chooser of a box without wish cards', async () => {
     server.use(http.post(main('duipeng/submitPreview'), () => ok({ num: 9, xuyuan_arr: [] })))

@@ -104,10 +104,18 @@ describe('replies made safe to draw', () => {
     expect(toRound(data)).toBeNull()
   })
 
-  it('a running board with broken parts is an empty running board', () => {
-    expect(toRound({ status: 0, order: null, kapai: 'no' })).toEqual({
+  it.each([{ status: 0, order: null, kapai: 'no' }, { status: 0 }, { status: '0', order: {}, kapai: [] }])(
+    'a running board of %j with no cards and no order is no game: the idle board and its start button',
+    (data) => {
+      expect(toRound(data)).toBeNull()
+      expect(boardAfter(idleBoard(), toRound(data))).toEqual({ board: idleBoard(), ended: false })
+    },
+  )
+
+  it('a running board with an order but broken cards is an empty running board', () => {
+    expect(toRound({ status: 0, order: { num: 2 }, kapai: 'no' })).toEqual({
       status: 0,
-      order: { num: 0, xuyuan: {}, xuyuan_sp_num: 0 },
+      order: { num: 2, xuyuan: {}, xuyuan_sp_num: 0 },
       kapai: [],
     })
   })

@@ -85,15 +85,21 @@ export function toInfo(data: unknown): duiPengInfo {
   return { ...d, qingtai: asRecord(d.qingtai) }
 }
 
-/** A board reply, or null when it names no game state: then no game is on show. */
+/**
+ * A board reply, or null when it names no game state: then no game is on show. A running game
+ * with no cards and no order has nothing to play and no way on: it is no game either, so the
+ * idle board and its start button stay.
+ */
 export function toRound(data: unknown): duiPengRound | null {
   const d = asRecord<Partial<duiPengRound>>(data)
   if (d.status == null || String(d.status).trim() === '') return null
   const order = asRecord<Partial<duiPengRound['order']>>(d.order)
+  const kapai = asList<duiPengCard>(d.kapai).filter((c) => c && typeof c === 'object')
+  if (!isOver(d.status) && !kapai.length && !Object.keys(order).length) return null
   return {
     status: d.status,
     order: { num: order.num ?? 0, xuyuan: asRecord(order.xuyuan), xuyuan_sp_num: order.xuyuan_sp_num ?? 0 },
-    kapai: asList<duiPengCard>(d.kapai).filter((c) => c && typeof c === 'object'),
+    kapai,
   }
 }
 

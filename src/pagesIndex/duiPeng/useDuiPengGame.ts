@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
+import { found, NotFound, useLoad } from '@/common/loadState'
 import { useAction } from '@/common/useAction'
 import { usePageTimers } from '@/platform/page'
 import { ui } from '@/platform/ui'
@@ -36,20 +37,23 @@ export function useDuiPengGame(options: DuiPengGameOptions) {
 
   const running = computed(() => !isOver(board.value.status))
 
+  // an unknown, refused or id-less box is drawn as such: no price and no start button
+  const boxLoad = useLoad(() => {
+    if (!id.value) return Promise.reject(new NotFound())
+    ui.showLoading()
+    return $Request.get($api.duipeng.index, { box_id: id.value }).then((res) => {
+      ui.hideLoading()
+      dataInfo.value = toInfo(found(res.data))
+      if (Number(dataInfo.value.is_weikai) === 1) {
+        order_id.value = String(dataInfo.value.order_id ?? '')
+        fetchBoard()
+      }
+    })
+  })
+
   function load(boxId: string) {
     id.value = boxId
-    ui.showLoading()
-    return $Request
-      .get($api.duipeng.index, { box_id: boxId })
-      .then((res) => {
-        ui.hideLoading()
-        dataInfo.value = toInfo(res.data)
-        if (Number(dataInfo.value.is_weikai) === 1) {
-          order_id.value = String(dataInfo.value.order_id ?? '')
-          fetchBoard()
-        }
-      })
-      .catch(() => {})
+    return boxLoad.reload()
   }
 
   function fetchBoard() {
@@ -130,6 +134,7 @@ export function useDuiPengGame(options: DuiPengGameOptions) {
     show1,
     show2,
     running,
+    boxLoad,
     busy,
     refilling: refilling.busy,
     load,

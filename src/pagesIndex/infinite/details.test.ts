@@ -2,12 +2,12 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '~demo/state'
 import { mountPage } from '~test/mountPage'
-import { http, main, ok, server } from '~test/server'
+import { fail, http, main, ok, server } from '~test/server'
 import { STORAGE } from '@/common/storageKeys'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
 import DrawPage from '../draw.vue'
-import { watchCalls } from '~test/drawKit'
+import { lateBuilds, watchCalls } from '~test/drawKit'
 import { holdReplies } from '~test/heldReply'
 import Details from './details.vue'
 
@@ -19,16 +19,17 @@ const routes: RouteDef[] = [
   { path: '/pages/rule/rule', load: blank },
 ]
 
-async function openBox(id: string | number = 201) {
+async function openBox(id: string | number | { id?: number } = 201) {
   const fakes = installFakes()
   fakes.store.set(STORAGE.token, DEMO_TOKEN)
   fakes.store.set(STORAGE.payAgreement, true)
   const calls = watchCalls()
-  const p = await mountPage(
-    '/pagesIndex/infinite/details',
-    { id },
-    { routes, fakes, below: ['/pages/index/index'] },
-  )
+  const p = await mountPage('/pagesIndex/infinite/details', typeof id === 'object' ? id : { id }, {
+    routes,
+    fakes,
+    below: ['/pages/index/index'],
+  })
+  await lateBuilds(p)
   const box = () => p.top()
   const click = async (el: { trigger(e: string): Promise<void> }) => {
     await el.trigger('click')
@@ -103,7 +104,7 @@ describe('the endless box page', () => {
     expect(b.box().find('.cell__presale').exists()).toBe(true)
   })
 
-  it('shows the five count buttons until the detail says otherwise', async () => {
+  it('shows no count button before the detail, then the ones it allows', async () => {
     let release: () => void = () => {}
     server.use(
       http.get(main('wuxian/boxDetail'), async () => {
@@ -112,20 +113,28 @@ describe('the endless box page', () => {
       }),
     )
     const b = await openBox()
-    expect(b.counts()).toEqual(['1', '3', '10', '50', '100'])
+    expect(b.counts()).toEqual([])
+    expect(b.box().find('[data-test="empty"]').text()).toBe('加载中...')
     release()
     await b.settle()
     expect(b.counts()).toEqual(['10', '100'])
     expect(b.box().find('.side__btn--all').exists()).toBe(false)
   })
 
-  it('shows three tabs and the empty state for a detail without data', async () => {
-    server.use(http.get(main('wuxian/boxDetail'), () => ok(null)))
-    const b = await openBox()
-    expect(b.tabs()).toEqual(['商品详情', '购买记录', '非酋榜'])
-    expect(b.box().find('[data-tab="1"] .empty-state').exists()).toBe(true)
-    expect(b.counts()).toEqual([])
-  })
+  it.each([
+    ['without data', { id: 201 }, () => ok(null), 'missing'],
+    ['of an unknown box', { id: 999 }, () => fail(1, '盒子不存在'), 'failed'],
+    ['asked for no id', {}, () => ok(null), 'missing'],
+  ])(
+    'shows a detail %s with the back control, and no price or count button',
+    async (_, query, reply, state) => {
+      server.use(http.get(main('wuxian/boxDetail'), reply))
+      const b = await openBox(query)
+      expect(b.box().find(`[data-test="${state}"]`).text()).toContain('返回')
+      expect(b.box().text()).not.toContain('/发')
+      expect(b.counts()).toEqual([])
+    },
+  )
 
   it.each([
     ['商品详情', []],

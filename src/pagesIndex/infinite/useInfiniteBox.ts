@@ -1,6 +1,7 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
+import { NotFound, useLoad } from '@/common/loadState'
 import { ui } from '@/platform/ui'
 import { useRecordCursor } from '../useRecordCursor'
 import {
@@ -24,33 +25,40 @@ export function useInfiniteBox() {
   const spRecordList = ref<boardRound[]>([])
   const feiqiuList = ref<boardRound[]>([])
   const feiqiuInfo = ref(emptyFeiqiu())
-  const { recordList, loadRecords } = useRecordCursor($api.wuxian.winningRecord, () => ({
+  const { recordList, recordsState, loadRecords } = useRecordCursor($api.wuxian.winningRecord, () => ({
     box_id: id.value,
   }))
 
   function get(path: string, done: (data: unknown) => void) {
     ui.showLoading()
-    return $Request
-      .get(path, { box_id: id.value })
-      .then((res) => {
-        ui.hideLoading()
-        done(res.data)
-      })
-      .catch(() => {})
+    return $Request.get(path, { box_id: id.value }).then((res) => {
+      ui.hideLoading()
+      done(res.data)
+    })
   }
 
+  // an unknown, refused or id-less box is drawn as such: no price, no count buttons
+  const detailLoad = useLoad(() => {
+    if (!id.value) return Promise.reject(new NotFound())
+    return get($api.wuxian.boxDetail, (d) => {
+      const info = toInfinite(d)
+      const { box, is_pay_status } = info.box
+      if (!Object.keys(box ?? {}).length && !Object.keys(is_pay_status ?? {}).length) throw new NotFound()
+      dataInfo.value = info
+    })
+  })
   // the prize levels are loading until the first detail reply (or failure) settles
-  const detailLoaded = ref(false)
-  const loadDetail = () =>
-    get($api.wuxian.boxDetail, (d) => (dataInfo.value = toInfinite(d))).finally(
-      () => (detailLoaded.value = true),
-    )
-  const loadSpRecords = () => get($api.wuxian.spRecord, (d) => (spRecordList.value = roundsOf(d)))
-  const loadFeiqiu = () =>
+  const detailLoaded = computed(() => detailLoad.status.value !== 'loading')
+  const loadDetail = () => detailLoad.reload()
+  const spLoad = useLoad(() => get($api.wuxian.spRecord, (d) => (spRecordList.value = roundsOf(d))))
+  const loadSpRecords = () => spLoad.reload()
+  const feiqiuLoad = useLoad(() =>
     Promise.all([
       get($api.wuxian.feiqiuWinRecord, (d) => (feiqiuList.value = roundsOf(d))),
       get($api.wuxian.feiqiuList, (d) => (feiqiuInfo.value = toFeiqiu(d))),
-    ])
+    ]),
+  )
+  const loadFeiqiu = () => feiqiuLoad.reload()
 
   /** What the open tab shows, loaded again: the refresh button and a settled purchase. */
   function refresh() {
@@ -71,7 +79,11 @@ export function useInfiniteBox() {
     tabType,
     dataInfo,
     detailLoaded,
+    detailLoad,
+    spLoad,
+    feiqiuLoad,
     recordList,
+    recordsState,
     spRecordList,
     feiqiuList,
     feiqiuInfo,

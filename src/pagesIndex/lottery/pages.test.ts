@@ -41,12 +41,13 @@ describe('the raffle entry page', () => {
     expect(p.topUrl()).toBe(`/pagesIndex/lottery/details?type=${type}`)
   })
 
-  it('shows the empty state and no entry when the flags fail to load', async () => {
+  it('shows a failure with 重新加载 and no entry when the flags fail to load', async () => {
     server.use(http.get(main('default/meirichou'), () => fail(1, '活动未开启')))
     const p = await open('/pagesIndex/lottery/list')
     expect(p.fakes.lastToast()).toBe('活动未开启')
     expect(p.page().findAll('[data-entry]')).toHaveLength(0)
-    expect(p.page().find('.empty-state').text()).toBe('暂无数据')
+    expect(p.page().text()).not.toContain('暂无数据')
+    expect(p.page().find('[data-test="failed"]').text()).toContain('重新加载')
   })
 })
 

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $Request } from '@/common/httpRequest'
+import { useLoad } from '@/common/loadState'
 import { useAction } from '@/common/useAction'
 import { usePageTimers } from '@/platform/page'
 import { ui } from '@/platform/ui'
@@ -23,7 +24,6 @@ export function useLottery() {
   const records = shallowRef<drawRecord[]>([])
   const api = computed(() => raffleApi(type.value))
   /** the winners and the records are loading until the raffle and its records have answered */
-  const raffleLoaded = ref(false)
 
   function loadRecords() {
     return $Request
@@ -32,18 +32,17 @@ export function useLottery() {
       .catch(() => {})
   }
 
-  function loadRaffle() {
+  // a raffle that failed to come offers nothing to join
+  const raffleLoad = useLoad(() => {
     ui.showLoading()
-    return $Request
-      .get(api.value.index)
-      .then((res) => {
-        ui.hideLoading()
-        lotteryInfo.value = toLottery(res.data)
-        return loadRecords()
-      })
-      .catch(() => {})
-      .finally(() => (raffleLoaded.value = true))
-  }
+    return $Request.get(api.value.index).then((res) => {
+      ui.hideLoading()
+      lotteryInfo.value = toLottery(res.data)
+      return loadRecords()
+    })
+  })
+  const raffleLoaded = computed(() => raffleLoad.status.value !== 'loading')
+  const loadRaffle = () => raffleLoad.reload()
 
   const shareCard = () => shareCardOf(lotteryInfo.value, type.value)
 
@@ -67,6 +66,7 @@ export function useLottery() {
     lotteryInfo,
     records,
     raffleLoaded,
+    raffleLoad,
     loadRaffle,
     join: join.run,
     joining: join.busy,

@@ -1,18 +1,21 @@
 import { shallowRef } from 'vue'
 import { $Request } from '@/common/httpRequest'
+import { useLoad } from '@/common/loadState'
 import { onPageLoad } from '@/platform/page'
 import { raffleApi, raffleType, rowsOf } from './lottery'
 
 /** A page that lists one list of the raffle of its query `type`, loaded once when it opens. */
 export function useRaffleRows<T>(list: 'shangqiwin' | 'canyuList') {
   const rows = shallowRef<T[]>([])
-  const settled = shallowRef(false)
-  onPageLoad((query) => {
+  let path = ''
+  const state = useLoad(() =>
     $Request
-      .get<{ list?: unknown } | null>(raffleApi(raffleType(query.type))[list])
-      .then((res) => void (rows.value = rowsOf<T>(res.data?.list)))
-      .catch(() => {})
-      .finally(() => (settled.value = true))
+      .get<{ list?: unknown } | null>(path)
+      .then((res) => void (rows.value = rowsOf<T>(res.data?.list))),
+  )
+  onPageLoad((query) => {
+    path = raffleApi(raffleType(query.type))[list]
+    void state.reload()
   })
-  return { rows, settled }
+  return { rows, state }
 }

@@ -425,11 +425,16 @@ describe('the climbers board', () => {
     expect(p.top().findAll('[data-row]')).toHaveLength(0)
   })
 
-  it('shows every place waiting when the board fails to load', async () => {
-    server.use(http.get(main('ta/bangdan'), () => fail(1, '榜单维护中')))
+  it('shows a board that failed to load as failed, not as every place waiting, and loads it again', async () => {
+    let failing = true
+    server.use(http.get(main('ta/bangdan'), () => (failing ? fail(1, '榜单维护中') : undefined)))
     const p = await open('/pagesIndex/paTa/listOfGods', { id: 401 })
     expect(p.fakes.lastToast()).toBe('榜单维护中')
-    expect(places(p).map(([, name]) => name)).toEqual(['虚位以待', '虚位以待', '虚位以待'])
+    expect(places(p)).toEqual([])
+    failing = false
+    await p.top().find('[data-test="failed"] button').trigger('click')
+    await p.settle()
+    expect(places(p)).toHaveLength(3)
   })
 
   it('opens the ranking rewards', async () => {

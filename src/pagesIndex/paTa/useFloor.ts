@@ -1,6 +1,7 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
+import { found, NotFound, useLoad, type LoadState } from '@/common/loadState'
 import { usePagedList } from '@/common/usePagedList'
 import { ui } from '@/platform/ui'
 import { emptyCheckpoint, toCheckpoint, toRecords, type floorRecord } from './tower'
@@ -17,7 +18,6 @@ export function useFloor() {
   const ta_id = ref('')
   const dataInfo = ref(emptyCheckpoint())
   const tabType1 = ref<FloorTab>(1)
-  let floorLoads = 0
 
   const records = usePagedList<floorRecord>((page) => {
     ui.showLoading()
@@ -27,23 +27,19 @@ export function useFloor() {
     })
   })
 
-  /** the floor's prizes are loading until the newest floor reply (or failure) settles */
-  const floorLoaded = ref(false)
-
-  function loadFloor() {
-    const ticket = ++floorLoads
-    floorLoaded.value = false
+  // a floor that failed or is not there offers no draw
+  const floorLoad = useLoad(async (current) => {
+    if (!id.value) throw new NotFound()
     ui.showLoading()
-    return $Request
-      .get($api.ta.detail, { box_id: id.value, ta_id: ta_id.value })
-      .then((res) => {
-        ui.hideLoading()
-        if (ticket === floorLoads) dataInfo.value = toCheckpoint(res.data)
-      })
-      .catch(() => {})
-      .finally(() => {
-        if (ticket === floorLoads) floorLoaded.value = true
-      })
+    const res = await $Request.get($api.ta.detail, { box_id: id.value, ta_id: ta_id.value })
+    ui.hideLoading()
+    if (current()) dataInfo.value = toCheckpoint(found(res.data))
+  })
+  /** the floor's prizes are loading until the newest floor reply (or failure) settles */
+  const floorLoaded = computed(() => floorLoad.status.value !== 'loading')
+
+  function loadFloor(fresh = false) {
+    return floorLoad.reload(fresh)
   }
 
   function chooseTab(tab: FloorTab) {
@@ -60,7 +56,7 @@ export function useFloor() {
     // a result without a floor leaves the user where they are
     if (next == null || String(next).trim() === '') return
     ta_id.value = String(next)
-    loadFloor()
+    loadFloor(true)
     if (tabType1.value === 2) records.reload()
   }
 
@@ -69,6 +65,8 @@ export function useFloor() {
     ta_id,
     dataInfo,
     floorLoaded,
+    floorLoad,
+    recordsState: records as LoadState,
     tabType1,
     recordList: records.list,
     page: records.page,

@@ -148,8 +148,20 @@ describe('the seat lucky bag page', () => {
     expect(b.calls.paths().filter((x) => x.startsWith('fudai/'))).toEqual(['fudai/index'])
   })
 
-  it('shows an empty state for a reply without seats', async () => {
-    server.use(http.get(main('fudai/index'), () => ok(null)))
+  it.each([
+    ['a reply without a bag', () => ok(null), 'missing'],
+    ['a refused bag', () => fail(1, '福袋不存在'), 'failed'],
+  ])('shows %s with the back control, and no price, state or buy button', async (_, reply, state) => {
+    server.use(http.get(main('fudai/index'), reply))
+    const b = await openBag()
+    expect(b.bag().find(`[data-test="${state}"]`).text()).toContain('返回')
+    expect(b.bag().text()).not.toContain('/发')
+    expect(b.bag().find('[data-status]').exists()).toBe(false)
+    expect(b.bag().find('.foot__buy').exists()).toBe(false)
+  })
+
+  it('shows an empty state for a bag without seats', async () => {
+    server.use(http.get(main('fudai/index'), () => ok({ box: { box: { name: '福袋' } }, list: [] })))
     const b = await openBag()
     expect(b.bag().find('.empty-state').exists()).toBe(true)
     expect(b.status()).toBe('未开始')
@@ -311,10 +323,11 @@ describe('the prize preview', () => {
     expect(shown(b)).toBe(false)
   })
 
-  it('stays closed and asks nothing without a box id', async () => {
+  it('offers no preview and asks nothing without a box id: the bag is not found', async () => {
     const b = await openBag({ id: '' })
-    await b.tapText('赏品预览')
+    expect(b.bag().find('[data-test="missing"]').exists()).toBe(true)
     expect(b.calls.paths()).not.toContain('fudai/prizeList')
+    expect(b.calls.paths()).not.toContain('fudai/index')
     expect(shown(b)).toBe(false)
   })
 

@@ -11,6 +11,8 @@ export function useScuffle() {
   const copy = useBoxCopy(emptyScuffle, {
     path: $api.fudai.index,
     read: toScuffle,
+    // a reply without its box is no bag to buy from
+    exists: (info) => Object.keys(info.box).length > 0,
     suitOf: (info) => info.box.suit_id,
   })
   const { id, suit_id, dataInfo, copyLoaded } = copy
@@ -40,5 +42,17 @@ export function useScuffle() {
   const status = computed(() => drawStatus(dataInfo.value.jidan.status))
   const shareCard = () => copyShareCard(SCUFFLE_PAGE, id.value, suit_id.value, dataInfo.value.box.box)
 
-  return { id, suit_id, dataInfo, copyLoaded, seat, status, checkout, reload, tapSeat, shareCard }
+  return {
+    id,
+    suit_id,
+    dataInfo,
+    copyLoaded,
+    copyState: copy.copyState,
+    seat,
+    status,
+    checkout,
+    reload,
+    tapSeat,
+    shareCard,
+  }
 }

@@ -8,7 +8,7 @@ import { STORAGE } from '@/common/storageKeys'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
 import DrawPage from '../draw.vue'
-import { useFakeClock, wait, watchCalls } from '~test/drawKit'
+import { lateBuilds, useFakeClock, wait, watchCalls } from '~test/drawKit'
 import Details from './details.vue'
 import Feiqiu from './feiqiu.vue'
 
@@ -111,15 +111,35 @@ describe('the box page', () => {
   })
 
   it.each([
-    ['refused', () => fail(1, '盒子不存在')],
-    ['answered without a box', () => ok(null)],
-  ])('shows the empty state with the back control when the box is %s', async (_, reply) => {
+    ['refused', () => fail(1, '盒子不存在'), 'failed'],
+    ['answered without a box', () => ok(null), 'missing'],
+  ])('shows no box, price or count with the back control when the box is %s', async (_, reply, state) => {
     server.use(http.get(main('box/index'), reply))
     const b = await openBox({ id: 999 })
-    expect(b.box().find('.empty-state').exists()).toBe(true)
+    expect(b.box().find(`[data-test="${state}"]`).text()).toContain('返回')
+    expect(b.box().findAll('[data-count]')).toHaveLength(0)
+    expect(b.box().text()).not.toContain('暂无数据')
     expect(b.box().find('.topbar__back').exists()).toBe(true)
     expect(b.box().text()).not.toContain('/发')
     expect(b.box().find('.head__pic').exists()).toBe(false)
+  })
+
+  it.each([
+    ['before the page has built its sheets', true],
+    ['once the page has built them', false],
+  ])('opens the pay sheet at the first tap %s', async (_, early) => {
+    // on the fake clock the page never gets round to building its sheets on its own
+    if (early) useFakeClock()
+    boxWith({ flags: { is_one: 1 } })
+    const b = await openBox()
+    if (!early) {
+      await lateBuilds(b)
+      expect(b.box().find('.pay').exists()).toBe(true)
+      expect(b.sheetShown()).toBe(false)
+    }
+    await b.tap('[data-count="1"]')
+    expect(b.sheetShown()).toBe(true)
+    expect(b.box().find('.pay').text()).toContain('购买数量：1')
   })
 
   it('holds the count buttons while a preview is on its way: a second count never replaces the first', async () => {

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import type { LoadState, LoadStatus } from '@/common/loadState'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
 import { ui } from '@/platform/ui'
@@ -16,7 +17,7 @@ export type { CopyStep } from '../boxCopy'
 export function useYiFanBox() {
   const tabType = ref<YiFanTab>(1)
   const page = ref(1)
-  const { id, suit_id, dataInfo, missing, copyLoaded, loadCopy } = useBoxCopy(emptyYiFan, {
+  const { id, suit_id, dataInfo, missing, copyLoaded, copyState, loadCopy } = useBoxCopy(emptyYiFan, {
     path: $api.box.index,
     exists: (info) => Object.keys(info.box).length > 0,
     read: toYiFan,
@@ -31,13 +32,26 @@ export function useYiFanBox() {
     },
   })
   const feiqiuInfo = ref(emptyBoard())
-  const { recordList, loadRecords } = useRecordCursor($api.box.winningRecord, () => ({
+  const { recordList, recordsState, loadRecords } = useRecordCursor($api.box.winningRecord, () => ({
     box_id: id.value,
     suit_id: suit_id.value,
   }))
   let board = 0
 
   const loadBox = loadCopy
+
+  // the board's first page failed: the tab says so, never that nobody is on it
+  const boardStatus = ref<LoadStatus>('loading')
+  const boardMoreFailed = ref(false)
+  const boardState: LoadState = {
+    status: boardStatus,
+    reload: () => {
+      boardStatus.value = 'loading'
+      return loadBoard(1)
+    },
+    moreFailed: boardMoreFailed,
+    retryMore: () => loadBoard(page.value + 1),
+  }
 
   function loadBoard(p: number) {
     const ticket = p === 1 ? ++board : board
@@ -48,6 +62,8 @@ export function useYiFanBox() {
       .then((res) => {
         ui.hideLoading()
         if (ticket !== board) return
+        boardStatus.value = 'ready'
+        boardMoreFailed.value = false
         const got = toBoard(res.data)
         feiqiuInfo.value =
           p === 1 ? got : { ...feiqiuInfo.value, list: [...feiqiuInfo.value.list, ...got.list] }
@@ -55,6 +71,9 @@ export function useYiFanBox() {
       .catch(() => {
         // the same page is asked again at the next reach of the bottom
         if (ticket === board && p > 1 && page.value === p) page.value = p - 1
+        if (ticket !== board) return
+        if (p === 1) boardStatus.value = 'failed'
+        else boardMoreFailed.value = true
       })
   }
 
@@ -77,7 +96,10 @@ export function useYiFanBox() {
     dataInfo,
     missing,
     copyLoaded,
+    copyState,
     recordList,
+    recordsState,
+    boardState,
     feiqiuInfo,
     loadBox,
     loadRecords,

@@ -1,3 +1,5 @@
+import { onMounted, ref, type Ref } from 'vue'
+
 // On a slow phone the launch page's first screen comes first: work that nobody sees on it (the update
 // check, the address bar, popups) waits until the launch page says its first screen is painted.
 
@@ -23,4 +25,23 @@ export function firstScreenShown() {
   if (shown) return
   shown = true
   for (const fn of waiting.splice(0)) fn()
+}
+
+/**
+ * Runs fn once the main thread has nothing to do (work that nobody waits for: building what a page
+ * shows only later), or after `ms` at the latest.
+ */
+export function whenIdle(fn: () => void, ms = 1000) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: ms })
+  else setTimeout(fn, 1)
+}
+
+/**
+ * Turns true once the component's first frame is on the screen and the main thread is idle: what a
+ * page does not show at first (its popups and sheets) is built then, not in the page's first frame.
+ */
+export function useBuiltLater(): Ref<boolean> {
+  const later = ref(false)
+  onMounted(() => afterPaint(() => whenIdle(() => (later.value = true))))
+  return later
 }

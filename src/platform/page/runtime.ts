@@ -27,6 +27,28 @@ export interface PageEntry {
 /** The same page pushed again this soon after, on top of itself, is a double tap. */
 export const REPEAT_PUSH_MS = 800
 
+/**
+ * A page whose first request is out is drawn once its reply is in, so its first frame shows the
+ * answer rather than an empty page and then the answer a frame later; a slow reply holds it no longer
+ * than this.
+ */
+export const FIRST_REPLY_WAIT_MS = 120
+
+/** Sends the route's first request; answers when the page may be drawn. Never fails. */
+function sendFirstRequest(route: RouteDef, query: PageQuery): Promise<unknown> {
+  let replied: Promise<unknown> | void = undefined
+  try {
+    replied = route.first?.(query)
+  } catch (e) {
+    console.error(`[page] the first request of ${route.path} failed`, e)
+  }
+  if (!replied) return Promise.resolve()
+  return Promise.race([
+    replied.catch(() => undefined),
+    new Promise((done) => setTimeout(done, FIRST_REPLY_WAIT_MS)),
+  ])
+}
+
 export interface RuntimeOptions {
   /** Clock for the double-tap rule; tests inject one. */
   now?: () => number
@@ -104,17 +126,19 @@ export function createRuntime(options: RuntimeOptions) {
       chunk: Promise.resolve(),
       failed: shallowRef(false),
     }
-    loadChunk(entry)
+    loadChunk(entry, sendFirstRequest(route, query))
     return entry
   }
 
   /** Pages whose code is on its way: a second show or tap meanwhile asks for nothing more. */
   const fetching = new WeakSet<PageEntry>()
 
-  function loadChunk(entry: PageEntry) {
+  /** `replied` holds the page until its first reply is in (see `FIRST_REPLY_WAIT_MS`). */
+  function loadChunk(entry: PageEntry, replied: Promise<unknown> = Promise.resolve()) {
     if (fetching.has(entry)) return entry.chunk
     fetching.add(entry)
     entry.chunk = entry.route.load!()
+      .then((mod) => replied.then(() => mod))
       .then((mod) => {
         if (!entry.alive) return
         const comp = (mod as { default?: Component }).default ?? (mod as Component)

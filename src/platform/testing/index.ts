@@ -1,7 +1,7 @@
 import { audio } from '../audio'
 import { clipboard } from '../clipboard'
 import { createEventBus, events } from '../events'
-import { http, browserHttp } from '../http'
+import { http, browserHttp, resetEarlyReplies } from '../http'
 import { media } from '../media'
 import { network } from '../network'
 import { payment, PaymentError, type PayProvider, type SignedWechatPay } from '../payment'
@@ -189,4 +189,5 @@ export function resetPlatform() {
   ]) {
     port.reset()
   }
+  resetEarlyReplies()
 }

@@ -83,8 +83,8 @@ describe('a coupon pack on a slow line', () => {
     ],
     ['/pagesA/wool/coupon', 'activity/coupon/couponNew', 'no reply', () => HttpResponse.error()],
   ])(
-    '%s says it is loading until %s answers with %s, then that it has no coupons',
-    async (route, path, _, reply) => {
+    '%s says it is loading until %s answers with %s, then that it has no coupons or that it failed',
+    async (route, path, what, reply) => {
       const held = holdReplies('post', path, reply)
       const p = await open(route)
       const empty = () => p.top().find('[data-test="empty"]')
@@ -92,8 +92,15 @@ describe('a coupon pack on a slow line', () => {
       expect(p.top().text()).not.toContain('暂无优惠券')
       held.answer()
       await p.settle()
-      expect(empty().text()).toBe('暂无优惠券')
-      expect(empty().attributes('aria-busy')).toBe('false')
+      if (what === 'an empty pack') {
+        expect(empty().text()).toBe('暂无优惠券')
+        expect(empty().attributes('aria-busy')).toBe('false')
+      } else {
+        // a failed pack is not an empty one, and offers no claim
+        expect(p.top().text()).not.toContain('暂无优惠券')
+        expect(p.top().find('[data-test="failed"]').text()).toContain('重新加载')
+        expect(p.top().find('[alt="立即领取"]').exists()).toBe(false)
+      }
     },
   )
 })

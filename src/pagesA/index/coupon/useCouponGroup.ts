@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { useLoad } from '@/common/loadState'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
 import { useAction } from '@/common/useAction'
@@ -38,17 +39,16 @@ export function useCouponGroup({ membersOf, toastClaim, share }: CouponGroupOpti
       .catch(() => {})
   }
 
-  function loadGroup() {
-    $Request
-      .post($api.coupon.couponGroup)
-      .then(({ data }) => {
-        info.value = readGroupInfo(data)
-        ui.hideLoading()
-        const groupId = membersOf(info.value)
-        if (groupId !== null) loadMembers(groupId)
-      })
-      .catch(() => {})
-  }
+  // a group that failed to come offers no slots to join or tiers to claim
+  const groupLoad = useLoad(() =>
+    $Request.post($api.coupon.couponGroup).then(({ data }) => {
+      info.value = readGroupInfo(data)
+      ui.hideLoading()
+      const groupId = membersOf(info.value)
+      if (groupId !== null) loadMembers(groupId)
+    }),
+  )
+  const loadGroup = () => void groupLoad.reload()
 
   const claimTier = useAction(
     () => {
@@ -75,5 +75,5 @@ export function useCouponGroup({ membersOf, toastClaim, share }: CouponGroupOpti
     )
   }
 
-  return { info, members, loadGroup, loadMembers, claimTier, shareGroup }
+  return { info, members, groupLoad, loadGroup, loadMembers, claimTier, shareGroup }
 }

@@ -1,5 +1,6 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { $Request } from '@/common/httpRequest'
+import { useLoad } from '@/common/loadState'
 import { useAction } from '@/common/useAction'
 import { ui } from '@/platform/ui'
 import { readPack, type couponPack } from './couponGroup'
@@ -8,18 +9,16 @@ import { readPack, type couponPack } from './couponGroup'
 export function useCouponPack(packPath: string, claimPath: string) {
   const pack = ref<couponPack>({ coupon: [], is_draw: 0 })
   // until the first reply the page says it is loading, not that there are no coupons
-  const loaded = ref(false)
-
-  function loadPack() {
-    $Request
-      .post(packPath)
-      .then(({ data }) => {
-        pack.value = readPack(data)
-        ui.hideLoading()
-      })
-      .catch(() => {})
-      .finally(() => (loaded.value = true))
-  }
+  const packLoad = useLoad(() =>
+    $Request.post(packPath).then(({ data }) => {
+      pack.value = readPack(data)
+      ui.hideLoading()
+    }),
+  )
+  const loaded = computed(() => packLoad.status.value !== 'loading')
+  // a pack that failed to come offers no claim
+  const ready = computed(() => packLoad.status.value === 'ready')
+  const loadPack = () => void packLoad.reload()
 
   const claim = useAction(
     () => {
@@ -35,5 +34,5 @@ export function useCouponPack(packPath: string, claimPath: string) {
     },
   )
 
-  return { pack, loaded, loadPack, claim }
+  return { pack, loaded, ready, packLoad, loadPack, claim }
 }

@@ -1,9 +1,10 @@
 import { computed, ref } from 'vue'
+import { NotFound, useLoad } from '@/common/loadState'
 import { useAction } from '@/common/useAction'
 import { buildUrl, type PageQuery, type ShareCard } from '@/platform/page'
 import { groupOf, type couponGroup } from '../amountCoupon'
 import { storefrontApi } from '../../common/api'
-import { isOk } from '../../common/request'
+import { isOk, okReply } from '../../common/request'
 import { $tool, $URL, shareToChat } from '../../common/services'
 
 export const GROUP_PAGE = '/pagesB/coupon/clustering/clustering'
@@ -21,14 +22,13 @@ export function useCouponGroup() {
   const members = computed(() => group.value?.user ?? [])
   const hasSeat = computed(() => group.value !== null && members.value.length < Number(totalNumber.value))
 
-  function loadGroup() {
-    storefrontApi
-      .groupUser({ group_id: groupId.value })
-      .then((res) => {
-        if (isOk(res)) group.value = groupOf(res.data)
-      })
-      .catch(() => {})
-  }
+  // a group that failed to come offers no coupons to claim and no seat to join
+  const groupLoad = useLoad(async () => {
+    if (!groupId.value) throw new NotFound()
+    const res = okReply(await storefrontApi.groupUser({ group_id: groupId.value }))
+    group.value = groupOf(res.data)
+  })
+  const loadGroup = () => void groupLoad.reload()
 
   function start(query: PageQuery) {
     groupId.value = query.id ?? ''
@@ -40,7 +40,8 @@ export function useCouponGroup() {
           $tool.tip(res.msg, isOk(res) ? 'success' : 'error')
           loadGroup()
         })
-        .catch(() => {})
+        // a join with no reply still shows the group, or why it cannot be shown
+        .catch(() => loadGroup())
     } else {
       loadGroup()
     }
@@ -69,5 +70,5 @@ export function useCouponGroup() {
     shareToChat(shareCard())
   }
 
-  return { group, coupons, members, hasSeat, start, claim, shareCard, invite }
+  return { group, coupons, members, hasSeat, groupLoad, start, claim, shareCard, invite }
 }

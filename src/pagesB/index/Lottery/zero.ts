@@ -1,4 +1,5 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import type { LoadState, LoadStatus } from '@/common/loadState'
 import { useLatest } from '@/common/useAction'
 import { usePageTimers } from '@/platform/page'
 import { storefrontApi } from '../../common/api'
@@ -67,6 +68,7 @@ export function useZeroList() {
   const limit = ref(LIST_STEP)
   const loadMore = ref<LoadMore>('loadmore')
   const loaded = ref(false)
+  const failed = ref(false)
 
   const latest = useLatest()
 
@@ -77,6 +79,8 @@ export function useZeroList() {
       () => storefrontApi.getlyc<{ data?: zeroInfo[] } | null>({ page: 0, limit: asked }),
       (res) => {
         loaded.value = true
+        // a failed reply keeps the raffles shown; with none shown it is the failure that shows
+        failed.value = !isOk(res)
         if (!isOk(res)) return
         list.value = Array.isArray(res.data?.data) ? res.data.data : []
         // fewer raffles than asked for: that is all of them
@@ -84,8 +88,16 @@ export function useZeroList() {
       },
       () => {
         loaded.value = true
+        failed.value = true
       },
     )
+  }
+  const state: LoadState = {
+    status: computed<LoadStatus>(() => (!loaded.value ? 'loading' : failed.value ? 'failed' : 'ready')),
+    reload: () => {
+      loaded.value = false
+      return load()
+    },
   }
 
   function reachBottom() {
@@ -97,7 +109,7 @@ export function useZeroList() {
     }, MORE_DELAY_MS)
   }
 
-  return { list, limit, loadMore, loaded, load, reachBottom }
+  return { list, limit, loadMore, loaded, state, load, reachBottom }
 }
 
 export const LOAD_TEXT = { loadmore: '加载更多', loading: '正在加载...', nomore: '没有更多了' } as const

@@ -107,9 +107,15 @@ describe('opening the box page', () => {
     expect(p.topUrl()).toBe('/pagesB/index/details/details?id=3')
   })
 
-  it('leaves the box empty and asks nothing more when the box does not load', async () => {
-    server.use(http.post(store('boxDetail'), () => reply(null, 0, '商品不存在')))
+  it.each([
+    ['refused', () => reply(null, 0, '商品不存在'), 'failed'],
+    ['answered without its price', () => reply({ id: 99, name: '无价之盒', goods: [] }), 'missing'],
+    ['answered without its fields', () => reply({}), 'missing'],
+  ])('shows a box %s as such, and asks nothing more, with nothing to buy', async (_, answer, state) => {
+    server.use(http.post(store('boxDetail'), answer))
     const p = await open(item(99))
+    expect(p.page().find(`[data-test="${state}"]`).text()).toContain('返回')
+    expect(p.page().text()).not.toContain('￥0')
     expect(p.page().findAll('[data-test="prize"]')).toHaveLength(0)
     expect(p.calls.named('boxLine')).toHaveLength(0)
     expect(p.fakes.slot).toBeNull()

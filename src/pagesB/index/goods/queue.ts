@@ -21,6 +21,14 @@ export function emptyBox(): suitBox {
   }
 }
 
+/** A box reply that names its box and a price per draw above 0: one that can be sold from. */
+export function isSellable(data: unknown): boolean {
+  if (!data || typeof data !== 'object') return false
+  const d = data as Partial<suitBox>
+  const price = Number(d.price)
+  return d.id != null && String(d.id) !== '' && Number.isFinite(price) && price > 0
+}
+
 export function asBox(data: unknown): suitBox {
   const d = (data && typeof data === 'object' ? data : {}) as Partial<suitBox>
   return { ...emptyBox(), ...d, goods: Array.isArray(d.goods) ? d.goods : [] }

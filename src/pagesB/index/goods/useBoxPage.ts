@@ -1,4 +1,5 @@
 import { reactive, ref, watch } from 'vue'
+import { flagState, type LoadState, type LoadStatus } from '@/common/loadState'
 import { usePurchaseHold } from '@/common/purchase'
 import { useAction, useLatest } from '@/common/useAction'
 import { usePageTimers, type PageQuery } from '@/platform/page'
@@ -6,7 +7,15 @@ import { parseJsonQuery } from '@/platform/page'
 import { storefrontApi } from '../../common/api'
 import { isOk } from '../../common/request'
 import { $tool } from '../../common/services'
-import { asBox, clockParts, readLine, recordsExhausted, turnTimesOut, type QueueFields } from './queue'
+import {
+  asBox,
+  clockParts,
+  isSellable,
+  readLine,
+  recordsExhausted,
+  turnTimesOut,
+  type QueueFields,
+} from './queue'
 import type { LoadMore, prizeRecord, specialPrize, suitInfo, tuan_box } from './types'
 
 export const BRAND_TITLE = 'Tessmar'
@@ -101,17 +110,44 @@ export function useBoxPage() {
   // a reload after a purchase, the refresh button and a time-out may overlap: the newest box wins
   const boxQuery = useLatest()
 
+  // until a box is held the page shows only where its load stands: no prizes, counts or pager
+  const boxStatus = ref<LoadStatus>('loading')
+  const boxState: LoadState = {
+    status: boxStatus,
+    reload: () => {
+      boxStatus.value = 'loading'
+      loadBox(querySuit.value)
+    },
+  }
+
   function loadBox(suitId?: number | string) {
+    if (!boxId.value) {
+      $tool.hideLoad()
+      if (!held.value) boxStatus.value = 'missing'
+      return
+    }
     const fields: Record<string, unknown> = { box_id: boxId.value }
     if (suitId !== undefined && suitId !== '') fields.suit_id = suitId
     void boxQuery.load(
       () => storefrontApi.getyfsxq(fields),
       (res) => {
         $tool.hideLoad()
-        if (!isOk(res) || typeof res.data !== 'object' || res.data === null) return
+        if (!isOk(res)) {
+          if (!held.value) boxStatus.value = 'failed'
+          return
+        }
+        // a box without its id or price has nothing to sell: four ￥0 buttons would be a lie
+        if (!isSellable(res.data)) {
+          if (!held.value) boxStatus.value = 'missing'
+          return
+        }
         box.value = asBox(res.data)
         held.value = true
+        boxStatus.value = 'ready'
         refreshQueue()
+      },
+      () => {
+        if (!held.value) boxStatus.value = 'failed'
       },
     )
   }
@@ -224,6 +260,13 @@ export function useBoxPage() {
 
   const recordsQuery = useLatest()
 
+  const recordsLoaded = ref(false)
+  const recordsFailed = ref(false)
+  const recordsState = flagState(recordsLoaded, recordsFailed, () => {
+    recordsLoaded.value = false
+    loadRecords()
+  })
+
   function loadRecords(after?: (held: number, got: number) => void) {
     const heldBefore = records.value.length
     void recordsQuery.load(
@@ -235,10 +278,16 @@ export function useBoxPage() {
           suit_id: box.value.suit_id,
         }),
       (res) => {
+        recordsLoaded.value = true
+        recordsFailed.value = !isOk(res)
         if (!isOk(res)) return
         records.value = Array.isArray(res.data?.data) ? res.data.data : []
         $tool.hideLoad()
         after?.(heldBefore, records.value.length)
+      },
+      () => {
+        recordsLoaded.value = true
+        recordsFailed.value = true
       },
     )
   }
@@ -309,6 +358,8 @@ export function useBoxPage() {
     querySuit,
     box,
     held,
+    boxState,
+    recordsState,
     queue,
     turnMs,
     clock,

@@ -1,9 +1,10 @@
 import { computed, reactive, ref } from 'vue'
+import { NotFound, useLoad } from '@/common/loadState'
 import { useAction } from '@/common/useAction'
 import { usePageTimers, type PageQuery, type ShareCard } from '@/platform/page'
 import { ui } from '@/platform/ui'
 import { storefrontApi } from '../../common/api'
-import { isOk } from '../../common/request'
+import { isOk, okReply } from '../../common/request'
 import { $tool, $URL } from '../../common/services'
 import { countdownParts, type userdata, type zeroArticle, type zeroInfo } from '../Lottery/zero'
 
@@ -38,6 +39,16 @@ export function useZeroDetail() {
     }, TICK_MS)
   }
 
+  // a raffle that failed or is not there says so, rather than leaving a bare top bar
+  const raffleLoad = useLoad(async () => {
+    if (!zeroId.value) throw new NotFound()
+    const res = okReply(await storefrontApi.zeroDetail<zeroInfo | null>({ zero_id: zeroId.value }))
+    if (typeof res.data !== 'object' || res.data === null) throw new NotFound()
+    raffle.value = { ...res.data, expire_time: (Number(res.data.expire_time) || 0) * 1000 }
+    startClock(raffle.value.expire_time ?? 0)
+    if (Number(raffle.value.is_eject) && Number(raffle.value.status)) show.result = true
+  })
+
   function start(query: PageQuery) {
     if (query.zero_id != null && query.zero_id !== '') {
       zeroId.value = text(query.zero_id)
@@ -55,15 +66,7 @@ export function useZeroDetail() {
         if (isOk(res) && res.data) user.value = res.data
       })
       .catch(() => {})
-    storefrontApi
-      .zeroDetail<zeroInfo | null>({ zero_id: zeroId.value })
-      .then((res) => {
-        if (!isOk(res) || typeof res.data !== 'object' || res.data === null) return
-        raffle.value = { ...res.data, expire_time: (Number(res.data.expire_time) || 0) * 1000 }
-        startClock(raffle.value.expire_time ?? 0)
-        if (Number(raffle.value.is_eject) && Number(raffle.value.status)) show.result = true
-      })
-      .catch(() => {})
+    void raffleLoad.reload()
     storefrontApi
       .single<zeroArticle | null>({ id: 5 })
       .then((res) => {
@@ -120,6 +123,7 @@ export function useZeroDetail() {
     zeroId,
     inviter,
     raffle,
+    raffleLoad,
     user,
     rules,
     countdown,

@@ -1,7 +1,8 @@
 import { reactive, ref } from 'vue'
+import { flagState, NotFound, useLoad } from '@/common/loadState'
 import { usePageTimers, type PageQuery } from '@/platform/page'
 import { storefrontApi } from '../../common/api'
-import { isOk } from '../../common/request'
+import { isOk, okReply } from '../../common/request'
 import { $tool } from '../../common/services'
 import { useStoreOrder } from '../checkout/purchase'
 import { useDrawShow } from '../checkout/useDrawShow'
@@ -53,25 +54,46 @@ export function useEndless() {
 
   const price = () => Number(held.value?.box.price) || 0
 
-  function loadBox() {
-    storefrontApi
-      .infiniteDetail({ id: boxId.value })
-      .then((res) => {
-        $tool.hideLoad()
-        if (isOk(res)) held.value = asEndless(res.data) ?? held.value
-      })
-      .catch(() => {})
-  }
+  // until a box is held the page shows only where its load stands: nothing to buy
+  const boxLoad = useLoad(async () => {
+    if (!boxId.value) {
+      $tool.hideLoad()
+      throw new NotFound()
+    }
+    const res = await storefrontApi.infiniteDetail({ id: boxId.value })
+    // the reply hides the indicator whatever its code
+    $tool.hideLoad()
+    const box = asEndless(okReply(res).data)
+    if (box && Number(box.box.price) > 0) held.value = box
+    else if (!held.value) throw new NotFound()
+  })
+  const loadBox = () => void boxLoad.reload()
+
+  const recordsLoaded = ref(false)
+  const recordsFailed = ref(false)
+  const recordsState = flagState(recordsLoaded, recordsFailed, () => {
+    recordsLoaded.value = false
+    return loadRecords().catch(() => {})
+  })
 
   function loadRecords() {
     const before = records.value.length
     return storefrontApi
       .infinitePrize<{ data?: prizeRecord[] } | null>({ page: 0, limit: limit.value, id: boxId.value })
-      .then((res) => {
-        if (!isOk(res)) return
-        records.value = Array.isArray(res.data?.data) ? res.data.data : []
-        if (recordsEnd(limit.value, before, records.value.length)) loadMore.value = 'nomore'
-      })
+      .then(
+        (res) => {
+          recordsLoaded.value = true
+          recordsFailed.value = !isOk(res)
+          if (!isOk(res)) return
+          records.value = Array.isArray(res.data?.data) ? res.data.data : []
+          if (recordsEnd(limit.value, before, records.value.length)) loadMore.value = 'nomore'
+        },
+        (e: unknown) => {
+          recordsLoaded.value = true
+          recordsFailed.value = true
+          throw e
+        },
+      )
   }
 
   function start(query: PageQuery) {
@@ -131,6 +153,8 @@ export function useEndless() {
   return {
     boxId,
     held,
+    boxLoad,
+    recordsState,
     tab,
     records,
     loadMore,

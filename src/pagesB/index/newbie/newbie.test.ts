@@ -47,13 +47,22 @@ describe('the new-user gift page', () => {
     ).toBe(false)
   })
 
-  it.each([
-    ['a refused reply', () => reply({ coupon: [{ id: 1, amount: 9, full_amount: 9 }], is_draw: 0 }, 0)],
-    ['a reply without data', () => reply(null)],
-  ])('after %s shows no coupons and the inert label', async (_, answer) => {
-    server.use(http.post(store('couponNew'), answer))
+  it('after a reply without data shows no coupons and the inert label', async () => {
+    server.use(http.post(store('couponNew'), () => reply(null)))
     const p = await open()
     expect(p.page().findAll('[data-test="ticket"]')).toHaveLength(0)
     expect(p.page().find('[data-test="claimed"]').text()).toBe('已领取')
+  })
+
+  it('after a refused reply says it failed, with no coupons, no claim and no "已领取"', async () => {
+    server.use(
+      http.post(store('couponNew'), () =>
+        reply({ coupon: [{ id: 1, amount: 9, full_amount: 9 }], is_draw: 0 }, 0),
+      ),
+    )
+    const p = await open()
+    expect(p.page().findAll('[data-test="ticket"]')).toHaveLength(0)
+    expect(p.page().find('[data-test="claimed"]').exists()).toBe(false)
+    expect(p.page().find('[data-test="failed"]').text()).toContain('重新加载')
   })
 })

@@ -49,17 +49,17 @@ describe('the box list by kind', () => {
   })
 
   it.each([
-    ['a failure', reply({ data: [{ id: 1 }] }, 0, '坏了')],
-    ['null data', reply(null)],
-    ['a list that is not an array', reply({ data: 'x' })],
-  ])('shows the empty state after %s', async (_name, res) => {
+    ['a failure', reply({ data: [{ id: 1 }] }, 0, '坏了'), 'failed'],
+    ['null data', reply(null), 'empty'],
+    ['a list that is not an array', reply({ data: 'x' }), 'empty'],
+  ])('shows its state after %s', async (_name, res, state) => {
     server.use(
       http.post(store('boxList'), () => res),
       http.post(store('ad'), () => reply(null)),
     )
     const p = await openStorePage(LIST, pages, { dev: 1 })
     expect(p.page().findAll('[data-test="box-row"]')).toHaveLength(0)
-    expect(p.page().find('[data-test="empty"]').exists()).toBe(true)
+    expect(p.page().find(`[data-test="${state}"]`).exists()).toBe(true)
     expect(p.page().find('[data-test="banner"]').exists()).toBe(false)
   })
 })
@@ -75,9 +75,14 @@ describe('the welfare list', () => {
     expect(p.page().findAll('[data-test="box-row"]').length).toBeGreaterThan(0)
   })
 
-  it('keeps the empty state when the server refuses', async () => {
-    server.use(http.post(store('boxList'), () => reply(null, 0, '坏了')))
+  it('shows a refused list as failed, not empty, and loads it again on 重新加载', async () => {
+    let refuse = true
+    server.use(http.post(store('boxList'), () => (refuse ? reply(null, 0, '坏了') : undefined)))
     const p = await openStorePage(WELFARE, pages)
-    expect(p.page().find('[data-test="empty"]').exists()).toBe(true)
+    expect(p.page().find('[data-test="empty"]').exists()).toBe(false)
+    refuse = false
+    await p.page().find('[data-test="failed"] button').trigger('click')
+    await p.settle()
+    expect(p.page().find('[data-test="failed"]').exists()).toBe(false)
   })
 })

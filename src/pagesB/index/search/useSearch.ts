@@ -1,4 +1,5 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import type { LoadState as ListLoadState, LoadStatus } from '@/common/loadState'
 import { onPageLoad, onReachBottom, usePageTimers } from '@/platform/page'
 import { storage } from '@/platform/storage'
 import { storefrontApi } from '../../common/api'
@@ -22,6 +23,12 @@ export function useSearch() {
   const history = ref<string[]>([])
   const rows = ref<boxRow[]>([])
   const footer = ref<LoadState>('loadmore')
+  // the newest search failed: it says so below the rows, and searches again
+  const failed = ref(false)
+  const searchState: ListLoadState = {
+    status: computed<LoadStatus>(() => (failed.value ? 'failed' : 'ready')),
+    reload: () => search(),
+  }
   let limit = SEARCH_STEP
   let asked = 0
   let raising = false
@@ -38,14 +45,18 @@ export function useSearch() {
       .getyfslist({ page: 0, limit: wanted, name: word })
       .then((res) => {
         // a slower reply of an earlier search must not replace a newer one
-        if (mine !== asked || !isOk(res)) return
+        if (mine !== asked) return
+        failed.value = !isOk(res)
+        if (!isOk(res)) return
         rows.value = rowsOf(res.data)
         // fewer boxes than asked for: that is all of them
         if (rows.value.length < wanted) footer.value = 'nomore'
         // a new keyword may hold more than the last one did
         else if (!raised) footer.value = 'loadmore'
       })
-      .catch(() => {})
+      .catch(() => {
+        if (mine === asked) failed.value = true
+      })
   }
 
   function pick(word: string) {
@@ -76,5 +87,5 @@ export function useSearch() {
     }, RAISE_DELAY_MS)
   })
 
-  return { keyword, history, rows, footer, search, pick, clearHistory }
+  return { keyword, history, rows, footer, failed, searchState, search, pick, clearHistory }
 }

@@ -187,11 +187,19 @@ describe('tabs and chips', () => {
     expect(p.groups()).toEqual(['数量', 'A+B榜单', 'C+D榜单'])
   })
 
-  it('shows the empty state when no reward list holds anything, and hides the indicator on a refusal', async () => {
+  it('shows a refused reward list as failed, not empty, and hides the indicator', async () => {
     server.use(http.post(store('rankTimes'), () => reply({ rankNum: [], rankAB: null }, 0, '坏了')))
     const p = await open()
     await p.tapTab('上周榜奖励')
     expect(p.fakes.slot).toBeNull()
+    expect(p.page().find('[data-test="empty"]').exists()).toBe(false)
+    expect(p.page().find('[data-test="failed"]').text()).toContain('重新加载')
+  })
+
+  it('shows the empty state when no reward list holds anything', async () => {
+    server.use(http.post(store('rankTimes'), () => reply({ rankNum: [], rankAB: null })))
+    const p = await open()
+    await p.tapTab('上周榜奖励')
     expect(p.page().find('[data-test="empty"]').exists()).toBe(true)
   })
 

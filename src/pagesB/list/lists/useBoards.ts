@@ -1,4 +1,5 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import type { LoadState, LoadStatus } from '@/common/loadState'
 import { useLatest } from '@/common/useAction'
 import { onPageLoad } from '@/platform/page'
 import { storefrontApi } from '../../common/api'
@@ -19,13 +20,31 @@ export function useBoards() {
   // quick taps on tabs and chips: only the newest board (and reward list) is drawn
   const boardQuery = useLatest()
   const rewardQuery = useLatest()
+  // the board or reward list on show failed: it says so, and asks again
+  const boardLoaded = ref(false)
+  const boardFailed = ref(false)
+  const rewardsLoaded = ref(false)
+  const rewardsFailed = ref(false)
+  const state: LoadState = {
+    status: computed<LoadStatus>(() => {
+      const [loaded, failed] = tab.value < 2 ? [boardLoaded, boardFailed] : [rewardsLoaded, rewardsFailed]
+      return !loaded.value ? 'loading' : failed.value ? 'failed' : 'ready'
+    }),
+    reload: () => selectTab(tab.value),
+  }
 
   function loadBoard() {
     void boardQuery.load(
       () => storefrontApi.getbdlist({ way: tab.value + 1, type: kind.value, last: 1 }),
       (res) => {
         $tool.hideLoad()
+        boardLoaded.value = true
+        boardFailed.value = !isOk(res)
         if (isOk(res)) board.value = readBoard(res.data)
+      },
+      () => {
+        boardLoaded.value = true
+        boardFailed.value = true
       },
     )
   }
@@ -35,7 +54,13 @@ export function useBoards() {
       () => storefrontApi.rankTimes(way === undefined ? { last: 1 } : { way, last: 1 }),
       (res) => {
         $tool.hideLoad()
+        rewardsLoaded.value = true
+        rewardsFailed.value = !isOk(res)
         if (isOk(res)) groups.value = rewardGroups(res.data)
+      },
+      () => {
+        rewardsLoaded.value = true
+        rewardsFailed.value = true
       },
     )
   }
@@ -58,13 +83,17 @@ export function useBoards() {
     storefrontApi
       .getbd()
       .then((res) => {
-        if (!isOk(res)) return
+        if (!isOk(res)) throw new Error(String(res.msg ?? ''))
         kinds.value = boardKinds(res.data)
         loadBoard()
       })
-      .catch(() => {})
+      .catch(() => {
+        $tool.hideLoad()
+        boardLoaded.value = true
+        boardFailed.value = true
+      })
     loadRewards()
   })
 
-  return { tab, kind, kinds, board, groups, selectTab, selectKind }
+  return { tab, kind, kinds, board, groups, state, selectTab, selectKind }
 }

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { flagState } from '@/common/loadState'
 import { useLatest } from '@/common/useAction'
 import { usePageTimers } from '@/platform/page'
 import { storefrontApi } from '../../common/api'
@@ -28,6 +29,12 @@ export function useLedger() {
   const list = ref<dealLog[]>([])
 
   const latest = useLatest()
+  const loaded = ref(false)
+  const failed = ref(false)
+  const state = flagState(loaded, failed, () => {
+    loaded.value = false
+    load()
+  })
 
   function load() {
     const asked = { page: 0, limit: limit.value, type: tab.value + 1 }
@@ -35,6 +42,8 @@ export function useLedger() {
     void latest.load(
       () => storefrontApi.dealList<{ data?: unknown } | null>(asked),
       (res) => {
+        loaded.value = true
+        failed.value = !isOk(res)
         if (!isOk(res)) return
         const rows = res.data?.data
         list.value = Array.isArray(rows) ? (rows as dealLog[]) : []
@@ -42,12 +51,17 @@ export function useLedger() {
         // the rows have come: the footer no longer says they are on their way
         else if (footer.value === 'loading') footer.value = 'loadmore'
       },
+      () => {
+        loaded.value = true
+        failed.value = true
+      },
     )
   }
 
   function selectTab(index: number) {
     tab.value = index
     list.value = []
+    loaded.value = false
     load()
   }
 
@@ -60,5 +74,5 @@ export function useLedger() {
     }, MORE_DELAY_MS)
   }
 
-  return { tab, limit, footer, list, load, selectTab, reachBottom }
+  return { tab, limit, footer, list, state, load, selectTab, reachBottom }
 }

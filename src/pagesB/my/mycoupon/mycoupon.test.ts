@@ -78,12 +78,13 @@ describe('my coupons', () => {
     expect(p.cards()[0].find('button').exists()).toBe(false)
   })
 
-  it('draws none of the unused coupons under a refused tab, and the empty state for an empty one', async () => {
+  it('draws none of the unused coupons under a refused tab, which says it failed, and the empty state for an empty one', async () => {
     const p = await open()
     server.use(http.post(store('userCoupon'), () => reply(null, 0, 'x')))
     await p.tab('已使用')
     expect(p.cards()).toHaveLength(0)
-    expect(p.page().find('[data-test="empty"]').exists()).toBe(true)
+    expect(p.page().find('[data-test="empty"]').exists()).toBe(false)
+    expect(p.page().find('[data-test="failed"]').text()).toContain('重新加载')
     server.use(http.post(store('userCoupon'), () => reply('not a list')))
     await p.tab('已过期')
     expect(p.cards()).toHaveLength(0)

@@ -137,7 +137,7 @@ describe('the preview', () => {
       const p = await open({ ids: '999', type })
       expect(p.fakes.toasts.at(-1)).toEqual({ title: '请选择要发货的商品', icon: 'none' })
       expect(p.rows()).toHaveLength(0)
-      expect(p.page().find('[data-test="empty"]').text()).toBe('暂无发货商品')
+      expect(p.page().find('[data-test="failed"]').text()).toContain('重新加载')
       expect(p.page().find('.bar__btn').text()).toBe(button)
       await p.submit()
       expect(p.calls.named(call)).toHaveLength(0)

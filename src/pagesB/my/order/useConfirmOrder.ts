@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import type { LoadState, LoadStatus } from '@/common/loadState'
 import { usePurchase } from '@/common/purchase'
 import { buildUrl, navigateBack, navigateTo, reLaunch, usePageTimers, type PageQuery } from '@/platform/page'
 import { ui } from '@/platform/ui'
@@ -45,10 +46,16 @@ export function useConfirmOrder() {
     held.value = { ids: q.ids, box_id: q.box_id, suit_id: q.suit_id, type: q.type }
     address.value = q.address
     addressGiven = q.addressGiven
+    askPreview()
+  }
+
+  function askPreview() {
+    const { ids, type } = held.value
+    preview.value = 'pending'
     const asked =
-      q.type === '0'
-        ? storefrontApi.deliverPreview<Partial<deliverInfo> | null>({ gid: q.ids })
-        : storefrontApi.groupBoxApply<Partial<deliverInfo> | null>({ gid: q.ids, type: q.type })
+      type === '0'
+        ? storefrontApi.deliverPreview<Partial<deliverInfo> | null>({ gid: ids })
+        : storefrontApi.groupBoxApply<Partial<deliverInfo> | null>({ gid: ids, type })
     asked
       .then((res) => {
         if (!isOk(res)) {
@@ -183,6 +190,13 @@ export function useConfirmOrder() {
     address,
     goods,
     goodsLoaded,
+    // a preview that failed is told as failed, and asked again, not shown as no goods
+    goodsState: {
+      status: computed<LoadStatus>(() =>
+        preview.value === 'pending' ? 'loading' : preview.value === 'failed' ? 'failed' : 'ready',
+      ),
+      reload: askPreview,
+    } satisfies LoadState,
     freight,
     start,
     chooseAddress,

@@ -1,4 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
+import { flagState } from '@/common/loadState'
 import { useAction, useLatest } from '@/common/useAction'
 import { buildUrl, navigateTo, onPageLoad, onPageShow, type PageQuery } from '@/platform/page'
 import { storefrontApi, type StorefrontCall } from '../../common/api'
@@ -114,7 +115,12 @@ export function useCabinetLists(
   const rows = ref<cabinetGoods[]>([])
   /** false until the lit tab's list has answered: an empty list is not known to be empty before */
   const loaded = ref(false)
+  const failed = ref(false)
   const latest = useLatest()
+  const state = flagState(loaded, failed, () => {
+    loaded.value = false
+    return reload()
+  })
 
   /** Reloads the lit tab's list (the first list while a tab without one is lit). */
   function reload(): Promise<void> {
@@ -125,9 +131,13 @@ export function useCabinetLists(
         (reply) => {
           $tool.hideLoad()
           loaded.value = true
+          failed.value = !isOk(reply)
           if (isOk(reply)) rows.value = read(reply)
         },
-        () => (loaded.value = true),
+        () => {
+          loaded.value = true
+          failed.value = true
+        },
       )
       .then(() => undefined)
   }
@@ -154,7 +164,7 @@ export function useCabinetLists(
     })
   }
 
-  return { tab, rows, loaded, reload, pick, rowAction }
+  return { tab, rows, loaded, state, reload, pick, rowAction }
 }
 
 /** The postage line's settings, asked for on every show of a cabinet. */
@@ -196,7 +206,7 @@ export function useShippingCabinet(
 
   const goods = computed(() => ({
     rows: lists.rows.value,
-    loading: !lists.loaded.value,
+    state: lists.state,
     count: ticks.chosen.value.length,
     all: ticks.all.value,
     postage: postage.value,

@@ -48,7 +48,7 @@ describe('opening the cabinet', () => {
     const p = await open()
     expect(p.fakes.slot).toBeNull()
     expect(p.fakes.toasts).toEqual([])
-    expect(p.page().find('[data-test="empty"]').exists()).toBe(true)
+    expect(p.page().find('[data-test="failed"]').exists()).toBe(true)
     expect(p.page().find('[data-test="chosen"]').text()).toBe('已选0个，预计邮费元，满个包邮')
   })
 
@@ -74,7 +74,7 @@ describe('opening the cabinet', () => {
     server.use(http.post(store('waitList'), () => reply(null, 0, 'busy')))
     await p.tapText('待发货')
     expect(names(p)).toEqual([])
-    expect(p.page().find('[data-test="empty"]').exists()).toBe(true)
+    expect(p.page().find('[data-test="failed"]').exists()).toBe(true)
   })
 })
 
@@ -277,9 +277,13 @@ describe('before a list has answered', () => {
     expect(empty().text()).toBe('数据为空')
   })
 
-  it('ends the loading state when the list gets no reply', async () => {
-    server.use(http.post(store('waitList'), () => HttpResponse.error()))
+  it('ends the loading state when the list gets no reply, in a failure that loads again', async () => {
+    let silent = true
+    server.use(http.post(store('waitList'), () => (silent ? HttpResponse.error() : undefined)))
     const p = await open()
-    expect(p.page().find('[data-test="empty"]').text()).toBe('数据为空')
+    expect(p.page().text()).not.toContain('数据为空')
+    silent = false
+    await p.tapText('重新加载')
+    expect(names(p).length).toBeGreaterThan(0)
   })
 })

@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs'
+import { type Page } from '@playwright/test'
+import { expect, loginAsDemoUser, openRoute, test, topPage } from './helpers'
+
+const HOME = '/pages/index/index'
+const BOX = '/pagesIndex/yiFan/details'
+
+// the built file of the box-of-cards page's code
+const manifest = JSON.parse(
+  readFileSync(new URL('../dist/.vite/manifest.json', import.meta.url), 'utf8'),
+) as Record<string, { file: string }>
+const BOX_CODE = manifest['src/pagesIndex/yiFan/details.vue'].file
+
+/** Keeps the greeting popups away, so the walk taps the screen itself. */
+async function noGreeting(page: Page) {
+  for (const [path, data] of [
+    ['default/getzengsong', { status: 0 }],
+    ['default/couponList', { is_use: 0, coupon: [] }],
+  ] as const)
+    await page.route(`**/api/${path}?*`, (route) =>
+      route.fulfill({ json: { code: 0, msg: 'success', data } }),
+    )
+}
+
+function countRequests(page: Page, part: string) {
+  let n = 0
+  page.on('request', (r) => void (r.url().includes(part) && n++))
+  return () => n
+}
+
+test.beforeEach(async ({ page }) => {
+  await loginAsDemoUser(page)
+  await noGreeting(page)
+})
+
+test('the box page code comes while the home is on show, and a box opens asking for its copy once', async ({
+  page,
+}) => {
+  const code = countRequests(page, BOX_CODE)
+  const copies = countRequests(page, '/api/box/index')
+  await openRoute(page, HOME)
+  await expect(topPage(page, HOME).locator('[data-test="box-card"]').first()).toBeVisible()
+  // before any tap
+  await expect.poll(code).toBeGreaterThan(0)
+  await topPage(page, HOME).locator('[data-test="box-card"]', { hasText: '机甲纪元 一番赏' }).click()
+  await expect(topPage(page, BOX).locator('.info__name')).toHaveText('机甲纪元 一番赏')
+  expect(copies()).toBe(1)
+})
+
+test('a box whose code did not come while the home was idle opens at the tap all the same', async ({
+  page,
+}) => {
+  let refused = 0
+  await page.route(`**/${BOX_CODE}`, (route) => (++refused <= 2 ? route.abort() : route.continue()))
+  await openRoute(page, HOME)
+  await expect(topPage(page, HOME).locator('[data-test="box-card"]').first()).toBeVisible()
+  await expect.poll(() => refused).toBeGreaterThan(0)
+  await page.waitForTimeout(500)
+  await topPage(page, HOME).locator('[data-test="box-card"]', { hasText: '机甲纪元 一番赏' }).click()
+  await expect(topPage(page, BOX).locator('.info__name')).toHaveText('机甲纪元 一番赏')
+})
