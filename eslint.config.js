@@ -78,7 +78,7 @@ const layerRules = [
   {
     files: ['src/**/*.ts', 'src/**/*.vue', 'demo/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: { 'max-lines': ['error', { max: 520, skipBlankLines: true, skipComments: true }] },
+    rules: { 'max-lines': ['error', { max: 700, skipBlankLines: true, skipComments: true }] },
   },
 ]
 

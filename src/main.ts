@@ -72,4 +72,5 @@ runtime.launch(launchPath)
 // boxes are; any other launch page once it is drawn; and a launch that hangs after FIRST_SCREEN_WAIT_MS
 afterFirstScreen(bindAddress)
 if (launchPath.split('?')[0] !== ENTRY_PATH) afterPaint(firstScreenShown)
+// eslint-disable-next-line no-restricted-globals -- start-up is the app's own work, before any page
 setTimeout(firstScreenShown, FIRST_SCREEN_WAIT_MS)

@@ -49,6 +49,7 @@ let loginPending: ReturnType<typeof setTimeout> | undefined
 
 function openLoginLater() {
   if (loginPending) return
+  // eslint-disable-next-line no-restricted-globals -- the login screen opens whichever page asked: app-wide
   loginPending = setTimeout(() => {
     loginPending = undefined
     if (currentPagePath() !== LOGIN_PAGE) navigateTo(LOGIN_PAGE)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listOf, rowsOf, text } from './readers'
+import { rowsOf, text } from './readers'
 
 describe('server fields read as text', () => {
   it.each([
@@ -31,14 +31,5 @@ describe('server lists read as rows', () => {
 
   it('reads each record through the given reader', () => {
     expect(rowsOf([{ id: 1, name: 'a' }, 7], (r) => text(r.name))).toEqual(['a'])
-  })
-
-  it.each([
-    [[{ id: 1 }], [{ id: 1 }]],
-    [{ data: [{ id: 2 }] }, [{ id: 2 }]],
-    [{ data: 'x' }, []],
-    [null, []],
-  ])('finds the list of the reply %j', (reply, rows) => {
-    expect(rowsOf(listOf(reply))).toEqual(rows)
   })
 })

@@ -18,7 +18,3 @@ export function rowsOf<T = Row>(value: unknown, keep?: (row: Row) => T): T[] {
   const rows = value.filter(isRow)
   return keep ? rows.map(keep) : (rows as T[])
 }
-
-/** The list of a list reply: the reply itself when it is one, else its `data`. */
-export const listOf = (data: unknown): unknown =>
-  Array.isArray(data) ? data : isRow(data) ? data.data : undefined

@@ -1,3 +1,4 @@
+import type { couponInfo } from '@/common/records'
 import { $api } from '@/common/api'
 import type { Fields } from '@/common/httpRequest'
 
@@ -17,17 +18,8 @@ export interface payInfo {
   xuyuan_arr?: { id: string | number; pic?: string; name?: string }[]
 }
 
-/** A coupon the user holds; an empty record means no coupon. */
-export interface couponInfo {
-  user_coupon_id?: string | number
-  sub_price?: string | number
-  min_price?: string | number
-  name?: string
-  end_time?: string
-  status_str?: string
-}
-
 export type { submitInfo } from '@/common/purchase'
+export type { couponInfo }
 
 /** One won prize on the result page. */
 export interface drawResult {

@@ -1,4 +1,4 @@
-import type { goodsInfo } from './goods'
+import type { goodsInfo } from '@/common/goods'
 
 /** What the box-of-cards and the endless box pages share: buy flags, purchase records, board rows. */
 

@@ -1,5 +1,6 @@
 import { formatCents, toCents } from '@/common/money'
 import { buildUrl, type ShareCard } from '@/platform/page'
+import { text } from '@/common/readers'
 
 export const GOODS_PAGE = '/pagesShop/details'
 export const SHIPPING_NOTES = '/pages/rule/rule?IDINFO=4'
@@ -21,8 +22,6 @@ export interface shopPreview {
   ua_money?: string | number
   [field: string]: unknown
 }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The goods of a detail reply, or null when the reply carries none. */
 export function readShopGoods(data: unknown): shopGoods | null {

@@ -4,15 +4,14 @@ import { authHeader } from '@/common/httpRequest'
 import { $configs } from '@/config/settings'
 import { http } from '@/platform/http'
 import { uploadBody, UploadRefused } from '@/platform/media'
-import type { userInfo } from '@/pages/user/entries'
+import type { userInfo } from '@/common/records'
+import { text } from '@/common/readers'
 
 export const NICKNAME_MAX = 16
 export const DEFAULT_AVATAR = '/static/avatar.webp'
 
 /** What the profile form reads and sends of the signed-in user. */
 export type profileForm = Pick<userInfo, 'nickname' | 'avatar'>
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export function readProfile(value: unknown): profileForm {
   const u = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>

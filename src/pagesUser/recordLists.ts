@@ -1,21 +1,15 @@
 import { $Request, type Fields } from '@/common/httpRequest'
 import { usePagedList } from '@/common/usePagedList'
-import type { couponInfo } from '@/pagesIndex/drawKinds'
+import type { couponInfo } from '@/common/records'
 import { onReachBottom } from '@/platform/page'
 import { ui } from '@/platform/ui'
+import { type Row, rowsOf, text } from '@/common/readers'
 
 export type { couponInfo }
 
-type Row = Record<string, unknown>
+export { rowsOf }
 
-/** The rows of a reply's list that are records; anything else reads as no rows. */
-export function rowsOf<T>(value: unknown, keep: (r: Row) => T): T[] {
-  return Array.isArray(value)
-    ? value.filter((r): r is Row => typeof r === 'object' && r !== null && !Array.isArray(r)).map(keep)
-    : []
-}
-
-export const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+export { text }
 
 const listOf = (data: unknown) => (typeof data === 'object' && data !== null ? (data as Row).list : undefined)
 

@@ -1,10 +1,9 @@
+import { text } from '@/common/readers'
 /** The customer-service reply: the service hours and the fan group's QR-code picture. */
 export interface serviceInfo {
   time: string
   qun_img: string
 }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export function readServiceInfo(data: unknown): serviceInfo {
   const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>

@@ -1,9 +1,7 @@
 import { parseJsonQuery } from '@/platform/page'
 import { toAddress, type addressInfo } from './address/address'
 
-export type { submitInfo } from '@/pagesIndex/drawKinds'
-export type { PayType } from '@/pagesIndex/checkout'
-export { payProvider } from '@/pagesIndex/checkout'
+export { payProvider, type PayType, type submitInfo } from '@/common/purchase'
 
 /** A prize as the shipping preview lists it. */
 export interface shipPrize {

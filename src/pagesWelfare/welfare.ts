@@ -1,6 +1,7 @@
 import { $api } from '@/common/api'
 import type { ShareCard } from '@/platform/page'
-import type { goodsInfo } from '@/pagesIndex/goods'
+import type { goodsInfo } from '@/common/goods'
+import { isRow, rowsOf, text } from '@/common/readers'
 
 /** 0 a turnover room ("流水房"), 1 a password room ("口令房"). */
 export type RoomKind = 0 | 1
@@ -49,11 +50,7 @@ export interface welfareWinner {
   open_time?: string
 }
 
-type Row = Record<string, unknown>
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** The objects of a server list; anything that is not a list is an empty one. */
-export const rowsOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isRow) : []) as T[]
+export { rowsOf }
 
 /** A room record, with a list of prizes whatever the server sent. */
 export function toRoom(value: unknown): fulifangInfo {
@@ -76,8 +73,6 @@ export function roomApi(kind: RoomKind) {
     ? { detail: f.liushuidetail, canyu: f.liushuicanyu, winrecord: f.liushuiwinrecord }
     : { detail: f.koulingdetail, canyu: f.koulingcanyu, winrecord: f.koulingwinrecord }
 }
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The smaller of what the user spent and what the room asks for, as the server wrote it. */
 function spentCapped(room: fulifangInfo): string {

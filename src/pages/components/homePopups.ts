@@ -1,3 +1,4 @@
+import { text } from '@/common/readers'
 /** Replies of the home popups, read so that a missing or broken field is an empty one. */
 export interface zengsongInfo {
   status: number
@@ -21,7 +22,6 @@ export interface couponOffer {
 type Rec = Record<string, unknown>
 
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const recs = (v: unknown) => (Array.isArray(v) ? v.filter((r) => r && typeof r === 'object').map(rec) : [])
 
 export function readZengsong(data: unknown): zengsongInfo {

@@ -1,4 +1,5 @@
 import { buildUrl } from '@/platform/page'
+import { text } from '@/common/readers'
 
 export interface bannerInfo {
   pic_url: string
@@ -41,7 +42,6 @@ export const EMPTY_HOME: homeInfo = Object.freeze({
   is_share: 1,
 })
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const records = (v: unknown) =>
   Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []
 

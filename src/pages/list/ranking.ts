@@ -1,3 +1,4 @@
+import { text } from '@/common/readers'
 /** One place of a board. */
 export interface rankRow {
   nk: number | string
@@ -37,8 +38,6 @@ export interface PodiumPlace {
 }
 
 export const EMPTY_UDAT: udat = { avatar: '', nickname: '', money: 0, is_bang: 0, is_login: 0 }
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 export function asRows(value: unknown): rankRow[] {
   if (!Array.isArray(value)) return []

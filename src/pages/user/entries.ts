@@ -1,22 +1,3 @@
-/** The signed-in user, as the user call answers. */
-export interface userInfo {
-  id: number | string
-  nickname: string
-  avatar: string
-  money: string | number
-  coupon_num: number | string
-  huzeng_st: number
-}
-
-export const LOGGED_OUT: userInfo = Object.freeze({
-  id: '未登录',
-  nickname: '未登录',
-  avatar: '/static/logo.webp',
-  money: 0,
-  coupon_num: 0,
-  huzeng_st: 0,
-})
-
 export type EntryTarget = { kind: 'route'; url: string } | { kind: 'app' }
 
 export interface Entry {

@@ -1,6 +1,6 @@
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
-import { readArticle, type articleInfo } from '@/pages/rule/article'
+import { readArticle, type articleInfo } from '@/common/article'
 
 /** Articles of the activity pages, by number. */
 export const ACTIVITY_ARTICLE = Object.freeze({

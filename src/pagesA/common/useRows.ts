@@ -2,13 +2,11 @@ import { ref, type Ref } from 'vue'
 import { $Request, type Fields } from '@/common/httpRequest'
 import type { LoadState, LoadStatus } from '@/common/loadState'
 import { ui } from '@/platform/ui'
+import { isRow, rowsOf } from '@/common/readers'
 
-/** The rows of a list reply (`data` inside `data`, or `data` itself); anything else is none. */
-export function rowsOf<T>(data: unknown): T[] {
-  if (Array.isArray(data)) return data as T[]
-  const inner = (data as { data?: unknown } | null)?.data
-  return Array.isArray(inner) ? (inner as T[]) : []
-}
+/** The rows of an activity list reply (`data` inside `data`, or `data` itself); anything else is none. */
+export const replyRows = <T>(data: unknown): T[] =>
+  rowsOf<T>(Array.isArray(data) ? data : isRow(data) ? data.data : undefined)
 
 /**
  * The rows of an activity record page: each load replaces them and hides the loading
@@ -31,7 +29,7 @@ export function useRows<T>() {
       .then(({ data }) => {
         if (gen !== generation) return
         ui.hideLoading()
-        rows.value = rowsOf<T>(data)
+        rows.value = replyRows<T>(data)
         status.value = 'ready'
       })
       .catch(() => {

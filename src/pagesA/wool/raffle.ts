@@ -94,7 +94,7 @@ export function countdownDigits(ms: number): number[] {
   return parts.flatMap((v, k) => [k === 0 ? Math.floor(v / 10) : Math.floor((v % 100) / 10), v % 10])
 }
 
-export { rowsOf } from '../common/useRows'
+export { replyRows } from '../common/useRows'
 
 /** Page size of the activity lists: each reach of the end asks for ten more rows from page 1. */
 export const LIST_LIMIT = Object.freeze({ start: 20, step: 10 })

@@ -63,6 +63,7 @@ let loginPending: ReturnType<typeof setTimeout> | undefined
 function openLoginLater() {
   // two calls of one page may both come back with code 9: one toast and one login page are enough
   if (loginPending !== undefined) return false
+  // eslint-disable-next-line no-restricted-globals -- the login screen opens whichever page asked: app-wide
   loginPending = setTimeout(() => {
     loginPending = undefined
     if (currentPagePath() !== STORE_LOGIN_PAGE) navigateTo(STORE_LOGIN_PAGE)

@@ -1,4 +1,5 @@
 import { buildUrl, navigateTo } from '@/platform/page'
+import { isRow, rowsOf } from '@/common/readers'
 
 /** One storefront box of a list; the box page takes its `id`. */
 export interface boxRow {
@@ -12,10 +13,7 @@ export interface boxRow {
 export const BOX_PAGE = '/pagesB/index/goods/goods'
 
 /** The rows of a boxList reply (`data.data`); anything else reads as no rows. */
-export function rowsOf(data: unknown): boxRow[] {
-  const rows = (data as { data?: unknown } | null | undefined)?.data
-  return Array.isArray(rows) ? rows.filter((r): r is boxRow => typeof r === 'object' && r !== null) : []
-}
+export const boxRowsOf = (data: unknown): boxRow[] => rowsOf<boxRow>(isRow(data) ? data.data : undefined)
 
 export function openBox(row: boxRow) {
   navigateTo(buildUrl(BOX_PAGE, { item: JSON.stringify(row) }))

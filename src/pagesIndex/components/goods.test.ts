@@ -1,10 +1,10 @@
 import { defineComponent, h, shallowRef, type Component } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '~test/mountPage'
-import type { goodsInfo } from '../goods'
+import type { goodsInfo } from '@/common/goods'
 import Goods from './goods.vue'
-import type { PrizeCardExpose } from './prizeCard.vue'
-import WelfareGoods from './welfareGoods.vue'
+import type { PrizeCardExpose } from '@/components/prizeCard.vue'
+import WelfareGoods from '@/components/welfareGoods.vue'
 
 const cards: [string, Component, string][] = [
   ['viewGoods', Goods, '/static/public/goods1.webp'],

@@ -1,5 +1,5 @@
 import type { ShareCard } from '@/platform/page'
-import type { goodsInfo } from '../goods'
+import type { goodsInfo } from '@/common/goods'
 
 /** The clear-table reward of a box. */
 export interface qingtaiInfo {

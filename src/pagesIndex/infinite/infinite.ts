@@ -1,7 +1,7 @@
 import { isLevel } from '@/common/levels'
 import type { ShareCard } from '@/platform/page'
 import { asList, asRecord, countButtonsOf, type feiqiuRow, type prizeLevel } from '../drawPage'
-import type { goodsInfo } from '../goods'
+import type { goodsInfo } from '@/common/goods'
 
 /** The hundred-draw flag is `is_yibai` on this box. */
 export interface infinitePayStatus {

@@ -1,6 +1,7 @@
 import { $api } from '@/common/api'
 import type { ShareCard } from '@/platform/page'
-import type { goodsInfo } from '../goods'
+import type { goodsInfo } from '@/common/goods'
+import { isRow, rowsOf, text } from '@/common/readers'
 
 /** 1 the free goods raffle, 2 the prize raffle. */
 export type RaffleType = 1 | 2
@@ -60,14 +61,8 @@ export interface lotteryInfo {
   detail: string
 }
 
-type Row = Record<string, unknown>
+export { rowsOf }
 
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** The objects of a server list; anything that is not a list is an empty one. */
-export const rowsOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isRow) : []) as T[]
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 const count = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : 0)
 const flag = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : undefined)
 

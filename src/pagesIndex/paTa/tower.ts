@@ -1,7 +1,8 @@
 import { LEVEL_COLOURS, levelColour } from '@/common/levels'
 import type { ShareCard } from '@/platform/page'
-import type { goodsInfo } from '../goods'
+import type { goodsInfo } from '@/common/goods'
 import type { winRecord } from '../yiFan/yiFan'
+import { text } from '@/common/readers'
 
 export const DETAILS_PAGE = '/pagesIndex/paTa/details'
 export const FLOOR_PAGE = '/pagesIndex/paTa/checkpoint'
@@ -68,7 +69,6 @@ export type floorRecord = winRecord
 const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 const asRecord = <T extends object>(v: unknown): Partial<T> =>
   v && typeof v === 'object' ? (v as Partial<T>) : {}
-const text = (v: unknown) => (v == null ? '' : String(v))
 const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
 
 export function toTowerList(data: unknown): towerList {

@@ -1,4 +1,4 @@
-import type { goodsInfo } from '../goods'
+import type { goodsInfo } from '@/common/goods'
 
 /** One numbered seat of a copy. */
 export interface seatCell {

@@ -1,7 +1,7 @@
 import type { ShareCard } from '@/platform/page'
 import { copyShareCard } from '../boxCopy'
 import { asList, asRecord, countButtonsOf, isFlagSet, type feiqiuRow, type prizeLevel } from '../drawPage'
-import type { goodsInfo } from '../goods'
+import type { goodsInfo } from '@/common/goods'
 
 export {
   emptyRecords,

@@ -1,4 +1,5 @@
 import { parseJsonQuery } from '@/platform/page'
+import { text } from '@/common/readers'
 
 /** One delivery address, as the server lists it and as the shipping page holds it. */
 export interface addressInfo {
@@ -19,8 +20,6 @@ export interface addressInfo {
 export const ADDRESS_LIST = '/pagesUser/address/list'
 export const ADDRESS_FORM = '/pagesUser/address/details'
 export const CLOUD_NOT_EDITABLE = '云收货地址不能进行编辑'
-
-const text = (v: unknown) => (v == null ? '' : typeof v === 'object' ? '' : String(v))
 
 export function emptyAddress(): addressInfo {
   return {

@@ -32,7 +32,7 @@ export function luckGrade(lucky: unknown): string {
   return '特等'
 }
 
-export { rowsOf } from '../../common/useRows'
+export { replyRows } from '../../common/useRows'
 
 /** The result notice of a drawn raffle the user joined, while the server still wants it shown. */
 export function resultNotice(z: Partial<zeroInfo>): { title: string; text: string } | null {

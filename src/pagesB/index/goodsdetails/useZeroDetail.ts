@@ -7,12 +7,11 @@ import { storefrontApi } from '../../common/api'
 import { isOk, okReply } from '../../common/request'
 import { $tool, $URL } from '../../common/services'
 import { countdownParts, type userdata, type zeroArticle, type zeroInfo } from '../Lottery/zero'
+import { text } from '@/common/readers'
 
 const DETAIL_PATH = '/pagesB/index/goodsdetails/goodsdetails'
 const SHARE_TITLE = '快来帮帮我'
 const TICK_MS = 1000
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The raffle detail: its raffle, the help link it was opened from, the count-down and the share card. */
 export function useZeroDetail() {

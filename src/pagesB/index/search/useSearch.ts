@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { storefrontApi } from '../../common/api'
 import { isOk } from '../../common/request'
 import { STORE_KEYS } from '../../common/storageKeys'
-import { rowsOf, type boxRow } from '../boxRows'
+import { boxRowsOf, type boxRow } from '../boxRows'
 import {
   footerAfterRaise,
   readHistory,
@@ -48,7 +48,7 @@ export function useSearch() {
         if (mine !== asked) return
         failed.value = !isOk(res)
         if (!isOk(res)) return
-        rows.value = rowsOf(res.data)
+        rows.value = boxRowsOf(res.data)
         // fewer boxes than asked for: that is all of them
         if (rows.value.length < wanted) footer.value = 'nomore'
         // a new keyword may hold more than the last one did

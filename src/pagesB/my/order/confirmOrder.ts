@@ -1,4 +1,5 @@
 import { buildUrl, parseJsonQuery, type PageQuery } from '@/platform/page'
+import { text } from '@/common/readers'
 
 export interface deliverAddress {
   id: number | string
@@ -65,8 +66,6 @@ export interface orderQuery {
   /** The address was picked from the list and outlives the preview's proposal. */
   addressGiven: boolean
 }
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 export function readOrderQuery(query: PageQuery): orderQuery {
   const type = Number(query.type) > 0 ? text(query.type) : '0'

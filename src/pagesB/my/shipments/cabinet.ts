@@ -5,6 +5,7 @@ import { buildUrl, navigateTo, onPageLoad, onPageShow, type PageQuery } from '@/
 import { storefrontApi, type StorefrontCall } from '../../common/api'
 import { isOk, type StoreReply } from '../../common/request'
 import { $tool } from '../../common/services'
+import { text } from '@/common/readers'
 
 /** One goods entry held for the user in the storefront cabinet. */
 export interface cabinetGoods {
@@ -30,8 +31,6 @@ export interface postageInfo {
 export const NO_ID = '**'
 export const ORDER_PAGE = '/pagesB/my/order/order'
 export const POSTAGE_KEYS = 'site_freight,site_num'
-
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 export function toRows(data: unknown): cabinetGoods[] {
   if (!Array.isArray(data)) return []

@@ -1,5 +1,6 @@
 import type { StoreReply } from '../../common/request'
 import { toRows, type cabinetGoods } from '../shipments/cabinet'
+import { text } from '@/common/readers'
 
 /** One ship application of the group, for the inviter to agree to or refuse. */
 export interface groupApply {
@@ -15,7 +16,6 @@ export const INVITER_ONLY = 2
 
 const asRecord = (v: unknown): Record<string, unknown> =>
   typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {}
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 export function groupList(reply: StoreReply<unknown>): { type: number; rows: cabinetGoods[] } {
   const data = asRecord(reply.data)

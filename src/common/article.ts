@@ -1,3 +1,5 @@
+import { text } from './readers'
+
 /** An article of the main backend by number (agreements, notes, rules). */
 export interface articleInfo {
   title: string
@@ -10,6 +12,5 @@ export const ARTICLE_PAGE = '/pages/rule/rule'
 /** The reply as the page shows it: missing fields are empty. */
 export function readArticle(data: unknown): articleInfo {
   const a = (data ?? {}) as Partial<Record<keyof articleInfo, unknown>>
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
   return { title: text(a.title), content: text(a.content) }
 }
