@@ -239,8 +239,10 @@ test.describe('code that did not load', () => {
     await expect(topPage(page, CABINET).locator('.cabinet__card').first()).toBeVisible()
     await expect(failed).toHaveCount(0)
     // its own styles came with it: no style sheet of the app is left without its rules
+    // (code fetched ahead for other pages while offline may have failed too: it is asked for again when
+    // its page opens, so only the page on show is judged)
     const unstyled = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')]
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet][href*="/assets/box-"]')]
         .filter((l) => !l.sheet)
         .map((l) => l.href),
     )
@@ -252,22 +254,24 @@ test.describe('code that did not load', () => {
 
   test('a page opened offline says so, and comes on 重新加载 once the network is back', async ({ page }) => {
     const net = await goOfflineAfterStart(page)
+    // the box page: its code comes ahead from the home, while the article's is asked for only at the tap
     await page.goto(`./#${HOME}`)
-    await expect(topPage(page, HOME).locator('[data-test=box-card]').first()).toBeVisible()
-    net.offline()
     await topPage(page, HOME).locator('[data-test=box-card]', { hasText: '机甲纪元 一番赏' }).click()
-    const failed = topPage(page, BOX).locator('[data-test=page-load-failed]')
+    await expect(topPage(page, BOX).getByRole('button', { name: '购买说明' })).toBeVisible()
+    net.offline()
+    await topPage(page, BOX).getByRole('button', { name: '购买说明' }).click()
+    const failed = topPage(page, ARTICLE).locator('[data-test=page-load-failed]')
     await expect(failed).toContainText('页面没有加载出来')
     await shot(page, 'offline-page')
-    // its back arrow leads home
+    // its back arrow leads to the box page
     await failed.getByRole('button', { name: '返回' }).click()
-    await expect(topPage(page, HOME)).toBeVisible()
-    await topPage(page, HOME).locator('[data-test=box-card]', { hasText: '机甲纪元 一番赏' }).click()
+    await expect(topPage(page, BOX)).toBeVisible()
+    await topPage(page, BOX).getByRole('button', { name: '购买说明' }).click()
     await expect(failed).toBeVisible()
     net.online()
     await failed.getByRole('button', { name: '重新加载' }).click()
-    await expect(topPage(page, BOX).getByRole('button', { name: '购买说明' })).toBeVisible()
-    await expect(failed).toHaveCount(0)
+    await expect(topPage(page, ARTICLE).locator('[data-test=page-load-failed]')).toHaveCount(0)
+    await expect(topPage(page, ARTICLE)).toContainText('购买协议')
   })
 
   test('a link that opens the app offline on a page says so instead of holding the launch screen', async ({

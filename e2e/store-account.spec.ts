@@ -72,7 +72,8 @@ test.describe('storefront account pages', () => {
     await shot(page, 'store-money')
     await ledger.locator('[data-test="footer"]').click()
     await expect(ledger.locator('.ledger__row')).toHaveCount(12)
-    await expect(ledger.locator('[data-test="footer"]')).toHaveText('上拉显示更多')
+    // twelve of the fourteen asked for: every income is shown
+    await expect(ledger.locator('[data-test="footer"]')).toHaveText('没有更多数据了')
     await ledger.getByRole('tab', { name: '支出' }).click()
     await expect(ledger.locator('.ledger__row')).toHaveCount(4)
     await ledger.getByRole('button', { name: '规则' }).click()

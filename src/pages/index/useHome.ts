@@ -3,6 +3,7 @@ import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
 import type { LoadState, LoadStatus } from '@/common/loadState'
 import { usePagedList } from '@/common/usePagedList'
+import { usePageTimers } from '@/platform/page'
 import {
   EMPTY_HOME,
   readBoxCards,
@@ -18,6 +19,7 @@ export const WITH_BOXES_WAIT_MS = 150
 
 /** The home tab's data: home reply, the chosen category and its paged boxes. */
 export function useHome() {
+  const timers = usePageTimers()
   const home = shallowRef<homeInfo>(EMPTY_HOME)
   const catId = ref(0)
   const shown = ref<Record<ShortcutFlag, number>>({ is_fulifang: 1, is_share: 1 })
@@ -71,7 +73,7 @@ export function useHome() {
           home.value = info
           shown.value = { is_fulifang: info.is_fulifang, is_share: info.is_share }
         }
-        const wait = new Promise<void>((done) => setTimeout(done, WITH_BOXES_WAIT_MS))
+        const wait = new Promise<void>((done) => timers.setTimeout(done, WITH_BOXES_WAIT_MS))
         return Promise.race([first, wait])
           .then(show)
           .then(() => first)

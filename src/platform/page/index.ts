@@ -119,10 +119,6 @@ export const onBackPress = hook<void>('backPress')
 export const onShareAppMessage = (fn: () => Partial<ShareCard>) => hook('shareAppMessage')(fn)
 export const onShareTimeline = (fn: () => Partial<ShareCard>) => hook('shareTimeline')(fn)
 
-export function usePageQuery(): PageQuery {
-  return usePageEntry().query
-}
-
 /** Runs fn when the page unloads, or when the component that asked goes away first. */
 function onPageDispose(fn: () => void) {
   if (!onPageGone(fn)) throw new Error('page hooks can only be used inside a page')

@@ -85,14 +85,14 @@ describe('the raffle list', () => {
   })
 
   it.each([
-    [8, 'nomore', 'nomore'],
     // the second page brings 4 of the 20 asked for: the list is complete
-    [14, 'loadmore', 'nomore'],
-    [30, 'loadmore', 'loading'],
-  ])('with %i raffles the footer starts at %s and after a bottom reach reads %s', async (n, first, after) => {
+    [14, 'nomore'],
+    // a full reply has come: the foot offers more again, it does not say more is on its way
+    [30, 'loadmore'],
+  ])('with %i raffles the footer after a bottom reach and its reply reads %s', async (n, after) => {
     serve(n)
     const p = await openStorePage(LIST, pages)
-    expect(footer(p)).toBe(first)
+    expect(footer(p)).toBe('loadmore')
     p.runtime.reachBottom(p.runtime.top()!)
     await p.settle()
     expect(footer(p)).toBe('loading')
@@ -100,6 +100,16 @@ describe('the raffle list', () => {
     await p.settle()
     expect(p.calls.named('zeroList').at(-1)!.fields.limit).toBe('20')
     expect(footer(p)).toBe(after)
+  })
+
+  it('ends at once with fewer raffles than the first limit, and a bottom reach then asks for nothing', async () => {
+    serve(8)
+    const p = await openStorePage(LIST, pages)
+    expect(footer(p)).toBe('nomore')
+    p.runtime.reachBottom(p.runtime.top()!)
+    await vi.advanceTimersByTimeAsync(800)
+    await p.settle()
+    expect(p.calls.named('zeroList')).toHaveLength(1)
   })
 
   it('gives the share card the brand title and the list path', async () => {

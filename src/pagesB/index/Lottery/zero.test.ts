@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdownParts, luckGrade, raffleListEnds } from './zero'
+import { countdownParts, luckGrade } from './zero'
 
 describe('the luck grade', () => {
   it.each([
@@ -27,16 +27,5 @@ describe('the count-down', () => {
   ])('shows %i ms as days, hours, minutes and seconds of two digits', (ms, parts) => {
     const c = countdownParts(ms)
     expect([c.days, c.hours, c.minutes, c.seconds]).toEqual(parts)
-  })
-})
-
-describe('the end of the raffle list', () => {
-  it.each([
-    [20, 10, false],
-    [30, 15, true],
-    [20, 9, false],
-    [20, 8, true],
-  ])('a limit of %i with %i shown ends it: %s', (limit, shown, ends) => {
-    expect(raffleListEnds(limit, shown)).toBe(ends)
   })
 })

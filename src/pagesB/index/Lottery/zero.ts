@@ -1,10 +1,6 @@
-import { computed, ref } from 'vue'
-import type { LoadState, LoadStatus } from '@/common/loadState'
-import { useLatest } from '@/common/useAction'
-import { usePageTimers } from '@/platform/page'
+import { useRaisedLimitList } from '@/common/useRaisedLimitList'
 import { storefrontApi } from '../../common/api'
-import { isOk } from '../../common/request'
-import type { LoadMore } from '../goods/types'
+import { okReply } from '../../common/request'
 
 /** One zero-price raffle. */
 export interface zeroInfo {
@@ -55,61 +51,30 @@ export function countdownParts(ms: number) {
   }
 }
 
-/** The footer ends once the raised limit passes the raffles shown by more than 11. */
-export const raffleListEnds = (limit: number, shown: number) => limit > shown + 11
-
 const LIST_STEP = 10
-const MORE_DELAY_MS = 800
 
 /** The raffle list as both the raffle list and the user's raffles load and page it. */
 export function useZeroList() {
-  const timers = usePageTimers()
-  const list = ref<zeroInfo[]>([])
-  const limit = ref(LIST_STEP)
-  const loadMore = ref<LoadMore>('loadmore')
-  const loaded = ref(false)
-  const failed = ref(false)
+  // a failed reply keeps the raffles shown; with none shown it is the failure that shows
+  const raffles = useRaisedLimitList<zeroInfo>(
+    (limit) =>
+      storefrontApi
+        .getlyc<{ data?: zeroInfo[] } | null>({ page: 0, limit })
+        .then(okReply)
+        .then((res) => res.data?.data),
+    { step: LIST_STEP },
+  )
 
-  const latest = useLatest()
-
-  /** Settles once the newest list has come (or failed); an older reply is dropped. */
-  function load() {
-    const asked = limit.value
-    return latest.load(
-      () => storefrontApi.getlyc<{ data?: zeroInfo[] } | null>({ page: 0, limit: asked }),
-      (res) => {
-        loaded.value = true
-        // a failed reply keeps the raffles shown; with none shown it is the failure that shows
-        failed.value = !isOk(res)
-        if (!isOk(res)) return
-        list.value = Array.isArray(res.data?.data) ? res.data.data : []
-        // fewer raffles than asked for: that is all of them
-        if (list.value.length < asked) loadMore.value = 'nomore'
-      },
-      () => {
-        loaded.value = true
-        failed.value = true
-      },
-    )
+  return {
+    list: raffles.rows,
+    limit: raffles.limit,
+    loadMore: raffles.footer,
+    loaded: raffles.loaded,
+    state: raffles,
+    /** Settles once the newest list has come (or failed); an older reply is dropped. */
+    load: () => raffles.reload(),
+    reachBottom: raffles.reachBottom,
   }
-  const state: LoadState = {
-    status: computed<LoadStatus>(() => (!loaded.value ? 'loading' : failed.value ? 'failed' : 'ready')),
-    reload: () => {
-      loaded.value = false
-      return load()
-    },
-  }
-
-  function reachBottom() {
-    loadMore.value = 'loading'
-    timers.setTimeout(() => {
-      limit.value += LIST_STEP
-      void load()
-      if (raffleListEnds(limit.value, list.value.length)) loadMore.value = 'nomore'
-    }, MORE_DELAY_MS)
-  }
-
-  return { list, limit, loadMore, loaded, state, load, reachBottom }
 }
 
-export const LOAD_TEXT = { loadmore: '加载更多', loading: '正在加载...', nomore: '没有更多了' } as const
+export { LOAD_MORE_TEXT as LOAD_TEXT } from '@/common/useRaisedLimitList'

@@ -171,6 +171,31 @@ describe('the purchase queue', () => {
     expect(p.calls.named('boxLine')).toHaveLength(3)
   })
 
+  it('counts from the clock: after ticks held back in the background the count-down shows the time truly left', async () => {
+    server.use(
+      http.post(store('boxLine'), () =>
+        reply(line({ is_in_line: 1, after_line_num: 1, line_expire_time: 100 })),
+      ),
+    )
+    const p = await open(item(2))
+    expect(p.page().find('[data-test="clock"]').text()).toBe('轮到你了，抽奖倒计时：01 :40')
+    // the web view sleeps for 42 s: the clock moves, no tick runs
+    vi.setSystemTime(Date.now() + 42000)
+    await wait(p, 1000)
+    expect(p.page().find('[data-test="clock"]').text()).toBe('轮到你了，抽奖倒计时：00 :57')
+  })
+
+  it('ends a turn whose time ran out in the background at the first tick, and times it out', async () => {
+    server.use(http.post(store('boxLine'), () => reply(line({ is_in_line: 1, line_expire_time: 5 }))))
+    const p = await open(item(2))
+    vi.setSystemTime(Date.now() + 30000)
+    await wait(p, 1000)
+    expect(p.page().find('[data-test="clock"]').text()).toBe('轮到你了，抽奖倒计时：00 :00')
+    await wait(p, 2000)
+    expect(p.calls.named('boxDetail')).toHaveLength(2)
+    expect(p.popupText()).toContain('等待时间过长，已超时，是否重新排队')
+  })
+
   it.each([
     [4, true],
     [8, false],

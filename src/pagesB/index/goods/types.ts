@@ -73,4 +73,4 @@ export interface tuan_box {
   is_group: number
 }
 
-export type LoadMore = 'loadmore' | 'loading' | 'nomore'
+export type { LoadMore } from '@/common/useRaisedLimitList'

@@ -1,35 +1,22 @@
-import { reactive, ref, watch } from 'vue'
-import { flagState, type LoadState, type LoadStatus } from '@/common/loadState'
+import { reactive, ref } from 'vue'
+import type { LoadState, LoadStatus } from '@/common/loadState'
 import { usePurchaseHold } from '@/common/purchase'
-import { useAction, useLatest } from '@/common/useAction'
-import { usePageTimers, type PageQuery } from '@/platform/page'
-import { parseJsonQuery } from '@/platform/page'
+import { useLatest } from '@/common/useAction'
+import { parseJsonQuery, usePageTimers, type PageQuery } from '@/platform/page'
 import { storefrontApi } from '../../common/api'
 import { isOk } from '../../common/request'
 import { $tool } from '../../common/services'
-import {
-  asBox,
-  clockParts,
-  isSellable,
-  readLine,
-  recordsExhausted,
-  turnTimesOut,
-  type QueueFields,
-} from './queue'
-import type { LoadMore, prizeRecord, specialPrize, suitInfo, tuan_box } from './types'
+import { asBox, isSellable } from './queue'
+import type { specialPrize, suitInfo } from './types'
+import { BRAND_TITLE, NO_GROUP, useBoxGroup } from './useBoxGroup'
+import { useBoxQueue } from './useBoxQueue'
+import { useBoxRecords } from './useBoxRecords'
 
-export const BRAND_TITLE = 'Tessmar'
-export const NO_GROUP = -1
-const POLL_MS = 3000
-const THROTTLE_MS = 5000
-const TIMEOUT_DELAY_MS = 2000
-const RECORDS_STEP = 10
-const RECORDS_DELAY_MS = 800
+export { BRAND_TITLE, NO_GROUP }
+
 const GROUP_CHECK_MS = 3000
 
-const fail = () => {}
-
-/** State and calls of the box page: the copy, its queue with the turn count-down, records and group state. */
+/** The box page: its shown copy, with the queue, records and group state of that copy beside it. */
 export function useBoxPage() {
   const timers = usePageTimers()
   const purchaseHold = usePurchaseHold()
@@ -38,74 +25,19 @@ export function useBoxPage() {
   const box = ref(asBox(null))
   /** A box has come: until then the page offers nothing to buy. */
   const held = ref(false)
-  const queue = reactive<QueueFields>({ user: [] })
-  const turnMs = ref<number>()
-  const clock = reactive(clockParts(0))
   const tab = ref<1 | 2>(1)
-  const records = ref<prizeRecord[]>([])
-  const limit = ref(RECORDS_STEP)
-  const loadMore = ref<LoadMore>('loadmore')
   const specials = ref<specialPrize[]>([])
   const message = reactive({ show: false, title: '', text: '' })
   const rules = reactive({ show: false, title: '', content: '' })
   const popups = reactive({ special: false, timeout: false, otherQueue: false })
-  // group buying state, shared with the checkout
-  const groupMarker = ref<number | string>(NO_GROUP)
-  const shareTitle = ref(BRAND_TITLE)
-  const group = ref<tuan_box>({ from_avatar: '', to_avatar: '', is_group: 0 })
 
-  let lastThrottle: number | undefined
-  let timeoutTimer: number | undefined
-  let ticker: number | undefined
-  let remaining = 0
-
-  // ---- the turn count-down
-
-  function pauseClock() {
-    timers.clear(ticker)
-    ticker = undefined
-  }
-
-  function startClock(ms: number) {
-    pauseClock()
-    remaining = ms
-    // a turn with nothing left is over at once
-    if (ms <= 0) return clockEnded()
-    report()
-    ticker = timers.setInterval(() => {
-      remaining -= 1000
-      report()
-      if (remaining <= 0) {
-        pauseClock()
-        clockEnded()
-      }
-    }, 1000)
-  }
-
-  function report() {
-    Object.assign(clock, clockParts(remaining))
-    const now = Date.now()
-    if (lastThrottle !== undefined && now - lastThrottle < THROTTLE_MS) return
-    lastThrottle = now
-    refreshQueue()
-    if (groupMarker.value !== NO_GROUP) refreshGroup()
-  }
-
-  function clockEnded() {
-    if (!turnTimesOut(turnMs.value ?? 0, queue)) return
-    timers.clear(timeoutTimer)
-    timeoutTimer = timers.setTimeout(() => {
-      timeoutTimer = undefined
-      loadBox(box.value.suit_id)
-      popups.timeout = true
-      shareTitle.value = BRAND_TITLE
-      groupMarker.value = NO_GROUP
-    }, TIMEOUT_DELAY_MS)
-  }
-
-  watch(turnMs, (ms) => startClock(ms ?? 0))
-
-  // ---- calls
+  const copy = () => ({ box_id: boxId.value, suit_id: box.value.suit_id })
+  const group = useBoxGroup(copy)
+  const line = useBoxQueue({ timers, copy, group, popups, reloadCopy: () => loadBox(box.value.suit_id) })
+  const recordList = useBoxRecords(timers, copy)
+  const { groupMarker, shareTitle } = group
+  const { refreshQueue } = line
+  const { loadRecords } = recordList
 
   // a reload after a purchase, the refresh button and a time-out may overlap: the newest box wins
   const boxQuery = useLatest()
@@ -152,83 +84,12 @@ export function useBoxPage() {
     )
   }
 
-  function refreshQueue() {
-    storefrontApi
-      .boxLine({ box_id: boxId.value, suit_id: box.value.suit_id })
-      .then((res) => {
-        if (!isOk(res)) return
-        const line = readLine(res.data)
-        queue.line_num = line.line_num
-        queue.is_in_line = line.is_in_line
-        queue.user = line.user
-        queue.after_line_num = line.after_line_num
-        if (line.line_num === 0) turnMs.value = line.line_expire_time * 1000
-        else timers.setTimeout(refreshQueue, POLL_MS)
-      })
-      .catch(fail)
-  }
-
-  function refreshGroup() {
-    return storefrontApi
-      .boxGroup({ box_id: boxId.value, suit_id: box.value.suit_id })
-      .then((res) => {
-        const data = res.data as Partial<tuan_box> | null | undefined
-        if (!data || typeof data !== 'object') return
-        group.value = { from_avatar: '', to_avatar: '', is_group: 0, ...data }
-        if (Number(data.is_group) === 1) groupMarker.value = box.value.suit_id
-      })
-      .catch(fail)
-  }
-
-  /** Joins the shown copy's queue, leaving any other queue; settles with the reply. */
-  async function join() {
-    const res = await storefrontApi.boxJoin({ box_id: boxId.value, suit_id: box.value.suit_id, is_change: 1 })
-    $tool.tip(res.msg, isOk(res) ? 'success' : 'error')
-    return isOk(res)
-  }
-
-  const followUp = () => {
-    refreshQueue()
-    refreshGroup()
-  }
-
-  /** Asks whether the user waits in another box's queue before joining this one. */
-  async function joinUnlessElsewhere() {
-    popups.timeout = false
-    const res = await storefrontApi.boxIsLine()
-    if (!isOk(res)) return
-    if (Number((res.data as { is_line?: unknown } | null)?.is_line) === 1) {
-      popups.otherQueue = true
-      return
-    }
-    if (await join()) timers.setTimeout(followUp, 1000)
-  }
-
-  /** "立即排队": in the line it joins again at once, else it asks first. */
-  const queueUp = useAction(async () => {
-    if (queue.is_in_line !== 1) return joinUnlessElsewhere()
-    if (await join()) timers.setTimeout(followUp, 1000)
-  })
-
-  /** "重新排队" after a time-out: the turn is gone, so ask first, as for a user outside the line. */
-  const requeue = useAction(joinUnlessElsewhere)
-
-  /** "重新排队" of the other-queue popup: leave the other queue for this one. */
-  const switchQueue = useAction(async () => {
-    popups.otherQueue = false
-    try {
-      if (await join()) timers.setTimeout(refreshQueue, 1000)
-    } finally {
-      startClock(turnMs.value ?? 0)
-    }
-  })
-
   function pageCopy(type: 1 | 2) {
     // the copy on screen is the one a held purchase buys from
     if (purchaseHold.held.value) return
     $tool.load('加载中')
     shareTitle.value = BRAND_TITLE
-    storefrontApi
+    void storefrontApi
       .getyfshx<suitInfo>({ box_id: boxId.value, suit_id: box.value.suit_id, type })
       .then((res) => {
         if (!isOk(res)) {
@@ -247,59 +108,14 @@ export function useBoxPage() {
           goods: Array.isArray(d.goods) ? d.goods : [],
         }
         $tool.hideLoad()
-        pauseClock()
+        line.pauseClock()
         refreshQueue()
         loadRecords()
         timers.setTimeout(() => {
-          if (String(box.value.suit_id) === String(groupMarker.value) && turnMs.value === 0)
+          if (String(box.value.suit_id) === String(groupMarker.value) && line.turnMs.value === 0)
             groupMarker.value = NO_GROUP
         }, GROUP_CHECK_MS)
       })
-      .catch(fail)
-  }
-
-  const recordsQuery = useLatest()
-
-  const recordsLoaded = ref(false)
-  const recordsFailed = ref(false)
-  const recordsState = flagState(recordsLoaded, recordsFailed, () => {
-    recordsLoaded.value = false
-    loadRecords()
-  })
-
-  function loadRecords(after?: (held: number, got: number) => void) {
-    const heldBefore = records.value.length
-    void recordsQuery.load(
-      () =>
-        storefrontApi.getyfsjl<{ data?: prizeRecord[] }>({
-          page: 0,
-          limit: limit.value,
-          box_id: boxId.value,
-          suit_id: box.value.suit_id,
-        }),
-      (res) => {
-        recordsLoaded.value = true
-        recordsFailed.value = !isOk(res)
-        if (!isOk(res)) return
-        records.value = Array.isArray(res.data?.data) ? res.data.data : []
-        $tool.hideLoad()
-        after?.(heldBefore, records.value.length)
-      },
-      () => {
-        recordsLoaded.value = true
-        recordsFailed.value = true
-      },
-    )
-  }
-
-  function reachBottom() {
-    loadMore.value = 'loading'
-    timers.setTimeout(() => {
-      limit.value += RECORDS_STEP
-      loadRecords((held, got) => {
-        if (recordsExhausted(limit.value, held, got)) loadMore.value = 'nomore'
-      })
-    }, RECORDS_DELAY_MS)
   }
 
   function showTab(t: 1 | 2) {
@@ -308,25 +124,19 @@ export function useBoxPage() {
   }
 
   function openRules() {
-    storefrontApi
-      .single<{ title?: string; content?: string }>({ id: 3 })
-      .then((res) => {
-        if (!isOk(res)) return
-        rules.title = String(res.data?.title ?? '')
-        rules.content = String(res.data?.content ?? '')
-        rules.show = true
-      })
-      .catch(fail)
+    void storefrontApi.single<{ title?: string; content?: string }>({ id: 3 }).then((res) => {
+      if (!isOk(res)) return
+      rules.title = String(res.data?.title ?? '')
+      rules.content = String(res.data?.content ?? '')
+      rules.show = true
+    })
   }
 
   function openSpecials() {
     popups.special = true
-    storefrontApi
-      .boxSpecial<specialPrize[]>({ suit_id: box.value.suit_id })
-      .then((res) => {
-        specials.value = Array.isArray(res.data) ? res.data : []
-      })
-      .catch(fail)
+    void storefrontApi.boxSpecial<specialPrize[]>({ suit_id: box.value.suit_id }).then((res) => {
+      specials.value = Array.isArray(res.data) ? res.data : []
+    })
   }
 
   function refresh() {
@@ -359,35 +169,22 @@ export function useBoxPage() {
     box,
     held,
     boxState,
-    recordsState,
-    queue,
-    turnMs,
-    clock,
     tab,
-    records,
-    loadMore,
     specials,
     message,
     rules,
     popups,
-    groupMarker,
-    shareTitle,
-    group,
+    ...group,
+    ...line,
+    ...recordList,
     start,
     loadBox,
-    refreshQueue,
-    refreshGroup,
-    queueUp,
-    requeue,
-    switchQueue,
     pageCopy,
-    reachBottom,
     showTab,
     openRules,
     openSpecials,
     refresh,
     showMessage,
-    startClock,
   }
 }
 

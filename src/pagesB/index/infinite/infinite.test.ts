@@ -5,7 +5,6 @@ import { http, HttpResponse, server, store } from '~test/server'
 import { STORE_KEYS } from '../../common/storageKeys'
 import { openPopups, openStorePage } from '~test/storeKit'
 import Endless from './infinite.vue'
-import { recordsEnd } from './useEndless'
 
 const ENDLESS = '/pagesB/index/infinite/infinite'
 const pages = { [ENDLESS]: () => Promise.resolve({ default: Endless }) }
@@ -103,17 +102,8 @@ describe('the records tab', () => {
     await wait(p, 800)
     expect(p.calls.named('infinitePrize').at(-1)!.fields.limit).toBe('20')
     expect(p.page().findAll('[data-test="record"]')).toHaveLength(14)
-    // 14 records for a limit of 20: the list is complete, whatever the count rule says
+    // 14 records for a limit of 20: the list is complete
     expect(p.page().find('.loadmore').attributes('data-state')).toBe('nomore')
-  })
-
-  it.each([
-    [9, 20, 20, false],
-    [8, 20, 20, true],
-    [14, 30, 30, true],
-    [10, 20, 14, true],
-  ])('with %i records held, a limit of %i and %i brought, the footer ends: %s', (held, limit, got, ends) => {
-    expect(recordsEnd(limit, held, got)).toBe(ends)
   })
 
   it('shows the empty state for a box without records', async () => {

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
-import { flagState, NotFound, useLoad } from '@/common/loadState'
+import { NotFound, useLoad } from '@/common/loadState'
+import { useRaisedLimitList } from '@/common/useRaisedLimitList'
 import { usePageTimers, type PageQuery } from '@/platform/page'
 import { storefrontApi } from '../../common/api'
 import { isOk, okReply } from '../../common/request'
@@ -7,7 +8,7 @@ import { $tool } from '../../common/services'
 import { useStoreOrder } from '../checkout/purchase'
 import { useDrawShow } from '../checkout/useDrawShow'
 import { usePaySheet } from '../checkout/usePaySheet'
-import type { LoadMore, prizeRecord } from '../goods/types'
+import type { prizeRecord } from '../goods/types'
 
 export interface endlessBox {
   box: { id: number | string; image: string; name: string; price: number }
@@ -16,15 +17,7 @@ export interface endlessBox {
 }
 
 const RECORDS_STEP = 10
-const MORE_DELAY_MS = 800
 const RULES_ARTICLE = 3
-
-/**
- * The footer ends once the raised limit passes what was held before the reply by more than 11,
- * or as soon as a reply brings fewer records than were asked for: there are no more.
- */
-export const recordsEnd = (limit: number, heldBefore: number, got = limit) =>
-  limit > heldBefore + 11 || got < limit
 
 /** A reply's box, with every part a page reads present. */
 export function asEndless(data: unknown): endlessBox | null {
@@ -44,9 +37,6 @@ export function useEndless() {
   const boxId = ref<string>('')
   const held = ref<endlessBox | null>(null)
   const tab = ref<1 | 2>(1)
-  const records = ref<prizeRecord[]>([])
-  const limit = ref(RECORDS_STEP)
-  const loadMore = ref<LoadMore>('loadmore')
   const rules = reactive({ show: false, title: '', content: '' })
 
   const sheet = usePaySheet({ boxId: () => boxId.value, price: () => price() })
@@ -69,54 +59,30 @@ export function useEndless() {
   })
   const loadBox = () => void boxLoad.reload()
 
-  const recordsLoaded = ref(false)
-  const recordsFailed = ref(false)
-  const recordsState = flagState(recordsLoaded, recordsFailed, () => {
-    recordsLoaded.value = false
-    return loadRecords().catch(() => {})
-  })
-
-  function loadRecords() {
-    const before = records.value.length
-    return storefrontApi
-      .infinitePrize<{ data?: prizeRecord[] } | null>({ page: 0, limit: limit.value, id: boxId.value })
-      .then(
-        (res) => {
-          recordsLoaded.value = true
-          recordsFailed.value = !isOk(res)
-          if (!isOk(res)) return
-          records.value = Array.isArray(res.data?.data) ? res.data.data : []
-          if (recordsEnd(limit.value, before, records.value.length)) loadMore.value = 'nomore'
-        },
-        (e: unknown) => {
-          recordsLoaded.value = true
-          recordsFailed.value = true
-          throw e
-        },
-      )
-  }
+  const recordsState = useRaisedLimitList<prizeRecord>(
+    (limit) =>
+      storefrontApi
+        .infinitePrize<{ data?: prizeRecord[] } | null>({ page: 0, limit, id: boxId.value })
+        .then(okReply)
+        .then((res) => res.data?.data),
+    { step: RECORDS_STEP },
+  )
+  const { rows: records, footer: loadMore } = recordsState
+  const loadRecords = () => recordsState.reload()
 
   function start(query: PageQuery) {
     $tool.load('加载中')
     sheet.restoreTick()
     boxId.value = String(query.id ?? '')
     loadBox()
-    loadRecords().catch(() => {})
+    void loadRecords()
     draw.prepare()
   }
 
   function refresh() {
     $tool.load('加载中')
     loadBox()
-    loadRecords().catch(() => {})
-  }
-
-  function reachBottom() {
-    loadMore.value = 'loading'
-    timers.setTimeout(() => {
-      limit.value += RECORDS_STEP
-      loadRecords().catch(() => {})
-    }, MORE_DELAY_MS)
+    void loadRecords()
   }
 
   function openRules() {
@@ -163,7 +129,7 @@ export function useEndless() {
     draw,
     start,
     refresh,
-    reachBottom,
+    reachBottom: recordsState.reachBottom,
     openRules,
     buy,
     pay,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { footerAfterRaise, readHistory, remember } from './history'
+import { readHistory, remember } from './history'
 
 describe('the search history', () => {
   it.each([
@@ -22,16 +22,5 @@ describe('the search history', () => {
 
   it('reads a history stored with blanks and look-alikes as one chip a keyword', () => {
     expect(readHistory(['   ', ' 星海', '星海 ', 'a', '', '星海'])).toEqual(['星海', 'a'])
-  })
-})
-
-describe('the footer after the limit is raised', () => {
-  it.each([
-    [18, 9, 'loading'],
-    [18, 7, 'nomore'],
-    [18, 8, 'loading'],
-    [27, 9, 'nomore'],
-  ])('limit %i with %i rows held is %s', (limit, held, state) => {
-    expect(footerAfterRaise(limit, held)).toBe(state)
   })
 })

@@ -21,10 +21,3 @@ export function readHistory(stored: unknown): string[] {
 }
 
 export const SEARCH_STEP = 9
-
-export type LoadState = 'loadmore' | 'loading' | 'nomore'
-
-/** After a raised limit is asked for: more rows can only come while the limit stays near what is held. */
-export function footerAfterRaise(limit: number, held: number): LoadState {
-  return limit > held + 10 ? 'nomore' : 'loading'
-}

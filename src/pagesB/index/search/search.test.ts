@@ -147,7 +147,7 @@ describe('the history bin', () => {
 })
 
 describe('more results at the bottom', () => {
-  it('asks for 9 more rows 800 ms after the bottom and keeps loading while a full page comes', async () => {
+  it('asks for 9 more rows 800 ms after the bottom and offers more once a full page has come', async () => {
     holding(30)
     const p = await open()
     expect(p.footer()).toBe('loadmore')
@@ -158,7 +158,8 @@ describe('more results at the bottom', () => {
     await vi.advanceTimersByTimeAsync(1)
     await p.settle()
     expect(p.calls.named('boxList').at(-1)?.fields).toEqual({ page: '0', limit: '18', name: '' })
-    expect(p.footer()).toBe('loading')
+    // the reply has come: the foot no longer says more is on its way
+    expect(p.footer()).toBe('loadmore')
   })
 
   it('ends the list once a reply brings fewer rows than asked for', async () => {
@@ -169,7 +170,7 @@ describe('more results at the bottom', () => {
     expect(p.footer()).toBe('nomore')
   })
 
-  it('ends the list when the raised limit is past the rows held plus 10', async () => {
+  it('ends the list when the catalogue runs out under the raised limit', async () => {
     const p = await open()
     // the first search holds 9 rows; the demo catalogue then runs out
     holding(7)

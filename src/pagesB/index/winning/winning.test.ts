@@ -37,7 +37,7 @@ describe('the winners', () => {
 })
 
 describe('the participants', () => {
-  it('lists each participant with a luck badge capped at 99 and reloads with a raised limit at the bottom', async () => {
+  it('lists each participant with a luck badge capped at 99 and, holding them all, asks for no more at the bottom', async () => {
     server.use(
       http.post(store('zeroJoinList'), () =>
         HttpResponse.json({
@@ -61,10 +61,8 @@ describe('the participants', () => {
         .map((w) => w.text()),
     ).toEqual(['12甲', '99乙'])
     p.runtime.reachBottom(p.runtime.top()!)
-    await vi.advanceTimersByTimeAsync(799)
-    expect(p.calls.named('zeroJoinList')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(800)
     await p.settle()
-    expect(p.calls.named('zeroJoinList')[1].fields.limit).toBe('1000000012')
+    expect(p.calls.named('zeroJoinList')).toHaveLength(1)
   })
 })

@@ -3,7 +3,6 @@ import { http, HttpResponse, server, store } from '~test/server'
 import { heldBack } from '~test/gate'
 import { openPopups, openStorePage } from '~test/storeKit'
 import Money from './money.vue'
-import { footerAfterRaise } from './useLedger'
 
 const LEDGER = '/pagesB/my/money/money'
 const pages = { [LEDGER]: () => Promise.resolve({ default: Money }) }
@@ -69,7 +68,8 @@ describe('the coin ledger', () => {
     await p.settle()
     expect(limits(p)).toEqual(['1:7', '1:14'])
     expect(p.page().findAll('.ledger__row')).toHaveLength(12)
-    expect(footer(p)).toBe('上拉显示更多')
+    // twelve of the fourteen asked for: there are no more
+    expect(footer(p)).toBe('没有更多数据了')
   })
 
   it('asks for more from a tap on the footer while it offers more, and not while it loads', async () => {
@@ -82,6 +82,7 @@ describe('the coin ledger', () => {
   })
 
   it('keeps the grown limit for the other tab and labels its rows', async () => {
+    ledgerOf({ 1: 30, 2: 4 })
     const p = await open()
     await bottom(p)
     await bottom(p)
@@ -93,25 +94,13 @@ describe('the coin ledger', () => {
     expect(p.page().find('[aria-selected="true"]').text()).toBe('支出')
   })
 
-  it.each([
-    [21, 14, 'loading'],
-    [21, 12, 'nomore'],
-    [14, 5, 'nomore'],
-    [14, 7, 'loading'],
-  ])('after a raise to %i with %i rows held the footer reads %s', (limit, held, state) => {
-    expect(footerAfterRaise(limit, held)).toBe(state)
-  })
-
-  it('shows "nomore" before the reply when the raise is past what the list can give', async () => {
+  it('asks for nothing more once a reply has brought fewer rows than were asked for', async () => {
     ledgerOf({ 1: 12 })
     const p = await open()
     await bottom(p)
-    server.use(http.post(store('dealList'), () => new Promise<Response>(() => {})))
-    p.runtime.reachBottom(p.runtime.top()!)
-    await vi.advanceTimersByTimeAsync(800)
-    await p.settle()
-    expect(limits(p).at(-1)).toBe('1:21')
     expect(footer(p)).toBe('没有更多数据了')
+    await bottom(p)
+    expect(limits(p)).toEqual(['1:7', '1:14'])
   })
 
   it('labels no income "支出": a refused expenses tab shows no rows', async () => {

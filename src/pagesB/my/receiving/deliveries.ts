@@ -7,17 +7,9 @@ export interface deliverOrder {
   express_number: string
 }
 
-export type LoadMore = 'loadmore' | 'loading' | 'nomore'
-
 export const LIMIT_STEP = 5
-export const MORE_DELAY_MS = 800
 
 export const STATE_TEXT: Record<string, string> = { 1: '正在筹备发货', 2: '已发货', 3: '已收货' }
-
-/** Judged before the reply comes: the list is taken to be over once the new limit runs well past it. */
-export function footerAfterRaise(limit: number, held: number): LoadMore {
-  return limit > held + 6 ? 'nomore' : 'loading'
-}
 
 export function expressLine(o: Pick<deliverOrder, 'express_name' | 'express_number'>): string {
   const part = (v: unknown) => (v == null || v === '' ? ' ' : String(v))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, server, store } from '~test/server'
 import { heldBack } from '~test/gate'
 import { openStorePage } from '~test/storeKit'
-import { expressLine, footerAfterRaise } from './deliveries'
+import { expressLine } from './deliveries'
 import Receiving from './receiving.vue'
 
 const ROUTE = '/pagesB/my/receiving/receiving'
@@ -29,16 +29,6 @@ async function open() {
     },
   }
 }
-
-describe('the footer after a bottom reach', () => {
-  it.each([
-    [10, 5, 'loading'],
-    [15, 8, 'nomore'],
-    [15, 9, 'loading'],
-  ])('with limit %i and %i rows held is %s', (limit, held, state) => {
-    expect(footerAfterRaise(limit, held)).toBe(state)
-  })
-})
 
 describe('the carrier line', () => {
   it.each([
@@ -71,7 +61,7 @@ describe('the deliveries page', () => {
     expect(p.footer()).toBe('loadmore')
   })
 
-  it('asks for five more rows 800 ms after each bottom reach, still from page 1', async () => {
+  it('asks for five more rows 800 ms after a bottom reach, still from page 1, and ends with the reply', async () => {
     const p = await open()
     await p.bottom()
     expect(p.footer()).toBe('loading')
@@ -79,12 +69,13 @@ describe('the deliveries page', () => {
     expect(p.calls.named('deliverList')).toHaveLength(1)
     await p.wait(1)
     expect(p.calls.named('deliverList')[1].fields).toEqual({ page: '1', limit: '10' })
-    expect(p.footer()).toBe('loading')
     expect(p.blocks()).toHaveLength(7)
+    // seven came of the ten asked for: that is all of them, and the foot says so, not that more is coming
+    expect(p.footer()).toBe('nomore')
+    expect(p.page().find('.loadmore').text()).toBe('没有更多了')
     await p.bottom()
     await p.wait(800)
-    expect(p.calls.named('deliverList')[2].fields).toEqual({ page: '1', limit: '15' })
-    expect(p.footer()).toBe('nomore')
+    expect(p.calls.named('deliverList')).toHaveLength(2)
   })
 
   it('takes a receipt and reloads with the current limit', async () => {
