@@ -16,7 +16,11 @@ function articleReplies(reply: () => Response) {
   return asked
 }
 
-const title = (p: Awaited<ReturnType<typeof mountPage>>) => p.top().find('.topbar__title').text()
+// the bar draws no heading while it has no title
+const title = (p: Awaited<ReturnType<typeof mountPage>>) => {
+  const heading = p.top().find('.topbar__title')
+  return heading.exists() ? heading.text() : ''
+}
 const body = (p: Awaited<ReturnType<typeof mountPage>>) => p.top().find('.rich-text')
 
 beforeAll(() => import('./rule.vue'))

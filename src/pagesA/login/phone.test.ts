@@ -183,7 +183,7 @@ describe('the activity SMS login', () => {
 
   it('relaunches home from its own back arrow without asking', async () => {
     const s = await openLogin()
-    await s.top().find('.phone__back').trigger('click')
+    await s.top().find('.topbar__back').trigger('click')
     await s.settle()
     expect(s.fakes.modals).toEqual([])
     expect(s.stack()).toEqual([HOME])

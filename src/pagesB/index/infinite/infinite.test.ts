@@ -64,7 +64,7 @@ describe('opening the endless draw page', () => {
   it('shows nothing of the box and takes the indicator down when the box cannot be had', async () => {
     const p = await open(999)
     expect(p.page().find('.card').exists()).toBe(false)
-    expect(p.page().find('.top__title').text()).toBe('无限赏')
+    expect(p.page().find('.topbar__title').text()).toBe('无限赏')
     expect(p.fakes.slot).toBeNull()
   })
 
@@ -73,7 +73,7 @@ describe('opening the endless draw page', () => {
     await p.tapText('盒柜')
     expect(p.topUrl()).toBe('/pagesB/my/shipments/shipments?box_id=501')
     const q = await open()
-    await q.page().find('.top__home').trigger('click')
+    await q.page().find('.topbar__home').trigger('click')
     await q.settle()
     expect(q.topUrl()).toBe('/pages/index/index')
   })
