@@ -1,7 +1,7 @@
 import { defineComponent, h, shallowRef } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '~test/mountPage'
-import { http, main, ok, server } from '~test/server'
+import { fail, http, HttpResponse, main, ok, server } from '~test/server'
 import type { RouteDef } from '@/platform/page'
 import type { couponInfo } from '../drawKinds'
 import { watchCalls } from '~test/drawKit'
@@ -99,6 +99,30 @@ describe('the coupon picker', () => {
     expect(c.top().find('.empty-state').exists()).toBe(true)
     await c.confirm()
     expect(c.chosen).toEqual([{}])
+  })
+
+  it.each([
+    ['a failure code', () => fail(1, '服务繁忙')],
+    ['an HTTP error', () => new HttpResponse(null, { status: 500 })],
+  ])('tells a list that failed with %s from one without coupons, and asks again', async (_kind, reply) => {
+    let answered = 0
+    server.use(
+      http.get(main('coupon/boxCouponList'), () =>
+        answered++ === 0 ? reply() : ok([{ user_coupon_id: 7, sub_price: 5 }]),
+      ),
+    )
+    const c = await openPicker()
+    await c.open(1)
+    expect(c.top().find('[data-test="failed"]').text()).toContain('加载失败')
+    expect(c.top().find('.empty-state').exists()).toBe(false)
+    await c.tap(
+      c
+        .top()
+        .findAll('button')
+        .find((b) => b.text() === '重新加载')!,
+    )
+    expect(c.rows()).toHaveLength(1)
+    expect(c.top().find('[data-test="failed"]').exists()).toBe(false)
   })
 
   it('closes without an answer from its close control', async () => {
