@@ -24,6 +24,18 @@ export interface DemoPrize {
   presale_time: string
 }
 
+/** A prize as every draw page lists it. */
+export const prizeGoods = (p: DemoPrize) => ({
+  goods_id: p.goods_id,
+  name: p.name,
+  icon: p.icon,
+  level: p.level,
+  level_str: p.level_str,
+  is_presale: p.is_presale,
+  presale_time: p.presale_time,
+  price: p.price,
+})
+
 export interface DemoCopy {
   suit_id: number
   /** 1-based number of the copy within its box */

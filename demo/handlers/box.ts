@@ -14,6 +14,7 @@ import {
   type DemoBox,
   type DemoCopy,
   type DemoPrize,
+  prizeGoods,
 } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
@@ -28,14 +29,7 @@ function odds(prize: DemoPrize, copy: DemoCopy) {
 }
 
 const goodsOf = (p: DemoPrize, copy: DemoCopy) => ({
-  goods_id: p.goods_id,
-  name: p.name,
-  icon: p.icon,
-  level: p.level,
-  level_str: p.level_str,
-  is_presale: p.is_presale,
-  presale_time: p.presale_time,
-  price: p.price,
+  ...prizeGoods(p),
   sp_num: p.sp_num,
   stock: p.stock,
   probability: odds(p, copy),

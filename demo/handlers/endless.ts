@@ -13,6 +13,7 @@ import {
   type DemoCopy,
   type DemoDrawRecord,
   type DemoPrize,
+  prizeGoods,
 } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
@@ -33,26 +34,8 @@ const weightOf = (copy: DemoCopy) => copy.prizes.reduce((n, p) => n + p.stock, 0
 const percent = (part: number, all: number) => `${all ? ((part / all) * 100).toFixed(2) : '0.00'}%`
 
 const goodsOf = (p: DemoPrize, copy: DemoCopy) => ({
-  goods_id: p.goods_id,
-  name: p.name,
-  icon: p.icon,
-  level: p.level,
-  level_str: p.level_str,
-  is_presale: p.is_presale,
-  presale_time: p.presale_time,
-  price: p.price,
+  ...prizeGoods(p),
   probability: percent(p.stock, weightOf(copy)),
-})
-
-const prizeGoods = (p: DemoPrize) => ({
-  goods_id: p.goods_id,
-  name: p.name,
-  icon: p.icon,
-  level: p.level,
-  level_str: p.level_str,
-  is_presale: p.is_presale,
-  presale_time: p.presale_time,
-  price: p.price,
 })
 
 function boxDetail(box: DemoBox) {

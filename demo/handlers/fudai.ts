@@ -9,6 +9,7 @@ import {
   stepCopy,
   type DemoBox,
   type DemoCopy,
+  prizeGoods,
 } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
@@ -70,14 +71,7 @@ export const fudaiHandlers: HttpHandler[] = [
       if (!box) return fail(1, '福袋不存在')
       return ok({
         list: box.copies[0].prizes.map((p) => ({
-          goods_id: p.goods_id,
-          name: p.name,
-          icon: p.icon,
-          level: p.level,
-          level_str: p.level_str,
-          is_presale: p.is_presale,
-          presale_time: p.presale_time,
-          price: p.price,
+          ...prizeGoods(p),
           num: p.stock,
         })),
       })

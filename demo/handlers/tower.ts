@@ -8,6 +8,7 @@ import {
   type DemoBox,
   type DemoCabinetEntry,
   type DemoPrize,
+  prizeGoods,
 } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
@@ -64,14 +65,7 @@ const percent = (part: number, all: number) => (all ? Math.round((part / all) * 
 
 function goodsOf(box: DemoBox, p: DemoPrize) {
   return {
-    goods_id: p.goods_id,
-    name: p.name,
-    icon: p.icon,
-    level: p.level,
-    level_str: p.level_str,
-    is_presale: p.is_presale,
-    presale_time: p.presale_time,
-    price: p.price,
+    ...prizeGoods(p),
     probability: `${percent(p.stock, poolSize(box)).toFixed(2)}%`,
   }
 }
