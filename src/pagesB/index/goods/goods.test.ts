@@ -275,11 +275,13 @@ describe('copies and records', () => {
   })
 
   it.each([
-    [7, 'nomore'],
-    // 10 of the 20 asked for: the list is complete
-    [10, 'nomore'],
-    [30, 'loading'],
-  ])('with %i records in the copy, the first bottom reach leaves the footer at %s', async (n, state) => {
+    // 7 of the 10 asked for: every record is held, and the bottom asks for no more
+    [7, 'nomore', null],
+    // 10 of 10 may be all or not: the bottom asks for 20 and gets 10
+    [10, 'loadmore', 'nomore'],
+    // 20 of 20: more may come
+    [30, 'loadmore', 'loadmore'],
+  ])('with %i records in the copy the foot reads %s, then %s after a bottom reach', async (n, first, after) => {
     const all = Array.from({ length: n }, (_, i) => ({
       avatar: '/a.webp',
       nickname: `用户${i}`,
@@ -297,12 +299,21 @@ describe('copies and records', () => {
     const p = await open(item(1))
     await p.tapText('记录')
     expect(p.page().findAll('[data-test="record"]')).toHaveLength(Math.min(n, 10))
+    expect(p.page().find('.loadmore').attributes('data-state')).toBe(first)
+    const asked = p.calls.named('boxPrize').length
     p.runtime.reachBottom(p.runtime.top()!)
     await p.settle()
+    if (after === null) {
+      await wait(p, 800)
+      expect(p.calls.named('boxPrize')).toHaveLength(asked)
+      expect(p.page().find('.loadmore').attributes('data-state')).toBe('nomore')
+      return
+    }
     expect(p.page().find('.loadmore').attributes('data-state')).toBe('loading')
     await wait(p, 800)
     expect(p.calls.named('boxPrize').at(-1)?.fields).toMatchObject({ page: '0', limit: '20' })
-    expect(p.page().find('.loadmore').attributes('data-state')).toBe(state)
+    expect(p.page().findAll('[data-test="record"]')).toHaveLength(Math.min(n, 20))
+    expect(p.page().find('.loadmore').attributes('data-state')).toBe(after)
   })
 
   it('shows the empty state when the copy has no records', async () => {

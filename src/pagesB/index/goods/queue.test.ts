@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chanceLine, clockParts, queueBlock, recordsExhausted, turnTimesOut, waitingAvatars } from './queue'
+import { chanceLine, clockParts, queueBlock, turnTimesOut, waitingAvatars } from './queue'
 
 const people = (n: number) => Array.from({ length: n }, (_, i) => ({ avatar: `a${i + 1}` }))
 const shown = (count: number, n = count) =>
@@ -67,14 +67,3 @@ describe('turn count-down', () => {
   )
 })
 
-describe('records footer', () => {
-  it.each([
-    [20, 7, 20, true],
-    [20, 10, 20, false],
-    [30, 20, 30, false],
-    // the reply brings 12 of the 20 asked for: the list is complete
-    [20, 10, 12, true],
-  ])('limit %i with %i rows held before and %i brought: no more %s', (limit, held, got, done) =>
-    expect(recordsExhausted(limit, held, got)).toBe(done),
-  )
-})

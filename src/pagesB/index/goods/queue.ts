@@ -109,12 +109,5 @@ export function clockParts(ms: number): { minutes: string; seconds: string } {
 export const turnTimesOut = (turnMs: number, q: QueueFields) =>
   turnMs < 6000 && q.is_in_line === 1 && q.line_num === 0
 
-/**
- * After a bottom reach: the footer reads "nomore" once the raised limit outruns the rows held,
- * or once the reply brings fewer rows than asked for (there are no more).
- */
-export const recordsExhausted = (limit: number, heldBefore: number, got = limit) =>
-  limit > heldBefore + 10 || got < limit
-
 export const percent = (part: number, whole: number) =>
   whole > 0 ? Math.min(100, Math.max(0, (num(part) / num(whole)) * 100)) : 0

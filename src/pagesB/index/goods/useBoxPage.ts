@@ -34,7 +34,7 @@ export function useBoxPage() {
   const copy = () => ({ box_id: boxId.value, suit_id: box.value.suit_id })
   const group = useBoxGroup(copy)
   const line = useBoxQueue({ timers, copy, group, popups, reloadCopy: () => loadBox(box.value.suit_id) })
-  const recordList = useBoxRecords(timers, copy)
+  const recordList = useBoxRecords(copy)
   const { groupMarker, shareTitle } = group
   const { refreshQueue } = line
   const { loadRecords } = recordList
