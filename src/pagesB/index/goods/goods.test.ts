@@ -281,40 +281,43 @@ describe('copies and records', () => {
     [10, 'loadmore', 'nomore'],
     // 20 of 20: more may come
     [30, 'loadmore', 'loadmore'],
-  ])('with %i records in the copy the foot reads %s, then %s after a bottom reach', async (n, first, after) => {
-    const all = Array.from({ length: n }, (_, i) => ({
-      avatar: '/a.webp',
-      nickname: `用户${i}`,
-      image: 'g.webp',
-      name: '奖品',
-      level_name: 'A赏',
-      create_time: '2025-01-01 10:00:00',
-    }))
-    server.use(
-      http.post(store('boxPrize'), async ({ request }) => {
-        const limit = Number(new URLSearchParams(await request.text()).get('limit'))
-        return reply({ data: all.slice(0, limit) })
-      }),
-    )
-    const p = await open(item(1))
-    await p.tapText('记录')
-    expect(p.page().findAll('[data-test="record"]')).toHaveLength(Math.min(n, 10))
-    expect(p.page().find('.loadmore').attributes('data-state')).toBe(first)
-    const asked = p.calls.named('boxPrize').length
-    p.runtime.reachBottom(p.runtime.top()!)
-    await p.settle()
-    if (after === null) {
+  ])(
+    'with %i records in the copy the foot reads %s, then %s after a bottom reach',
+    async (n, first, after) => {
+      const all = Array.from({ length: n }, (_, i) => ({
+        avatar: '/a.webp',
+        nickname: `用户${i}`,
+        image: 'g.webp',
+        name: '奖品',
+        level_name: 'A赏',
+        create_time: '2025-01-01 10:00:00',
+      }))
+      server.use(
+        http.post(store('boxPrize'), async ({ request }) => {
+          const limit = Number(new URLSearchParams(await request.text()).get('limit'))
+          return reply({ data: all.slice(0, limit) })
+        }),
+      )
+      const p = await open(item(1))
+      await p.tapText('记录')
+      expect(p.page().findAll('[data-test="record"]')).toHaveLength(Math.min(n, 10))
+      expect(p.page().find('.loadmore').attributes('data-state')).toBe(first)
+      const asked = p.calls.named('boxPrize').length
+      p.runtime.reachBottom(p.runtime.top()!)
+      await p.settle()
+      if (after === null) {
+        await wait(p, 800)
+        expect(p.calls.named('boxPrize')).toHaveLength(asked)
+        expect(p.page().find('.loadmore').attributes('data-state')).toBe('nomore')
+        return
+      }
+      expect(p.page().find('.loadmore').attributes('data-state')).toBe('loading')
       await wait(p, 800)
-      expect(p.calls.named('boxPrize')).toHaveLength(asked)
-      expect(p.page().find('.loadmore').attributes('data-state')).toBe('nomore')
-      return
-    }
-    expect(p.page().find('.loadmore').attributes('data-state')).toBe('loading')
-    await wait(p, 800)
-    expect(p.calls.named('boxPrize').at(-1)?.fields).toMatchObject({ page: '0', limit: '20' })
-    expect(p.page().findAll('[data-test="record"]')).toHaveLength(Math.min(n, 20))
-    expect(p.page().find('.loadmore').attributes('data-state')).toBe(after)
-  })
+      expect(p.calls.named('boxPrize').at(-1)?.fields).toMatchObject({ page: '0', limit: '20' })
+      expect(p.page().findAll('[data-test="record"]')).toHaveLength(Math.min(n, 20))
+      expect(p.page().find('.loadmore').attributes('data-state')).toBe(after)
+    },
+  )
 
   it('shows the empty state when the copy has no records', async () => {
     server.use(http.post(store('boxPrize'), () => reply({ data: null })))

@@ -66,4 +66,3 @@ describe('turn count-down', () => {
     expect(turnTimesOut(ms, { user: [], ...q })).toBe(out),
   )
 })
-
