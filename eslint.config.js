@@ -13,6 +13,13 @@ const kitCalls = {
   importNamePattern: '^(show|close)[A-Z]',
   message: 'Toasts, loading and dialogs go through @/platform/ui.',
 }
+// every popup is drawn by the one shell, which holds the close and held rules
+const onePopup = {
+  group: ['vant', 'vant/es/popup', 'vant/lib/popup'],
+  importNames: ['Popup', 'default'],
+  message: 'Popups are drawn by @/components/PopupShell.vue (or a sheet built on it).',
+}
+const popupShell = 'src/components/PopupShell.vue'
 const noDemo = { group: ['**/demo/**', '@/../demo/**'], message: 'The app never imports the demo backend.' }
 const noPages = {
   group: pageSets.flatMap((s) => [`@/${s}/**`, `**/${s}/**`]),
@@ -25,11 +32,15 @@ const layerRules = [
   {
     files: sources,
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': restricted(kitCalls, noDemo) },
+    rules: { 'no-restricted-imports': restricted(kitCalls, onePopup, noDemo) },
   },
   {
     files: ['src/common/**', 'src/components/**', 'src/platform/**', 'src/config/**'],
     ignores: tests,
+    rules: { 'no-restricted-imports': restricted(kitCalls, onePopup, noDemo, noPages) },
+  },
+  {
+    files: [popupShell],
     rules: { 'no-restricted-imports': restricted(kitCalls, noDemo, noPages) },
   },
   {
@@ -41,7 +52,7 @@ const layerRules = [
     files: [`src/${own}/**`],
     ignores: tests,
     rules: {
-      'no-restricted-imports': restricted(kitCalls, noDemo, {
+      'no-restricted-imports': restricted(kitCalls, onePopup, noDemo, {
         group: pageSets.filter((s) => s !== own).flatMap((s) => [`@/${s}/**`, `**/${s}/**`]),
         message: 'One page set never imports another: shared pieces live in src/common or src/components.',
       }),

@@ -17,6 +17,18 @@ describe('lint holds the layers', () => {
       'no-restricted-imports',
     ],
     [
+      "a page drawing the kit's popup itself",
+      'src/pagesA/probe.ts',
+      "import { Popup } from 'vant'\nexport const p = Popup\n",
+      'no-restricted-imports',
+    ],
+    [
+      "shared code drawing the kit's popup itself",
+      'src/components/probe.ts',
+      "import { Popup as VanPopup } from 'vant'\nexport const p = VanPopup\n",
+      'no-restricted-imports',
+    ],
+    [
       'a page set reaching into another',
       'src/pagesUser/probe.ts',
       "import { countButtons } from '@/pagesIndex/yiFan/yiFan'\nexport const c = countButtons\n",
@@ -66,5 +78,12 @@ describe('lint holds the layers', () => {
     const code =
       "import { showToast } from 'vant'\nexport const go = () => setTimeout(() => showToast(String(localStorage.length)), 1) && fetch('/x')\n"
     expect(await rulesBroken('src/platform/probe.ts', code)).toEqual([])
+  })
+
+  it("lets the popup shell draw the kit's popup", async () => {
+    const script = '<script setup lang="ts">\nimport { Popup as VanPopup } from \'vant\'\n</script>\n\n'
+    const code = `${script}<template><VanPopup :show="true" /></template>\n`
+    expect(await rulesBroken('src/components/PopupShell.vue', code)).toEqual([])
+    expect(await rulesBroken('src/components/OtherPopup.vue', code)).toContain('no-restricted-imports')
   })
 })

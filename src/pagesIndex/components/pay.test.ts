@@ -337,7 +337,7 @@ describe('the pay button', () => {
     expect(s.text()).toBe(before.text.replace('确定支付', '支付中...'))
     expect(s.shown()).toBe(true)
     expect(s.emitted.coupon).toEqual([])
-    expect(s.top().find('.bottom-sheet__frame').attributes('data-held')).toBe('true')
+    expect(s.top().find('.popup-shell__frame').attributes('data-held')).toBe('true')
     expect(s.button().attributes('disabled')).toBeDefined()
     const sent = await s.calls.of('box/orderSubmit')
     expect(sent).toHaveLength(1)
@@ -356,7 +356,7 @@ describe('the pay button', () => {
     await s.tap('.pay__btn')
     await s.tap('[data-tick="wechat"]')
     expect(s.tick('wechat').attributes('alt')).toBe('已选')
-    expect(s.top().find('.bottom-sheet__frame').attributes('data-held')).toBe('false')
+    expect(s.top().find('.popup-shell__frame').attributes('data-held')).toBe('false')
   })
 
   it('reports a paid order even when the sheet was closed, but not once the page is gone', async () => {
