@@ -116,7 +116,10 @@ export function auditPage(phase: 'top' | 'end'): string[] {
         faults.push(`spills "${short(text)}" out of ${describe(box)}`)
 
       // a box pushed wider than the box it sits in (a name beside a button)
-      const holder = box.parentElement
+      let holder = box.parentElement
+      // a wrapper drawn as its children only (display: contents) has no box: its parent holds them
+      while (holder && holder !== page && getComputedStyle(holder).display === 'contents')
+        holder = holder.parentElement
       if (showing && holder && holder !== page && style.position !== 'absolute') {
         if (
           getComputedStyle(holder).display !== 'inline' &&
