@@ -76,6 +76,13 @@ export function payOrderString(request: Request, notice: string, query: Record<s
   return `demo-pay:${url.origin}${base}${notice}?${params}`
 }
 
+/**
+ * The answer to a paid notice the shop cannot take (the order has closed, or what it pays for has
+ * gone): the provider then fails the payment, as a closed trade cannot be paid.
+ */
+export const noticeRefused = (msg: string) =>
+  HttpResponse.json({ code: 409, msg, data: null }, { status: 409 })
+
 // ---- failures: a handler that throws answers a plain refusal in its backend's envelope
 
 const PLAIN_FAILURE = '服务繁忙，请稍后再试'

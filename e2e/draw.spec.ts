@@ -95,6 +95,25 @@ test('a cancelled app payment draws nothing and keeps the sheet open', async ({ 
   await expect(topPage(page, '/pagesIndex/draw')).toHaveCount(0)
 })
 
+test('an app payment made after its order closed on the demo clock fails and draws nothing', async ({
+  page,
+}) => {
+  await openBox(page)
+  const before = await cardsLeft(page)
+  const sheet = await startOneCard(page)
+  await sheet.getByRole('button', { name: '确定支付' }).click()
+  const payment = page.locator('.demo-pay-sheet')
+  await expect(payment).toBeVisible()
+  // the unpaid order closes after 15 minutes and hands its card back
+  expect((await page.request.post('./api/demo/clock', { data: { seconds: 16 * 60 } })).ok()).toBe(true)
+  await payment.getByRole('button', { name: '支付成功' }).click()
+  await expect(page.locator('.van-toast')).toContainText('支付失败')
+  await expect(topPage(page, '/pagesIndex/draw')).toHaveCount(0)
+  await sheet.locator('.bottom-sheet__close').click()
+  await topPage(page, BOX).getByRole('button', { name: '刷新' }).click()
+  await expect.poll(() => cardsLeft(page)).toBe(before)
+})
+
 test('the box page tabs, the prize card and the whole unlucky board', async ({ page }) => {
   const box = await openBox(page)
   await box.locator('[data-goods]').first().click()

@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { clone, slice, state, type DemoUser } from '../state'
 import { addCabinetEntry } from '../catalog'
-import { payOrderString, payResultOf, pickWeighted } from '../world'
+import { noticeRefused, payOrderString, payResultOf, pickWeighted } from '../world'
 import { DEMO_SMS_CODE } from './login'
 
 const MOBILE = /^1\d{10}$/
@@ -215,7 +215,8 @@ export const activityHandlers: HttpHandler[] = [
     main('activity/demo/payNotify'),
     open(({ fields }) => {
       const order = book().orders.get(fields.order_no ?? '')
-      if (!order) return fail(1, '订单不存在')
+      if (!order) return noticeRefused('订单不存在')
+      if (order.closed && payResultOf(fields) === 'paid') return noticeRefused('订单已关闭')
       // a second notice, or one after a failed payment, changes nothing
       if (order.paid || order.closed) return ok(null)
       if (payResultOf(fields) !== 'paid') {

@@ -214,7 +214,7 @@ describe('what a draw page states, the demo keeps', () => {
     expect(cardsLeft(copy())).toBe(left)
     expect(user().money).toBe('10.00')
     // a payment that comes after the order closed draws nothing
-    expect((await payNotice(r.data.pay_data)).code).toBe(1)
+    expect((await payNotice(r.data.pay_data)).code).toBe(409)
     expect(await call('GET', 'box/payOrderSu', { order_id: r.data.order_id })).toMatchObject({ code: 1 })
   })
 

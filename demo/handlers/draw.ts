@@ -35,7 +35,7 @@ import {
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { state, type DemoUser } from '../state'
-import { payOrderString, payResultOf } from '../world'
+import { noticeRefused, payOrderString, payResultOf } from '../world'
 
 const cents = (v: unknown) => Math.round(Number.parseFloat(String(v ?? '')) * 100) || 0
 const money = (c: number) => (c / 100).toFixed(2)
@@ -318,9 +318,9 @@ export const drawHandlers: HttpHandler[] = [
       const order = catalog().orders.find((o) => o.order_id === Number(fields.order_id))
       const draw = order && draws.get(order)
       const user = order && state.users.find((u) => u.id === order.user_id)
-      if (!order || !draw || !user) return fail(1, '订单不存在')
+      if (!order || !draw || !user) return noticeRefused('订单不存在')
       if (payResultOf(fields) !== 'paid') closeOrder(order)
-      else if (settleOrder(user, order, draw).closed) return fail(1, '订单已超时关闭')
+      else if (settleOrder(user, order, draw).closed) return noticeRefused('订单已超时关闭')
       return ok(null)
     }),
   ),

@@ -80,7 +80,8 @@ describe('demo coin shop orders', () => {
     await call('GET', 'goods/detail', { goods_id: 204 })
     expect(findShopGoods(204)!.stock).toBe(80)
     expect(me().money).toBe('10.00')
-    expect((await (await notify(reply.data!.pay_data, 'paid')).json()).code).toBe(1)
+    // the provider is refused a payment for the closed order, so it takes no money for it
+    expect((await notify(reply.data!.pay_data, 'paid')).status).toBe(409)
     expect(shopEntries()).toHaveLength(0)
   })
 })

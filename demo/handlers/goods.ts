@@ -4,7 +4,7 @@ import { addCoins, catalog, UNPAID_ORDER_TTL_MS, type DemoCabinetEntry } from '.
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, state, type DemoUser } from '../state'
-import { demoNow, onEveryCall, payOrderString, payResultOf } from '../world'
+import { demoNow, noticeRefused, onEveryCall, payOrderString, payResultOf } from '../world'
 import { findShopGoods, type DemoShopGoods } from './shop'
 
 const cents = (v: unknown) => Math.round(Number.parseFloat(String(v ?? '')) * 100) || 0
@@ -137,8 +137,8 @@ export const goodsHandlers: HttpHandler[] = [
       const order = pending().find((o) => o.order_id === Number(fields.order_id))
       const user = order && state.users.find((u) => u.id === order.user_id)
       const goods = order && findShopGoods(order.goods_id)
-      if (!order || !user || !goods) return fail(1, '订单不存在')
-      if (order.state === 'closed' && payResultOf(fields) === 'paid') return fail(1, '订单已超时关闭')
+      if (!order || !user || !goods) return noticeRefused('订单不存在')
+      if (order.state === 'closed' && payResultOf(fields) === 'paid') return noticeRefused('订单已超时关闭')
       if (order.state !== 'due') return ok(null)
       if (payResultOf(fields) !== 'paid') closeShopOrder(order)
       else {

@@ -97,7 +97,7 @@ describe('demo shipping', () => {
       (await call('GET', 'box-order/sendOrderPayData', { order_id: reply.data.order_id, pay_type: 'wechat' }))
         .msg,
     ).toBe('运费已支付')
-    expect(await notify(pay)).toBe(1)
+    expect(await notify(pay)).toBe(409)
   })
 
   it('takes the same prizes again after a failed payment, the older order given up', async () => {
@@ -105,7 +105,7 @@ describe('demo shipping', () => {
     const firstPay = await payData(first.data.order_id)
     const second = await submit([CHARM])
     expect(second.code).toBe(0)
-    expect(await notify(firstPay)).toBe(1)
+    expect(await notify(firstPay)).toBe(409)
     expect(await notify(await payData(second.data.order_id))).toBe(0)
     expect(
       shipmentsOf(me())
@@ -118,7 +118,7 @@ describe('demo shipping', () => {
     const reply = await submit([CHARM])
     const pay = await payData(reply.data.order_id)
     await call('POST', 'box-order/sendYun', { order_id: [CHARM] })
-    expect(await notify(pay)).toBe(1)
+    expect(await notify(pay)).toBe(409)
     expect(shipmentsOf(me()).filter((s) => s.status === 0)).toEqual([])
   })
 

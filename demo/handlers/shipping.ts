@@ -5,7 +5,7 @@ import { catalog, entriesOf, LOCKED_RETURN, removeEntries, type DemoCabinetEntry
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, state, type DemoUser } from '../state'
-import { demoNow, payOrderString, payResultOf, timeText } from '../world'
+import { demoNow, noticeRefused, payOrderString, payResultOf, timeText } from '../world'
 import { addressesOf, findAddress, addressRow, type DemoAddress } from './address'
 
 /**
@@ -246,7 +246,7 @@ export const shippingHandlers: HttpHandler[] = [
     open(({ fields }) => {
       const s = book().list.find((x) => x.order_id === Number(fields.order_id) && x.fee === 'due')
       const owner = s && state.users.find((u) => u.id === s.user_id)
-      if (!s || !owner) return fail(1, '订单不存在')
+      if (!s || !owner) return noticeRefused('订单不存在')
       // a failed payment leaves the prizes in the cabinet, free to be shipped again
       if (payResultOf(fields) !== 'paid') return ok(null)
       if (
@@ -255,7 +255,7 @@ export const shippingHandlers: HttpHandler[] = [
           s.entries.map((e) => e.order_id),
         ).length !== s.entries.length
       ) {
-        return fail(1, '赏品已不在赏袋中')
+        return noticeRefused('赏品已不在赏袋中')
       }
       s.fee = 'paid'
       s.at = demoNow()

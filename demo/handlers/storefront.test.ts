@@ -76,7 +76,7 @@ describe('the storefront box draws into the shared cabinet', () => {
   })
 
   it.each(['fail', 'cancel'] as const)(
-    'hands coupon and cards back when the payment ends in %s, and a late paid notice changes nothing',
+    'hands coupon and cards back when the payment ends in %s, and refuses a late paid notice',
     async (result) => {
       const left = cardsLeft(suit())
       const before = held(await cabinet())
@@ -84,7 +84,7 @@ describe('the storefront box draws into the shared cabinet', () => {
       await payNotice(placed.data.pay.package, result)
       expect(cardsLeft(suit())).toBe(left)
       expect(await coupons(50)).toContain(31)
-      await payNotice(placed.data.pay.package, 'paid')
+      expect(await payNotice(placed.data.pay.package, 'paid')).toMatchObject({ code: 409 })
       expect(held(await cabinet())).toBe(before)
       expect(await storeCall('drawPrize', { order_no: placed.data.order_no })).toMatchObject({ code: 0 })
     },

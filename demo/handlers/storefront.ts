@@ -4,7 +4,7 @@ import cabinetSeed from '../fixtures/storeCabinet.json'
 import { readFields } from '../fields'
 import { store } from '../paths'
 import { clone, slice } from '../state'
-import { demoNow, onEveryCall, payOrderString, payResultOf, timeText } from '../world'
+import { demoNow, noticeRefused, onEveryCall, payOrderString, payResultOf, timeText } from '../world'
 import { UNPAID_ORDER_TTL_MS } from '../catalog'
 
 /** The Tessmar storefront's own backend: its envelope (code 1 success, 9 not logged in), its tokens. */
@@ -362,8 +362,10 @@ export const storePaymentHandlers: HttpHandler[] = [
     'demoNotify',
     ({ fields }) => {
       const order = storefrontState().orders.get(fields.order_no)
-      if (!order) return refuse('订单不存在')
-      settle(order, payResultOf(fields))
+      const result = payResultOf(fields)
+      if (!order) return noticeRefused('订单不存在')
+      if (order.state === 'closed' && result === 'paid') return noticeRefused('订单已关闭')
+      settle(order, result)
       return success(null)
     },
     false,

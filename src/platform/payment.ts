@@ -79,20 +79,32 @@ const DEMO_ORDER = 'demo-pay:'
 
 type Outcome = 'paid' | 'fail' | 'cancel'
 
-async function tellDemoBackend(orderInfo: unknown, outcome: Outcome) {
-  if (typeof orderInfo !== 'string' || !orderInfo.startsWith(DEMO_ORDER)) return
+/** Whether the backend took the notice; a notice lost on its way counts as taken. */
+async function tellDemoBackend(orderInfo: unknown, outcome: Outcome): Promise<boolean> {
+  if (typeof orderInfo !== 'string' || !orderInfo.startsWith(DEMO_ORDER)) return true
+  let url: URL
   try {
-    const url = new URL(orderInfo.slice(DEMO_ORDER.length), location.href)
-    url.searchParams.set('result', outcome)
-    if (url.origin === location.origin) await fetch(url, { method: 'POST' })
+    url = new URL(orderInfo.slice(DEMO_ORDER.length), location.href)
+  } catch {
+    return true
+  }
+  if (url.origin !== location.origin) return true
+  url.searchParams.set('result', outcome)
+  try {
+    return (await fetch(url, { method: 'POST' })).ok
   } catch {
     // the order stays unpaid, as when a provider's notice is lost
+    return true
   }
 }
 
 function payAndTell(title: string, orderInfo: unknown) {
   return demoSheet(title).then(
-    () => tellDemoBackend(orderInfo, 'paid'),
+    async () => {
+      // a closed trade cannot be paid: the shop refusing the notice fails the payment, so the
+      // app never tells as bought an order that delivers nothing
+      if (!(await tellDemoBackend(orderInfo, 'paid'))) throw new PaymentError('requestPayment:fail')
+    },
     async (e: PaymentError) => {
       await tellDemoBackend(orderInfo, e.cancelled ? 'cancel' : 'fail')
       throw e
