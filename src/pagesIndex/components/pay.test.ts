@@ -116,6 +116,23 @@ describe('opening the pay sheet', () => {
     expect(s.text()).toContain('立减￥5.00优惠券')
   })
 
+  it('keeps the coupon row as sent when the coupon list comes while the submit is held', async () => {
+    useFakeClock()
+    server.use(http.get(main('coupon/boxCouponList'), () => ok([{ user_coupon_id: 501, sub_price: '5.00' }])))
+    const submit = holdReplies('post', 'box/orderSubmit', () => fail(1, '剩余卡牌不足'))
+    const s = await openSheet()
+    await s.open(1)
+    await s.tap('.pay__btn')
+    await wait(500)
+    await s.settle()
+    expect(s.text()).toContain('无可用优惠券')
+    submit.answer()
+    await s.settle()
+    await s.settle()
+    expect(s.button().text()).toBe('确定支付')
+    expect(s.text()).toContain('选择优惠券')
+  })
+
   it('hides itself and reports the count when the coupon row is tapped', async () => {
     const s = await openSheet({ payNum: 3 })
     await s.open(3)
