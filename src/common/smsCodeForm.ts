@@ -30,6 +30,14 @@ export function phoneDigits(text: string): string {
   return (withCode ? digits.slice(COUNTRY_CODE.length) : digits).slice(0, PHONE_DIGITS)
 }
 
+/** The field shows what it keeps, whatever the keyboard or the paste put in. */
+export function keepOf(event: Event, keep: (text: string) => string): string {
+  const input = event.target as HTMLInputElement
+  const text = keep(input.value)
+  if (input.value !== text) input.value = text
+  return text
+}
+
 export interface CodeCountdownOptions {
   seconds?: number
   onStart?: () => void
@@ -96,14 +104,6 @@ export function useSmsCodeForm({ sendCode }: SmsCodeFormOptions) {
       return
     }
     void send.run()
-  }
-
-  /** The field shows what it keeps, whatever the keyboard or the paste put in. */
-  function keepOf(event: Event, keep: (text: string) => string): string {
-    const input = event.target as HTMLInputElement
-    const text = keep(input.value)
-    if (input.value !== text) input.value = text
-    return text
   }
 
   const form = {

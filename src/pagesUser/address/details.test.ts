@@ -97,6 +97,16 @@ describe('a new address', () => {
     expect(f.fakes.lastToast()).toBe('请选择省市区')
   })
 
+  it.each([
+    ['+86 139-1234-5678', '13912345678'],
+    ['8613912345678', '13912345678'],
+    ['139 1234 5678 转 2', '13912345678'],
+  ])('keeps the mobile number of a pasted "%s": %s', async (pasted, kept) => {
+    const f = await openForm()
+    await f.fill({ [MOBILE]: pasted })
+    expect((f.input(MOBILE).element as HTMLInputElement).value).toBe(kept)
+  })
+
   it('ignores a corrected save within 2000 ms of a failed check, then saves with an empty id', async () => {
     const f = await openForm()
     await f.fill({ [NAME]: '王五', [MOBILE]: '12700000000', [DETAIL]: '人民路1号' })
