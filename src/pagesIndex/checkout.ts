@@ -19,9 +19,10 @@ export function payTotal(info: payInfo, coupon: couponInfo): string {
   return formatCents(Math.max(0, toCents(info.total_price) - toCents(coupon.sub_price)))
 }
 
-export function couponRowText(coupon: couponInfo, usable: readonly couponInfo[]): string {
+/** `usable` is null until the list has come, or when it did not: the picker can still ask for it. */
+export function couponRowText(coupon: couponInfo, usable: readonly couponInfo[] | null): string {
   if (hasCoupon(coupon)) return `立减￥${coupon.sub_price ?? ''}优惠券`
-  return usable.length ? '选择优惠券' : '无可用优惠券'
+  return !usable || usable.length ? '选择优惠券' : '无可用优惠券'
 }
 
 /** Which pay rows the sheet shows: the endless box may take coins only or cash only. */

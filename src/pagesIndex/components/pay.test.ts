@@ -118,19 +118,34 @@ describe('opening the pay sheet', () => {
 
   it('keeps the coupon row as sent when the coupon list comes while the submit is held', async () => {
     useFakeClock()
-    server.use(http.get(main('coupon/boxCouponList'), () => ok([{ user_coupon_id: 501, sub_price: '5.00' }])))
+    server.use(http.get(main('coupon/boxCouponList'), () => ok([])))
     const submit = holdReplies('post', 'box/orderSubmit', () => fail(1, '剩余卡牌不足'))
     const s = await openSheet()
     await s.open(1)
+    expect(s.text()).toContain('选择优惠券')
     await s.tap('.pay__btn')
     await wait(500)
     await s.settle()
-    expect(s.text()).toContain('无可用优惠券')
+    expect(s.text()).toContain('选择优惠券')
     submit.answer()
     await s.settle()
     await s.settle()
     expect(s.button().text()).toBe('确定支付')
+    expect(s.text()).toContain('无可用优惠券')
+  })
+
+  it.each([
+    ['a refused reply', () => fail(1, '系统繁忙')],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('does not say "无可用优惠券" for a list lost to %s', async (_, failure) => {
+    useFakeClock()
+    server.use(http.get(main('coupon/boxCouponList'), failure))
+    const s = await openSheet()
+    await s.open(1)
+    await wait(500)
+    await s.settle()
     expect(s.text()).toContain('选择优惠券')
+    expect(s.text()).not.toContain('无可用优惠券')
   })
 
   it('hides itself and reports the count when the coupon row is tapped', async () => {

@@ -36,6 +36,7 @@ export function usePaySheet(source: PaySheetSource) {
   const tick = ref(false)
   const show = ref(false)
   const couponQuery = useLatest()
+  const couponsFailed = ref(false)
   const holds: Readonly<Ref<boolean>>[] = []
   const held = computed(() => holds.some((h) => h.value))
 
@@ -59,22 +60,29 @@ export function usePaySheet(source: PaySheetSource) {
     chosen.value = c.id
   }
 
+  function loadCoupons() {
+    couponsFailed.value = false
+    const amount = subtotal.value
+    void couponQuery.load(
+      () => storefrontApi.orderCoupon({ box_id: source.boxId(), amount }),
+      (res) => {
+        // coupons that did not come are not "no coupons": the sheet says so and asks again
+        if (!isOk(res)) return void (couponsFailed.value = true)
+        coupons.value = readCoupons(res.data)
+        if (coupons.value.length) choose(coupons.value[0])
+      },
+      () => (couponsFailed.value = true),
+    )
+  }
+
   function open(n: number) {
     if (held.value) return
     count.value = n
     couponLabel.value = COUPON_LABEL
     chosen.value = ''
     coupons.value = []
-    const amount = times(n, source.price())
-    subtotal.value = amount
-    void couponQuery.load(
-      () => storefrontApi.orderCoupon({ box_id: source.boxId(), amount }),
-      (res) => {
-        if (!isOk(res)) return
-        coupons.value = readCoupons(res.data)
-        if (coupons.value.length) choose(coupons.value[0])
-      },
-    )
+    subtotal.value = times(n, source.price())
+    loadCoupons()
     show.value = true
   }
 
@@ -97,6 +105,11 @@ export function usePaySheet(source: PaySheetSource) {
     show,
     /** A coupon reply is still to come: the sheet is not final yet. */
     pending: couponQuery.pending,
+    /** The coupons did not come; `retryCoupons` asks again. */
+    couponsFailed,
+    retryCoupons() {
+      if (!held.value && !couponQuery.pending.value) loadCoupons()
+    },
     /** The sheet's purchase is under way: the sheet shows what was sent and takes no taps. */
     held,
     /** Counts `busy` (a purchase of this sheet) as holding the sheet. */

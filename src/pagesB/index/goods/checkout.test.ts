@@ -63,6 +63,29 @@ describe('count buttons and the pay sheet', () => {
   })
 
   it.each([
+    ['a refused reply', () => reply(null, 0, '系统繁忙')],
+    ['a server error', () => new HttpResponse(null, { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('tells coupons lost to %s apart from no coupons, and asks again on a tap', async (_, failure) => {
+    let failing = true
+    server.use(
+      http.post(store('orderCoupon'), () =>
+        failing ? failure() : reply([{ id: 9, amount: 5, full_amount: 0, expire_time: '' }]),
+      ),
+    )
+    const p = await open()
+    await p.buy('抽单张')
+    expect(p.popupText()).toContain('优惠券加载失败，点击重试')
+    expect(p.popupText()).not.toContain('暂无可用优惠券')
+    failing = false
+    await p.tapPopupText('优惠券加载失败，点击重试 ›')
+    await p.settle()
+    expect(p.calls.named('orderCoupon')).toHaveLength(2)
+    expect(p.sheet()?.querySelector('[data-test="coupon"]')?.textContent?.trim()).toBe('-5 ›')
+    expect(p.sheet()?.querySelector('[data-test="subtotal"]')?.textContent).toBe('5')
+  })
+
+  it.each([
     ['without an amount', { id: 8, full_amount: 0, expire_time: '' }],
     ['with an amount that is no number', { id: 8, amount: '满减', full_amount: 0, expire_time: '' }],
     ['with no amount off', { id: 8, amount: 0, full_amount: 0, expire_time: '' }],
