@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { demoGame } from '~demo/handlers/duipeng'
 import { DEMO_TOKEN } from '~demo/state'
 import { mountPage } from '~test/mountPage'
-import { fail, http, main, ok, server } from '~test/server'
+import { fail, http, HttpResponse, main, ok, server } from '~test/server'
 import { STORAGE } from '@/common/storageKeys'
 import type { RouteDef } from '@/platform/page'
 import { installFakes } from '@/platform/testing'
@@ -503,6 +503,30 @@ describe('the end of a game', () => {
     expect(g.page().find('[data-board="backs"]').exists()).toBe(true)
     await wait(1000)
     expect(await g.calls.of('duipeng/openResult')).toEqual([{ order_id: '88' }])
+    expect(g.page().findAll('[data-won]')).toHaveLength(1)
+  })
+
+  it('says results that did not come failed, not that there are none, and asks again', async () => {
+    let failing = true
+    server.use(
+      http.get(main('duipeng/index'), () =>
+        ok({ name: '箱', is_weikai: 1, order_id: 88, qingtai: { name: '奖' } }),
+      ),
+      http.post(main('duipeng/payResult'), () => ok({ status: 1, order: { num: 3 }, kapai: [] })),
+      http.get(main('duipeng/openResult'), () =>
+        failing ? HttpResponse.error() : ok({ is_qingtai: 0, list: [{ prize_name: '奖品' }] }),
+      ),
+    )
+    useFakeClock()
+    const g = await openGame()
+    await wait(1000)
+    const popup = g.page().find('.dw [data-view="result"]')
+    expect(popup.find('[data-test="failed"]').text()).toContain('重新加载')
+    expect(popup.text()).not.toContain('暂无数据')
+    failing = false
+    await popup.find('[data-test="failed"] button').trigger('click')
+    await g.settle()
+    expect(await g.calls.of('duipeng/openResult')).toHaveLength(2)
     expect(g.page().findAll('[data-won]')).toHaveLength(1)
   })
 })
