@@ -201,3 +201,51 @@ describe('the unlucky round popup', () => {
     expect(p.calls.paths()).toEqual([])
   })
 })
+
+describe('a round that did not load', () => {
+  it.each([
+    ['sp', 'wuxian/spDetail', '暂无记录'],
+    ['feiqiu', 'wuxian/feiqiuDetail', '暂无上榜用户'],
+  ] as const)(
+    'the %s popup says so with 重新加载, never "%s", and loads again',
+    async (name, path, empty) => {
+      let failing = true
+      server.use(
+        http.get(main(path), () =>
+          failing ? fail(1, '网络繁忙') : ok({ start_num: 1, end_num: 9, list: [] }),
+        ),
+      )
+      const p = await mountPopups()
+      if (name === 'sp') await p.openSp({ id: 7 })
+      else await p.openFeiqiu({ id: 7 }, 2)
+      const failed = p.popup(name).find('[data-test="failed"]')
+      expect(failed.text()).toContain('重新加载')
+      expect(p.popup(name).text()).not.toContain(empty)
+      failing = false
+      await failed.find('button').trigger('click')
+      await p.settle()
+      expect((await p.calls.of(path)).map((f) => [f.id, f.page])).toEqual([
+        ['7', '1'],
+        ['7', '1'],
+      ])
+      expect(p.popup(name).text()).toContain(empty)
+    },
+  )
+
+  it('offers a failed later page again at the foot of the rows it keeps', async () => {
+    serveSp()
+    const p = await mountPopups()
+    await p.openSp({ id: 7 })
+    server.use(http.get(main('wuxian/spDetail'), () => fail(1, '网络繁忙')))
+    await p.toEnd('sp')
+    const foot = p.popup('sp').find('[data-test="failed"]')
+    expect(foot.text()).toContain('加载失败')
+    expect(p.popup('sp').findAll('[data-sp-draw]')).toHaveLength(2)
+    serveSp()
+    await foot.find('button').trigger('click')
+    await p.settle()
+    expect((await p.calls.of('wuxian/spDetail')).map((f) => f.page)).toEqual(['1', '2', '2'])
+    expect(p.popup('sp').findAll('[data-sp-draw]')).toHaveLength(4)
+    expect(p.popup('sp').find('[data-test="failed"]').exists()).toBe(false)
+  })
+})

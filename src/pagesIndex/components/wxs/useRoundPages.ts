@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { $Request } from '@/common/httpRequest'
+import { flagState, type LoadState } from '@/common/loadState'
 import { ui } from '@/platform/ui'
 import { asList, asRecord } from '../../drawPage'
 
@@ -45,6 +46,10 @@ export function useRoundPages<R>(keep: readonly Numbers[]) {
   let path = ''
   let ticket = 0
   let busy = false
+  // until the first page has come the popup is loading, not empty; a failed page says so
+  const loaded = ref(false)
+  const failed = ref(false)
+  const moreFailed = ref(false)
 
   function load(p: number) {
     const mine = ticket
@@ -58,15 +63,24 @@ export function useRoundPages<R>(keep: readonly Numbers[]) {
         const got = toDetail<R>(res.data)
         if (p === 1) {
           info.value = got
+          loaded.value = true
           return
         }
+        moreFailed.value = false
         const next = { ...info.value, list: [...info.value.list, ...got.list] }
         for (const key of keep) next[key] = got[key]
         info.value = next
       })
       .catch(() => {
-        // the same page is asked again at the next reach of the end
-        if (mine === ticket && p > 1 && page.value === p) page.value = p - 1
+        if (mine !== ticket) return
+        if (p === 1) {
+          failed.value = true
+          loaded.value = true
+          return
+        }
+        // the same page is asked again at the next reach of the end, or from the list's foot
+        moreFailed.value = true
+        if (page.value === p) page.value = p - 1
       })
       .finally(() => {
         if (mine === ticket) busy = false
@@ -82,6 +96,9 @@ export function useRoundPages<R>(keep: readonly Numbers[]) {
     path = detailPath
     // rows of the round shown before must not pass for this one's
     info.value = emptyDetail<R>()
+    loaded.value = false
+    failed.value = false
+    moreFailed.value = false
     return load(1)
   }
 
@@ -92,5 +109,11 @@ export function useRoundPages<R>(keep: readonly Numbers[]) {
     return load(page.value)
   }
 
-  return { show, info, page, Id, start, more }
+  const state: LoadState = {
+    ...flagState(loaded, failed, () => start(Id.value, path)),
+    moreFailed,
+    retryMore: () => more(),
+  }
+
+  return { show, info, page, Id, state, start, more }
 }
