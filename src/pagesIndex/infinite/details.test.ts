@@ -300,6 +300,17 @@ describe('the unlucky board', () => {
     expect(b.box().find('[data-tab="4"] > .empty-state').exists()).toBe(true)
   })
 
+  it('says nothing is seen through while the round is on its way or when it failed', async () => {
+    const board = holdReplies('get', 'wuxian/feiqiuList', () => fail(1, '网络繁忙'))
+    const b = await openBox()
+    await b.tapText('非酋榜')
+    expect(b.box().find('.now__none').exists()).toBe(false)
+    board.answer()
+    await b.settle()
+    expect(b.box().find('.now__none').exists()).toBe(false)
+    expect(b.box().find('[data-tab="4"] [data-test="failed"]').text()).toContain('重新加载')
+  })
+
   it('opens no round popup before the board under way has come, and opens it once it has', async () => {
     const board = holdReplies('get', 'wuxian/feiqiuList', () =>
       ok({ id: 9, start_num: 41, end_num: 60, ua_pay_num: 0, list: [] }),
