@@ -304,6 +304,24 @@ describe('shipping to an address', () => {
     expect(s.fakes.lastToast()).toBe('支付成功')
   })
 
+  it('takes no change of way, pay type, address or remark while its payment is open', async () => {
+    const s = await openShipping([CHARM])
+    let answer!: () => void
+    payment.install({ requestPayment: () => new Promise<void>((resolve) => (answer = resolve)) })
+    await shipTo(s)
+    const mark = (test: string) => s.top().find(`[data-test="${test}"] .send__mark`).attributes('src')
+    const before = { way: mark('way-2'), pay: mark('pay-alipay') }
+    await s.tap('[data-test="way-1"]')
+    await s.tap('[data-test="pay-wechat"]')
+    await s.tap('[data-test="address"]')
+    expect({ way: mark('way-2'), pay: mark('pay-alipay') }).toEqual(before)
+    expect(onShippingPage(s)).toBe(true)
+    expect(s.top().find('.send__form').attributes('aria-busy')).toBe('true')
+    answer()
+    await s.settle()
+    expect(s.fakes.lastToast()).toBe('支付成功')
+  })
+
   it('opens no payment for a fee whose page has gone before its order string came', async () => {
     const held = holdReplies(
       'get',

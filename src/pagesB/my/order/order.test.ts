@@ -211,6 +211,28 @@ describe('shipping', () => {
     expect(p.topUrl()).toBe(target)
   })
 
+  it('takes no change of address or counts while the order is on its way', async () => {
+    let answer!: () => void
+    server.use(
+      http.post(store('deliver'), async () => {
+        await new Promise<void>((r) => (answer = r))
+        return HttpResponse.json({ code: 1, msg: '发货成功', data: null })
+      }),
+    )
+    const p = await open({ ids: '12' })
+    const count = () => (p.rows()[0].find('input').element as HTMLInputElement).value
+    const before = count()
+    await p.submit()
+    await p.rows()[0].find('.van-stepper__minus').trigger('click')
+    await p.page().find('[data-test="address"]').trigger('click')
+    await p.settle()
+    expect(count()).toBe(before)
+    expect(p.topUrl()).toContain(ORDER)
+    answer()
+    await p.settle()
+    expect(p.fakes.toasts.at(-1)).toEqual({ title: '发货成功', icon: 'success' })
+  })
+
   it('pays the freight through WeChat Pay whenever the server asks, then relaunches', async () => {
     const p = await open({ ids: '11', box_id: '1', suit_id: '101' })
     expect(p.page().find('[data-test="freight"]').text()).toBe('快递 免邮¥12元')
