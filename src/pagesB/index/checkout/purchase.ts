@@ -156,7 +156,6 @@ export function useStoreOrder(options: StoreOrderOptions) {
     where: PRIZES_WHERE.storefront,
     afterPaymentMs: 0,
   })
-  sheet.hold(pay.busy)
   return pay
 }
 

@@ -3,21 +3,19 @@ import { audio } from '@/platform/audio'
 import { onPageUnload, type PageTimers } from '@/platform/page'
 import { storefrontApi } from '../../common/api'
 import { isOk } from '../../common/request'
-import { $tool, $URL } from '../../common/services'
+import { $URL } from '../../common/services'
 import type { drawnGoods } from './purchase'
 
 const DRAW_SHOW_MS = 1000
 export const DRAW_ANIMATION = $URL + '/../../static/image/two_open.gif'
 
 export interface DrawOptions {
-  /** Tell the user when the draw is refused (the box page does, the endless page stays quiet). */
-  tipFailure: boolean
   /** Runs once the cards are known, before the animation. */
   onDrawn?: () => void
 }
 
 /** The draw of a paid order: the sound, the animation for 1000 ms, then the results. */
-export function useDrawShow(timers: PageTimers, options: DrawOptions) {
+export function useDrawShow(timers: PageTimers, options: DrawOptions = {}) {
   const drawn = ref<drawnGoods[]>([])
   const anim = ref(false)
   const results = ref(false)
@@ -31,14 +29,11 @@ export function useDrawShow(timers: PageTimers, options: DrawOptions) {
 
   /**
    * Posts the draw. Settles with whether it was drawn: at the reply, or with `untilShown` once
-   * the results are on screen.
+   * the results are on screen. A refused draw is told by the purchase that asked for it.
    */
   async function draw(orderNo: string, untilShown = false): Promise<boolean> {
     const res = await storefrontApi.drawPrize<drawnGoods[] | null>({ order_no: orderNo })
-    if (!isOk(res)) {
-      if (options.tipFailure) $tool.tip(res.msg, 'error')
-      return false
-    }
+    if (!isOk(res)) return false
     drawn.value = Array.isArray(res.data) ? res.data : []
     options.onDrawn?.()
     player?.play()

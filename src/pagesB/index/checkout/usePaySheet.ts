@@ -1,4 +1,5 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref } from 'vue'
+import { usePurchaseHold } from '@/common/purchase'
 import { useLatest } from '@/common/useAction'
 import { storage } from '@/platform/storage'
 import { storefrontApi } from '../../common/api'
@@ -37,8 +38,8 @@ export function usePaySheet(source: PaySheetSource) {
   const show = ref(false)
   const couponQuery = useLatest()
   const couponsFailed = ref(false)
-  const holds: Readonly<Ref<boolean>>[] = []
-  const held = computed(() => holds.some((h) => h.value))
+  // the page's purchase hold: the sheet's own purchase counts in it
+  const held = usePurchaseHold().held
 
   const ticked = computed({
     get: () => tick.value,
@@ -86,12 +87,15 @@ export function usePaySheet(source: PaySheetSource) {
     show.value = true
   }
 
-  /** Closing forgets the chosen coupon and any coupon reply still on its way. */
-  function close() {
-    if (held.value) return
+  /** Closes the sheet and forgets the chosen coupon and any coupon reply still on its way. */
+  function release() {
     show.value = false
     chosen.value = ''
     couponQuery.drop()
+  }
+
+  function close() {
+    if (!held.value) release()
   }
 
   return {
@@ -112,18 +116,12 @@ export function usePaySheet(source: PaySheetSource) {
     },
     /** The sheet's purchase is under way: the sheet shows what was sent and takes no taps. */
     held,
-    /** Counts `busy` (a purchase of this sheet) as holding the sheet. */
-    hold: (busy: Readonly<Ref<boolean>>) => void holds.push(busy),
     restoreTick,
     open,
     pick: choose,
     close,
     /** Closes the sheet once its purchase has its outcome. */
-    release() {
-      show.value = false
-      chosen.value = ''
-      couponQuery.drop()
-    },
+    release,
   }
 }
 

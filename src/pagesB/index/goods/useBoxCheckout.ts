@@ -18,7 +18,7 @@ const NO_SHARE = 'share_id'
 export function useBoxCheckout(page: BoxPage) {
   const { timers, box, queue } = page
   const sheet = usePaySheet({ boxId: () => box.value.id, price: () => Number(box.value.price) || 0 })
-  const draw = useDrawShow(timers, { tipFailure: true, onDrawn: () => reload() })
+  const draw = useDrawShow(timers, { onDrawn: () => reload() })
   const shareId = ref<string | number>(NO_SHARE)
   const warning = ref<0 | 1>(1)
   const joinTicked = ref(true)
@@ -175,7 +175,6 @@ export function useBoxCheckout(page: BoxPage) {
     buy,
     pay,
     /** The pay button shows it is held while the order is out or the coupons are still coming. */
-    payBusy: computed(() => pay.busy.value || sheet.pending.value),
     /** The count buttons and the copy pager take no tap while a preview or the purchase is under way. */
     startersHeld: computed(() => buy.busy.value || sheet.held.value),
     closeSheet,

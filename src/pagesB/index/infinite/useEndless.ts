@@ -40,7 +40,7 @@ export function useEndless() {
   const rules = reactive({ show: false, title: '', content: '' })
 
   const sheet = usePaySheet({ boxId: () => boxId.value, price: () => price() })
-  const draw = useDrawShow(timers, { tipFailure: false })
+  const draw = useDrawShow(timers)
 
   const price = () => Number(held.value?.box.price) || 0
 
