@@ -32,16 +32,12 @@ const BAD_REPLY_TEXT = '服务繁忙，请稍后再试'
 
 export const isOk = (reply: { code?: unknown } | null | undefined) => Number(reply?.code) === 1
 
-/** A load whose reply is not code 1 has failed: the page says so, never that there is nothing. */
-export class StoreLoadFailed extends Error {
-  constructor(readonly reply: StoreReply) {
-    super(String(reply.msg ?? ''))
-  }
-}
-
-/** The reply of a load, passed on only when it is code 1. */
+/**
+ * The reply of a load, passed on only when it is code 1: any other has failed, and the page says
+ * so, never that there is nothing.
+ */
 export function okReply<T>(reply: StoreReply<T>): StoreReply<T> {
-  if (!isOk(reply)) throw new StoreLoadFailed(reply as StoreReply)
+  if (!isOk(reply)) throw new Error(String(reply.msg ?? ''))
   return reply
 }
 

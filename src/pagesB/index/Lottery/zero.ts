@@ -67,14 +67,10 @@ export function useZeroList() {
 
   return {
     list: raffles.rows,
-    limit: raffles.limit,
     loadMore: raffles.footer,
-    loaded: raffles.loaded,
     state: raffles,
     /** Settles once the newest list has come (or failed); an older reply is dropped. */
     load: () => raffles.reload(),
     reachBottom: raffles.reachBottom,
   }
 }
-
-export { LOAD_MORE_TEXT as LOAD_TEXT } from '@/common/useRaisedLimitList'

@@ -5,7 +5,8 @@ import type { tuan_box } from './types'
 export const BRAND_TITLE = 'Tessmar'
 export const NO_GROUP = -1
 
-type CopyFields = () => { box_id: string; suit_id: number | string }
+/** The fields that name the copy on screen, read at each request. */
+export type CopyFields = () => { box_id: string; suit_id: number | string }
 
 /** The group buying state of the box page, shared with its checkout. */
 export function useBoxGroup(copy: CopyFields) {

@@ -5,16 +5,13 @@ import { storefrontApi } from '../../common/api'
 import { isOk } from '../../common/request'
 import { $tool } from '../../common/services'
 import { readLine, turnTimesOut, type QueueFields } from './queue'
-import type { BoxGroup } from './useBoxGroup'
-import { NO_GROUP } from './useBoxGroup'
+import { NO_GROUP, type BoxGroup, type CopyFields } from './useBoxGroup'
 import { useTurnClock } from './useTurnClock'
 
 const POLL_MS = 3000
 const THROTTLE_MS = 5000
 const TIMEOUT_DELAY_MS = 2000
 const FOLLOW_UP_MS = 1000
-
-type CopyFields = () => { box_id: string; suit_id: number | string }
 
 export interface BoxQueueParams {
   timers: PageTimers

@@ -2,10 +2,9 @@ import { useRaisedLimitList } from '@/common/useRaisedLimitList'
 import { storefrontApi } from '../../common/api'
 import { okReply } from '../../common/request'
 import type { prizeRecord } from './types'
+import type { CopyFields } from './useBoxGroup'
 
 const RECORDS_STEP = 10
-
-type CopyFields = () => { box_id: string; suit_id: number | string }
 
 /** The draw records of the shown copy: a list whose limit grows at the bottom of the page. */
 export function useBoxRecords(copy: CopyFields) {

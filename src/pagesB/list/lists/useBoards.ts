@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { LoadState, LoadStatus } from '@/common/loadState'
+import { flagState, type LoadState } from '@/common/loadState'
 import { useLatest } from '@/common/useAction'
 import { onPageLoad } from '@/platform/page'
 import { storefrontApi } from '../../common/api'
@@ -25,12 +25,12 @@ export function useBoards() {
   const boardFailed = ref(false)
   const rewardsLoaded = ref(false)
   const rewardsFailed = ref(false)
+  const reload = () => selectTab(tab.value)
+  const boardState = flagState(boardLoaded, boardFailed, reload)
+  const rewardsState = flagState(rewardsLoaded, rewardsFailed, reload)
   const state: LoadState = {
-    status: computed<LoadStatus>(() => {
-      const [loaded, failed] = tab.value < 2 ? [boardLoaded, boardFailed] : [rewardsLoaded, rewardsFailed]
-      return !loaded.value ? 'loading' : failed.value ? 'failed' : 'ready'
-    }),
-    reload: () => selectTab(tab.value),
+    status: computed(() => (tab.value < 2 ? boardState : rewardsState).status.value),
+    reload,
   }
 
   function loadBoard() {

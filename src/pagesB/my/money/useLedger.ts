@@ -31,7 +31,6 @@ export function useLedger() {
 
   return {
     tab,
-    limit: ledger.limit,
     footer: ledger.footer,
     list: ledger.rows,
     state: ledger,

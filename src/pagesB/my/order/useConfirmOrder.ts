@@ -37,8 +37,6 @@ export function useConfirmOrder() {
   const goods = ref<deliverGoods[]>([])
   const freight = ref<number | string>('')
   const preview = ref<PreviewState>('pending')
-  /** the goods are loading until the preview has answered */
-  const goodsLoaded = computed(() => preview.value !== 'pending')
   let addressGiven = false
 
   function start(query: PageQuery) {
@@ -189,7 +187,6 @@ export function useConfirmOrder() {
     held,
     address,
     goods,
-    goodsLoaded,
     // a preview that failed is told as failed, and asked again, not shown as no goods
     goodsState: {
       status: computed<LoadStatus>(() =>
