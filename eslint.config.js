@@ -35,7 +35,7 @@ const layerRules = [
     rules: { 'no-restricted-imports': restricted(kitCalls, onePopup, noDemo) },
   },
   {
-    files: ['src/common/**', 'src/components/**', 'src/platform/**', 'src/config/**'],
+    files: ['src/common/**', 'src/components/**', 'src/config/**'],
     ignores: tests,
     rules: { 'no-restricted-imports': restricted(kitCalls, onePopup, noDemo, noPages) },
   },
@@ -74,6 +74,8 @@ const layerRules = [
         'error',
         { object: 'window', property: 'setTimeout', message: timerMessage },
         { object: 'window', property: 'setInterval', message: timerMessage },
+        { object: 'globalThis', property: 'setTimeout', message: timerMessage },
+        { object: 'globalThis', property: 'setInterval', message: timerMessage },
         { object: 'window', property: 'localStorage', message: 'Storage goes through @/platform/storage.' },
         { object: 'window', property: 'fetch', message: 'Requests go through @/platform/http.' },
       ],

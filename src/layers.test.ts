@@ -53,6 +53,12 @@ describe('lint holds the layers', () => {
       'no-restricted-globals',
     ],
     [
+      'a raw timer through globalThis',
+      'src/pagesB/probe.ts',
+      'export const t = () => globalThis.setTimeout(() => {}, 10)\n',
+      'no-restricted-properties',
+    ],
+    [
       'storage outside the platform',
       'src/pagesIndex/probe.ts',
       "export const v = () => localStorage.getItem('x')\n",

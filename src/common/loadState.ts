@@ -30,7 +30,7 @@ export class NotFound extends Error {
 export const payable = (status: LoadStatus) => status === 'loading' || status === 'ready'
 
 /** The status a settled load ends in. */
-export const statusOf = (error: unknown): LoadStatus => (error instanceof NotFound ? 'missing' : 'failed')
+const statusOf = (error: unknown): LoadStatus => (error instanceof NotFound ? 'missing' : 'failed')
 
 export interface Load extends LoadState {
   /** `fresh`: the load is of another record (the next floor), so nothing shown stays for it */

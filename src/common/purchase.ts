@@ -138,7 +138,10 @@ export async function payOnce(request: PayRequest | null): Promise<boolean> {
  * paid outcome must still be told then.
  */
 const afterPayment = (ms: number) =>
-  ms > 0 ? new Promise<void>((resolve) => globalThis.setTimeout(resolve, ms)) : Promise.resolve()
+  ms > 0
+    ? // eslint-disable-next-line no-restricted-globals -- a paid outcome must be told after its page has gone
+      new Promise<void>((resolve) => setTimeout(resolve, ms))
+    : Promise.resolve()
 
 /** The page's purchase hold, shared by every purchase and starter of one page. */
 export interface PurchaseHold {
@@ -211,7 +214,7 @@ export interface PurchasePlan<R> {
  */
 export function usePurchase<R>(
   plan: PurchasePlan<R>,
-  options: Pick<ActionOptions<[], unknown>, 'guardMs' | 'reportNoReply'> = {},
+  options: Pick<ActionOptions<[], unknown>, 'guardMs'> = {},
 ) {
   const live = usePageLive()
   const hold = usePurchaseHold()

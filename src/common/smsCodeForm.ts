@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { usePageTimers } from '@/platform/page'
 import { ui } from '@/platform/ui'
+import { keepOf } from './textLimit'
 import { useAction } from './useAction'
 
 export const CODE_SECONDS = 60
@@ -28,14 +29,6 @@ export function phoneDigits(text: string): string {
     digits.startsWith(COUNTRY_CODE) &&
     (/^\D*\+\s*86/.test(text) || digits.length === PHONE_DIGITS + COUNTRY_CODE.length)
   return (withCode ? digits.slice(COUNTRY_CODE.length) : digits).slice(0, PHONE_DIGITS)
-}
-
-/** The field shows what it keeps, whatever the keyboard or the paste put in. */
-export function keepOf(event: Event, keep: (text: string) => string): string {
-  const input = event.target as HTMLInputElement
-  const text = keep(input.value)
-  if (input.value !== text) input.value = text
-  return text
 }
 
 export interface CodeCountdownOptions {

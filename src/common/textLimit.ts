@@ -4,12 +4,12 @@ const graphemes =
     : undefined
 
 /** The characters of a text as a person counts them: an emoji or an accented letter is one. */
-export function charactersOf(text: string): string[] {
+function charactersOf(text: string): string[] {
   return graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text)
 }
 
 /** The text cut to at most `max` characters. */
-export function cutToCharacters(text: string, max: number): string {
+function cutToCharacters(text: string, max: number): string {
   const characters = charactersOf(text)
   return characters.length > max ? characters.slice(0, max).join('') : text
 }
@@ -21,9 +21,14 @@ export function cutToCharacters(text: string, max: number): string {
  * comes here too). What the page sets itself, a longer name from the server say, is left whole.
  */
 export function limitedInput(event: Event, max: number): string {
+  if ((event as InputEvent).isComposing) return (event.target as HTMLInputElement).value
+  return keepOf(event, (text) => cutToCharacters(text, max))
+}
+
+/** The field shows what it keeps, whatever the keyboard or the paste put in. */
+export function keepOf(event: Event, keep: (text: string) => string): string {
   const input = event.target as HTMLInputElement
-  if ((event as InputEvent).isComposing) return input.value
-  const text = cutToCharacters(input.value, max)
-  if (text !== input.value) input.value = text
+  const text = keep(input.value)
+  if (input.value !== text) input.value = text
   return text
 }

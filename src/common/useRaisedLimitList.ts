@@ -1,6 +1,6 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { usePageTimers } from '@/platform/page'
-import type { LoadState, LoadStatus } from './loadState'
+import { flagState, type LoadState } from './loadState'
 import { useLatest } from './useAction'
 
 /** The list's foot: more may come, more is on its way, or every row is held. */
@@ -60,8 +60,6 @@ export function useRaisedLimitList<T>(
   const failed = ref(false)
   let waiting = false
 
-  const status = computed<LoadStatus>(() => (!loaded.value ? 'loading' : failed.value ? 'failed' : 'ready'))
-
   async function reload(fresh = false) {
     if (fresh) rows.value = []
     // a retry after a failure, or another tab, waits for its reply; a refresh keeps what it shows
@@ -96,5 +94,6 @@ export function useRaisedLimitList<T>(
     }, RAISE_DELAY_MS)
   }
 
+  const { status } = flagState(loaded, failed, reload)
   return { rows, limit, footer, loaded, failed, status, reload, reachBottom }
 }

@@ -76,7 +76,7 @@ const SAFE_URL = /^(?:https?:\/\/[^/\\\s]|\/(?![/\\])|\.{1,2}\/)/i
  * An address as the browser resolves it: tabs and line breaks anywhere are dropped and control
  * characters and spaces at either end trimmed, so "/&#9;/host" is the "//host" it fetches.
  */
-export function resolvedAddress(value: string): string {
+function resolvedAddress(value: string): string {
   // eslint-disable-next-line no-control-regex -- these are the characters the browser drops
   return value.replace(/[\t\n\r]+/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
 }

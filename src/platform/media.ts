@@ -82,7 +82,7 @@ function ascii(bytes: Uint8Array, from: number, to: number) {
 }
 
 /** The raster type the first bytes of a file show, or '' when they show none. */
-export function rasterTypeOf(head: Uint8Array): RasterType | '' {
+function rasterTypeOf(head: Uint8Array): RasterType | '' {
   return RASTER_TYPES.find((type) => SIGNATURES[type](head)) ?? ''
 }
 
