@@ -54,6 +54,8 @@ export function useYiFanBox() {
   }
 
   function loadBoard(p: number) {
+    // page 2 means nothing before page 1 has arrived, nor after it failed
+    if (p > 1 && boardStatus.value !== 'ready') return
     const ticket = p === 1 ? ++board : board
     page.value = p
     ui.showLoading()
