@@ -70,7 +70,7 @@ export function useBoxCopy<T>(empty: () => T, options: BoxCopyOptions<T>) {
       .finally(() => (copyLoaded.value = true))
   }
 
-  return { id, suit_id, dataInfo, missing, copyLoaded, copyState, loadCopy }
+  return { id, suit_id, dataInfo, missing, copyState, loadCopy }
 }
 
 /** The share card of one copy of a box: the page of the kind opened at that copy. */

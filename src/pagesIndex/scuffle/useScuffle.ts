@@ -15,7 +15,7 @@ export function useScuffle() {
     exists: (info) => Object.keys(info.box).length > 0,
     suitOf: (info) => info.box.suit_id,
   })
-  const { id, suit_id, dataInfo, copyLoaded } = copy
+  const { id, suit_id, dataInfo } = copy
   const seat = ref<(string | number)[]>([])
 
   /** Every reload drops the picks, shown ticks included, whether the copy comes or not. */
@@ -46,7 +46,6 @@ export function useScuffle() {
     id,
     suit_id,
     dataInfo,
-    copyLoaded,
     copyState: copy.copyState,
     seat,
     status,
