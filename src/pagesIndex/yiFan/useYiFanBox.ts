@@ -17,7 +17,7 @@ export type { CopyStep } from '../boxCopy'
 export function useYiFanBox() {
   const tabType = ref<YiFanTab>(1)
   const page = ref(1)
-  const { id, suit_id, dataInfo, missing, copyState, loadCopy } = useBoxCopy(emptyYiFan, {
+  const { id, suit_id, dataInfo, copyState, loadCopy } = useBoxCopy(emptyYiFan, {
     path: $api.box.index,
     exists: (info) => Object.keys(info.box).length > 0,
     read: toYiFan,
@@ -96,7 +96,6 @@ export function useYiFanBox() {
     tabType,
     page,
     dataInfo,
-    missing,
     copyState,
     recordList,
     recordsState,
