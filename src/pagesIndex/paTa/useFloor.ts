@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
-import { found, NotFound, useLoad, type LoadState } from '@/common/loadState'
+import { found, NotFound, useLoad } from '@/common/loadState'
 import { usePagedList } from '@/common/usePagedList'
 import { ui } from '@/platform/ui'
 import { emptyCheckpoint, toCheckpoint, toRecords, type floorRecord } from './tower'
@@ -63,7 +63,7 @@ export function useFloor() {
     ta_id,
     dataInfo,
     floorLoad,
-    recordsState: records as LoadState,
+    recordsState: records,
     tabType1,
     recordList: records.list,
     page: records.page,
