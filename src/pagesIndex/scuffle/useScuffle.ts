@@ -18,9 +18,11 @@ export function useScuffle() {
   const { id, suit_id, dataInfo } = copy
   const seat = ref<(string | number)[]>([])
 
-  /** Every reload drops the picks, shown ticks included, whether the copy comes or not. */
+  /**
+   * Every reload drops the picks, shown ticks included, whether the copy comes or not. A held
+   * purchase keeps its copy on screen: the copy pager takes no tap while it is held.
+   */
   function reload(type: CopyStep = '') {
-    if (type !== '' && checkout.purchaseHeld.value) return Promise.resolve()
     seat.value = []
     for (const cell of dataInfo.value.list) cell.check = false
     return copy.loadCopy(type)
