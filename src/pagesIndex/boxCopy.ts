@@ -1,6 +1,6 @@
-import { computed, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { $Request } from '@/common/httpRequest'
-import type { LoadState, LoadStatus } from '@/common/loadState'
+import { NotFound, useLoad, type LoadState } from '@/common/loadState'
 import type { ShareCard } from '@/platform/page'
 import { ui } from '@/platform/ui'
 
@@ -28,49 +28,28 @@ export function useBoxCopy<T>(empty: () => T, options: BoxCopyOptions<T>) {
   const id = ref('')
   const suit_id = ref<string | number>('')
   const dataInfo = ref(empty()) as Ref<T>
-  // no box to show: an unknown id, or the first load refused
-  const missing = ref(false)
-  const shown = ref(false)
-  /** a reply (or a failure) has settled the first copy: the page is no longer loading */
-  const copyLoaded = ref(false)
-  const failed = ref(false)
-  // until a box is on show the page draws only where its load stands: no price, no count buttons
-  const copyState: LoadState = {
-    status: computed<LoadStatus>(() =>
-      shown.value ? 'ready' : !copyLoaded.value ? 'loading' : failed.value ? 'failed' : 'missing',
-    ),
-    reload: () => loadCopy(''),
-  }
+  let step: CopyStep = ''
+  // until a box is on show the page draws only where its load stands: no price, no count buttons;
+  // an unknown id or a reply without a box is no box
+  const load = useLoad(async () => {
+    if (!id.value) throw new NotFound()
+    ui.showLoading()
+    const res = await $Request.get(options.path, { box_id: id.value, suit_id: suit_id.value, type: step })
+    ui.hideLoading()
+    dataInfo.value = options.read(res.data)
+    const suit = options.suitOf(dataInfo.value)
+    if (typeof suit === 'number' || (typeof suit === 'string' && suit !== '')) suit_id.value = suit
+    options.loaded?.(dataInfo.value)
+    if (!(options.exists?.(dataInfo.value) ?? true)) throw new NotFound()
+  })
+  const copyState: LoadState = { status: load.status, reload: () => loadCopy('') }
 
   function loadCopy(type: CopyStep = '') {
-    if (!shown.value) copyLoaded.value = false
-    if (!id.value) {
-      copyLoaded.value = true
-      failed.value = false
-      missing.value = true
-      return Promise.resolve()
-    }
-    ui.showLoading()
-    return $Request
-      .get(options.path, { box_id: id.value, suit_id: suit_id.value, type })
-      .then((res) => {
-        ui.hideLoading()
-        dataInfo.value = options.read(res.data)
-        shown.value = options.exists?.(dataInfo.value) ?? true
-        missing.value = !shown.value
-        failed.value = false
-        const suit = options.suitOf(dataInfo.value)
-        if (typeof suit === 'number' || (typeof suit === 'string' && suit !== '')) suit_id.value = suit
-        options.loaded?.(dataInfo.value)
-      })
-      .catch(() => {
-        missing.value = !shown.value
-        failed.value = !shown.value
-      })
-      .finally(() => (copyLoaded.value = true))
+    step = type
+    return load.reload()
   }
 
-  return { id, suit_id, dataInfo, missing, copyLoaded, copyState, loadCopy }
+  return { id, suit_id, dataInfo, copyState, loadCopy }
 }
 
 /** The share card of one copy of a box: the page of the kind opened at that copy. */

@@ -243,6 +243,24 @@ describe('the clear-reward draw', () => {
     expect(page.find('.card__tick').exists()).toBe(false)
   })
 
+  it('does not send the draw again from 重新加载 after a failed send', async () => {
+    server.use(http.post(main('ta/tongSubmit'), () => fail(1, '网络繁忙')))
+    const fakes = installFakes()
+    fakes.store.set(STORAGE.token, DEMO_TOKEN)
+    const calls = watchCalls()
+    const p = await mountPage('/t/below', {}, { routes, fakes, below: ['/pages/index/index'] })
+    expect(openClearRewardDraw(401)).toBe(true)
+    await p.settle()
+    await p.settle()
+    expect(p.top().find('[data-test="failed"]').exists()).toBe(true)
+    server.use(http.post(main('ta/tongSubmit'), () => ok({ list: prizes(3) })))
+    await p.top().find('.list-state__again').trigger('click')
+    await p.settle()
+    expect(await calls.of('ta/tongSubmit')).toEqual([{ box_id: '401' }])
+    expect(p.top().findAll('[data-prize]')).toHaveLength(0)
+    expect(p.top().find('[data-test="missing"]').exists()).toBe(true)
+  })
+
   it('does not draw again when the page is opened without the tap, as by a reload', async () => {
     const r = await openResult({ order_no: 401, box_type: 5 })
     expect(r.calls.paths()).not.toContain('ta/tongSubmit')

@@ -18,7 +18,7 @@ import {
 type Get<T> = () => T
 
 /** A preview reply without its purchase: no sheet can be shown for it. */
-export const PREVIEW_FAILED_TEXT = '获取订单信息失败，请稍后再试'
+const PREVIEW_FAILED_TEXT = '获取订单信息失败，请稍后再试'
 
 export interface DrawCheckoutOptions {
   boxId: Get<string | number>
@@ -171,8 +171,6 @@ export function useDrawCheckout(kind: DrawKind, options: DrawCheckoutOptions) {
     onSettled,
     /** A purchase of the page is under way: the copy or box on screen stays. */
     purchaseHeld: hold.held,
-    /** A preview of a starter is on its way. */
-    starting: starter.busy,
     /** The starters (count buttons, copy pager, take-all) take no tap: a preview or the purchase is under way. */
     startersHeld: computed(() => starter.busy.value || hold.held.value),
   }

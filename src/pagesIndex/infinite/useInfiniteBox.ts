@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
 import { NotFound, useLoad } from '@/common/loadState'
@@ -47,8 +47,6 @@ export function useInfiniteBox() {
       dataInfo.value = info
     })
   })
-  // the prize levels are loading until the first detail reply (or failure) settles
-  const detailLoaded = computed(() => detailLoad.status.value !== 'loading')
   const loadDetail = () => detailLoad.reload()
   const spLoad = useLoad(() => get($api.wuxian.spRecord, (d) => (spRecordList.value = roundsOf(d))))
   const loadSpRecords = () => spLoad.reload()
@@ -78,7 +76,6 @@ export function useInfiniteBox() {
     id,
     tabType,
     dataInfo,
-    detailLoaded,
     detailLoad,
     spLoad,
     feiqiuLoad,

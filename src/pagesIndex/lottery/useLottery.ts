@@ -23,7 +23,6 @@ export function useLottery() {
   const lotteryInfo = ref(emptyLottery())
   const records = shallowRef<drawRecord[]>([])
   const api = computed(() => raffleApi(type.value))
-  /** the winners and the records are loading until the raffle and its records have answered */
 
   function loadRecords() {
     return $Request
@@ -41,7 +40,6 @@ export function useLottery() {
       return loadRecords()
     })
   })
-  const raffleLoaded = computed(() => raffleLoad.status.value !== 'loading')
   const loadRaffle = () => raffleLoad.reload()
 
   const shareCard = () => shareCardOf(lotteryInfo.value, type.value)
@@ -65,7 +63,6 @@ export function useLottery() {
     type,
     lotteryInfo,
     records,
-    raffleLoaded,
     raffleLoad,
     loadRaffle,
     join: join.run,

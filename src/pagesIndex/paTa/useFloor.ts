@@ -1,7 +1,7 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
-import { found, NotFound, useLoad, type LoadState } from '@/common/loadState'
+import { found, NotFound, useLoad } from '@/common/loadState'
 import { usePagedList } from '@/common/usePagedList'
 import { ui } from '@/platform/ui'
 import { emptyCheckpoint, toCheckpoint, toRecords, type floorRecord } from './tower'
@@ -35,8 +35,6 @@ export function useFloor() {
     ui.hideLoading()
     if (current()) dataInfo.value = toCheckpoint(found(res.data))
   })
-  /** the floor's prizes are loading until the newest floor reply (or failure) settles */
-  const floorLoaded = computed(() => floorLoad.status.value !== 'loading')
 
   function loadFloor(fresh = false) {
     return floorLoad.reload(fresh)
@@ -64,9 +62,8 @@ export function useFloor() {
     id,
     ta_id,
     dataInfo,
-    floorLoaded,
     floorLoad,
-    recordsState: records as LoadState,
+    recordsState: records,
     tabType1,
     recordList: records.list,
     page: records.page,

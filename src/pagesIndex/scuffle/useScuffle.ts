@@ -15,12 +15,14 @@ export function useScuffle() {
     exists: (info) => Object.keys(info.box).length > 0,
     suitOf: (info) => info.box.suit_id,
   })
-  const { id, suit_id, dataInfo, copyLoaded } = copy
+  const { id, suit_id, dataInfo } = copy
   const seat = ref<(string | number)[]>([])
 
-  /** Every reload drops the picks, shown ticks included, whether the copy comes or not. */
+  /**
+   * Every reload drops the picks, shown ticks included, whether the copy comes or not. A held
+   * purchase keeps its copy on screen: the copy pager takes no tap while it is held.
+   */
   function reload(type: CopyStep = '') {
-    if (type !== '' && checkout.purchaseHeld.value) return Promise.resolve()
     seat.value = []
     for (const cell of dataInfo.value.list) cell.check = false
     return copy.loadCopy(type)
@@ -46,7 +48,6 @@ export function useScuffle() {
     id,
     suit_id,
     dataInfo,
-    copyLoaded,
     copyState: copy.copyState,
     seat,
     status,

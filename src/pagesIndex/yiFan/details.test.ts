@@ -354,6 +354,22 @@ describe('the unlucky board', () => {
     expect(b.box().find('.unlucky__me').text()).toContain('未上榜')
   })
 
+  it('asks for no page 2 after page 1 failed, and keeps saying it failed', async () => {
+    server.use(
+      http.get(main('box/feiqiuList'), ({ request }) =>
+        new URL(request.url).searchParams.get('page') === '1'
+          ? fail(1, '榜单繁忙')
+          : ok({ list: rows(2, 5) }),
+      ),
+    )
+    const b = await openBox()
+    await b.tapText('非酋榜')
+    await b.reachBottom()
+    expect((await b.calls.of('box/feiqiuList')).map((f) => f.page)).toEqual(['1'])
+    expect(b.box().findAll('[data-board-row]')).toHaveLength(0)
+    expect(b.box().find('.unlucky__board [data-test="failed"]').exists()).toBe(true)
+  })
+
   it('shows the empty state without rows', async () => {
     server.use(http.get(main('box/feiqiuList'), () => ok(null)))
     const b = await openBox()
@@ -364,6 +380,24 @@ describe('the unlucky board', () => {
 })
 
 describe('the whole unlucky board page', () => {
+  it('asks for no page 2 after page 1 failed, and keeps saying it failed', async () => {
+    server.use(
+      http.get(main('box/feiqiuList'), ({ request }) =>
+        new URL(request.url).searchParams.get('page') === '1'
+          ? fail(1, '榜单繁忙')
+          : ok({ list: [{ nickname: '第2页', num: 2 }] }),
+      ),
+    )
+    const fakes = installFakes()
+    const calls = watchCalls()
+    const p = await mountPage('/pagesIndex/yiFan/feiqiu', { id: 101, suit_id: 1012 }, { routes, fakes })
+    p.runtime.reachBottom(p.runtime.top()!)
+    await p.settle()
+    expect((await calls.of('box/feiqiuList')).map((f) => f.page)).toEqual(['1'])
+    expect(p.top().findAll('[data-board-row]')).toHaveLength(0)
+    expect(p.top().find('[data-test="failed"]').exists()).toBe(true)
+  })
+
   it('loads the board of the copy and appends each further page', async () => {
     let served = 0
     server.use(

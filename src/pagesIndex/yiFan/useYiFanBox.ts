@@ -17,7 +17,7 @@ export type { CopyStep } from '../boxCopy'
 export function useYiFanBox() {
   const tabType = ref<YiFanTab>(1)
   const page = ref(1)
-  const { id, suit_id, dataInfo, missing, copyLoaded, copyState, loadCopy } = useBoxCopy(emptyYiFan, {
+  const { id, suit_id, dataInfo, copyState, loadCopy } = useBoxCopy(emptyYiFan, {
     path: $api.box.index,
     exists: (info) => Object.keys(info.box).length > 0,
     read: toYiFan,
@@ -54,6 +54,8 @@ export function useYiFanBox() {
   }
 
   function loadBoard(p: number) {
+    // page 2 means nothing before page 1 has arrived, nor after it failed
+    if (p > 1 && boardStatus.value !== 'ready') return
     const ticket = p === 1 ? ++board : board
     page.value = p
     ui.showLoading()
@@ -94,8 +96,6 @@ export function useYiFanBox() {
     tabType,
     page,
     dataInfo,
-    missing,
-    copyLoaded,
     copyState,
     recordList,
     recordsState,
