@@ -99,5 +99,5 @@ export function useInvitation() {
 
   const onLogScroll = scrollEndWatcher(() => void log.more())
 
-  return { team, lines: log.list, loading: log.loading, state: log, load, card, invite, onLogScroll }
+  return { team, lines: log.list, state: log, load, card, invite, onLogScroll }
 }

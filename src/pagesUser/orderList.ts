@@ -120,7 +120,6 @@ export function useOrderList() {
   return {
     tab,
     list: paged.list,
-    loading: paged.loading,
     reload: paged.reload,
     state: paged,
     chooseTab,

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
-import { found, NotFound, useLoad, type LoadState } from '@/common/loadState'
+import { found, NotFound, useLoad } from '@/common/loadState'
 import { useAction } from '@/common/useAction'
 import { usePagedList } from '@/common/usePagedList'
 import { usePageTimers } from '@/platform/page'
@@ -109,8 +109,8 @@ export function useWelfareRoom() {
     participants: participants.list,
     winners: winners.list,
     roomLoad,
-    participantsState: participants as LoadState,
-    winnersState: winners as LoadState,
+    participantsState: participants,
+    winnersState: winners,
     loadRoom,
     openTab,
     reachBottom,
