@@ -28,7 +28,6 @@ export function useWelfareRoom() {
   const kind = computed(() => roomKind(type.value))
   const api = computed(() => roomApi(kind.value))
   const room = ref(toRoom(null))
-  const loaded = ref(false)
   const tab = ref<RoomTab>(0)
   const code = ref('')
   const showPassword = ref(false)
@@ -53,7 +52,6 @@ export function useWelfareRoom() {
     ui.hideLoading()
     if (!current()) return
     room.value = toRoom(found(res.data?.goods))
-    loaded.value = true
   })
   const loadRoom = () => roomLoad.reload()
 
@@ -102,7 +100,6 @@ export function useWelfareRoom() {
     type,
     kind,
     room,
-    loaded,
     tab,
     code,
     showPassword,
