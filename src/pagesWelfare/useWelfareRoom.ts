@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
 import { found, NotFound, useLoad } from '@/common/loadState'
+import { rowsOf } from '@/common/readers'
 import { useAction } from '@/common/useAction'
 import { usePagedList } from '@/common/usePagedList'
 import { usePageTimers } from '@/platform/page'
@@ -9,7 +10,6 @@ import { ui } from '@/platform/ui'
 import {
   roomApi,
   roomKind,
-  rowsOf,
   shareCardOf,
   toRoom,
   type RoomTab,
