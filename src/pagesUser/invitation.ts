@@ -1,10 +1,10 @@
 import { shallowRef } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
+import { rowsOf, text } from '@/common/readers'
 import { usePagedList } from '@/common/usePagedList'
 import type { ShareCard } from '@/platform/page'
 import { ui } from '@/platform/ui'
-import { rowsOf, text } from './recordLists'
 
 /** The invitation reply. `reat` is the commission rate, spelt as the server names it. */
 export interface teamInfo {
@@ -99,5 +99,5 @@ export function useInvitation() {
 
   const onLogScroll = scrollEndWatcher(() => void log.more())
 
-  return { team, lines: log.list, loading: log.loading, state: log, load, card, invite, onLogScroll }
+  return { team, lines: log.list, state: log, load, card, invite, onLogScroll }
 }

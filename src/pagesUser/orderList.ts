@@ -1,11 +1,12 @@
 import { ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
+import { rowsOf, text } from '@/common/readers'
 import { useAction } from '@/common/useAction'
 import { clipboard } from '@/platform/clipboard'
 import { usePageTimers } from '@/platform/page'
 import { ui } from '@/platform/ui'
-import { rowsOf, text, useRecordList, type RecordTab } from './recordLists'
+import { useRecordList, type RecordTab } from './recordLists'
 
 export interface sendGoods {
   goods_pic: string
@@ -120,7 +121,6 @@ export function useOrderList() {
   return {
     tab,
     list: paged.list,
-    loading: paged.loading,
     reload: paged.reload,
     state: paged,
     chooseTab,

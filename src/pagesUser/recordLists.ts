@@ -7,10 +7,6 @@ import { type Row, rowsOf, text } from '@/common/readers'
 
 export type { couponInfo }
 
-export { rowsOf }
-
-export { text }
-
 const listOf = (data: unknown) => (typeof data === 'object' && data !== null ? (data as Row).list : undefined)
 
 export interface returnPrize {

@@ -2,10 +2,10 @@ import { ref, shallowRef } from 'vue'
 import { useLoad } from '@/common/loadState'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
+import { rowsOf, text } from '@/common/readers'
 import { readArticle } from '@/common/article'
 import { useAction } from '@/common/useAction'
 import { usePageTimers } from '@/platform/page'
-import { rowsOf, text } from './recordLists'
 
 export interface signDay {
   /** the day number */

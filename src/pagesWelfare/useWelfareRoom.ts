@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { $api } from '@/common/api'
 import { $Request } from '@/common/httpRequest'
-import { found, NotFound, useLoad, type LoadState } from '@/common/loadState'
+import { found, NotFound, useLoad } from '@/common/loadState'
+import { rowsOf } from '@/common/readers'
 import { useAction } from '@/common/useAction'
 import { usePagedList } from '@/common/usePagedList'
 import { usePageTimers } from '@/platform/page'
@@ -9,7 +10,6 @@ import { ui } from '@/platform/ui'
 import {
   roomApi,
   roomKind,
-  rowsOf,
   shareCardOf,
   toRoom,
   type RoomTab,
@@ -28,7 +28,6 @@ export function useWelfareRoom() {
   const kind = computed(() => roomKind(type.value))
   const api = computed(() => roomApi(kind.value))
   const room = ref(toRoom(null))
-  const loaded = ref(false)
   const tab = ref<RoomTab>(0)
   const code = ref('')
   const showPassword = ref(false)
@@ -53,7 +52,6 @@ export function useWelfareRoom() {
     ui.hideLoading()
     if (!current()) return
     room.value = toRoom(found(res.data?.goods))
-    loaded.value = true
   })
   const loadRoom = () => roomLoad.reload()
 
@@ -102,15 +100,14 @@ export function useWelfareRoom() {
     type,
     kind,
     room,
-    loaded,
     tab,
     code,
     showPassword,
     participants: participants.list,
     winners: winners.list,
     roomLoad,
-    participantsState: participants as LoadState,
-    winnersState: winners as LoadState,
+    participantsState: participants,
+    winnersState: winners,
     loadRoom,
     openTab,
     reachBottom,

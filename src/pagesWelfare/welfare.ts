@@ -50,8 +50,6 @@ export interface welfareWinner {
   open_time?: string
 }
 
-export { rowsOf }
-
 /** A room record, with a list of prizes whatever the server sent. */
 export function toRoom(value: unknown): fulifangInfo {
   if (!isRow(value)) return { prize_list: [] }

@@ -103,8 +103,6 @@ export function useCabinet(openGift: () => void) {
     if (visitor.value) list.value = []
     else void paged.reload()
   }
-  // a visitor's empty cabinet is known at once; no reply is coming to end its loading state
-  const loaded = computed(() => visitor.value || paged.loaded.value)
   const state: LoadState = {
     status: paged.status,
     reload: () => loadList(),
@@ -208,7 +206,6 @@ export function useCabinet(openGift: () => void) {
     onShow,
     onPullDown,
     more: () => (hasStoredToken() ? paged.more() : Promise.resolve()),
-    loaded,
     state,
     visitor,
     chooseLockTab,

@@ -100,7 +100,6 @@ export function useHome() {
     catId,
     shortcuts,
     boxes: boxes.list,
-    boxesLoaded,
     boxesState,
     page: boxes.page,
     loadHome,

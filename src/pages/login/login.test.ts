@@ -96,6 +96,20 @@ describe('the phone-number authorisation login', () => {
     expect(s.stack()).toEqual([HOME])
   })
 
+  it('sends no second login for a tap in the second before it leaves, and leaves once', async () => {
+    const s = await openLogin()
+    await s.tick()
+    await s.tapPhone()
+    await vi.advanceTimersByTimeAsync(500)
+    await s.tapPhone()
+    expect(s.calls).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(500)
+    await s.settle()
+    expect(s.stack()).toEqual([HOME])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(s.stack()).toEqual([HOME])
+  })
+
   it('stores nothing on a refusal and asks WeChat for a fresh code for the next attempt', async () => {
     const s = await openLogin()
     server.use(http.post(main('passport/minMobile'), () => fail(1, '授权已过期'), { once: true }))

@@ -1,7 +1,5 @@
-import { ref } from 'vue'
 import { STORAGE } from '@/common/storageKeys'
 import { readToken } from '@/common/storedToken'
-import { usePageTimers } from '@/platform/page'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 
@@ -35,19 +33,4 @@ export function hasStoredToken(): boolean {
 export function storedInviter(): string {
   const uid = storage.get<unknown>(STORAGE.inviter)
   return uid == null ? '' : String(uid)
-}
-
-/**
- * Leaves the screen a moment after a login. Once a login has succeeded the screen is on its
- * way out: a second success must not schedule a second departure (it would close the page below too).
- */
-export function useLeaveAfterLogin() {
-  const timers = usePageTimers()
-  const leaving = ref(false)
-  function leave(go: () => void) {
-    if (leaving.value) return
-    leaving.value = true
-    timers.setTimeout(go, LEAVE_AFTER_LOGIN_MS)
-  }
-  return { leaving, leave }
 }

@@ -115,8 +115,6 @@ export function useShop() {
     price_sort,
     bannerIndex,
     list: paged.list,
-    loading: paged.loading,
-    loaded: computed(() => paged.loaded.value || headerFailed.value),
     state: {
       status: computed<LoadStatus>(() => (headerFailed.value ? 'failed' : paged.status.value)),
       reload: () => (headerFailed.value ? loadHeader() : paged.reload()),
