@@ -627,12 +627,12 @@ export function removeEntries(entries: DemoCabinetEntry[]) {
 export const couponsOf = (user: DemoUser) =>
   catalog().coupons.filter((c) => c.user_id === user.id && !c.used && !c.held_by)
 
+/** Whether the coupon may be spent on this box's draw kind: one with no kinds serves every kind. */
+export const fitsKind = (c: DemoCoupon, box: DemoBox) => !c.kinds.length || c.kinds.includes(box.mode)
+
 /** The coupons the user may spend on a purchase of this box for `totalCents`: its kind, its threshold. */
 export const couponsFor = (user: DemoUser, box: DemoBox, totalCents: number) =>
-  couponsOf(user).filter(
-    (c) =>
-      (!c.kinds.length || c.kinds.includes(box.mode)) && Math.round(Number(c.min_price) * 100) <= totalCents,
-  )
+  couponsOf(user).filter((c) => fitsKind(c, box) && Math.round(Number(c.min_price) * 100) <= totalCents)
 
 export const findOrder = (user: DemoUser, orderId: unknown) =>
   catalog().orders.find((o) => o.user_id === user.id && o.order_id === Number(orderId))

@@ -20,6 +20,7 @@ import {
   findBox,
   findCopy,
   findOrder,
+  fitsKind,
   removeEntries,
   seatsOf,
   settleOrder,
@@ -213,8 +214,8 @@ function submit(kind: number) {
     let due = total
     if (couponId && total > 0) {
       const mine = couponsOf(user).find((c) => c.user_coupon_id === couponId)
-      if (!mine || (mine.kinds.length && !mine.kinds.includes(p.box.mode))) return fail(1, '优惠券不可用')
-      if (!couponsFor(user, p.box, total).includes(mine)) return fail(1, '未满足优惠券使用条件')
+      if (!mine || !fitsKind(mine, p.box)) return fail(1, '优惠券不可用')
+      if (cents(mine.min_price) > total) return fail(1, '未满足优惠券使用条件')
       due = Math.max(0, total - cents(mine.sub_price))
     }
     // pay_mode 1 takes coins only, 2 cash only, whatever the sheet sends; coins ticked
