@@ -726,6 +726,12 @@ export function seatsOf(copy: DemoCopy): DemoSeat[] {
   return (seats[copy.suit_id] ??= [])
 }
 
+/** A seat lucky bag is drawn once every seat is sold and paid. */
+export function seatBagDrawn(copy: DemoCopy) {
+  const seats = seatsOf(copy)
+  return seats.length >= cardsInCopy(copy) && seats.every((s) => s.paid)
+}
+
 export const freePlaysOf = (user: DemoUser, box: DemoBox) =>
   catalog().freePlays[`${user.id}:${box.box_id}`] ?? 0
 

@@ -6,7 +6,6 @@ import {
   cardsLeft,
   catalog,
   closeOrder,
-  cardsInCopy,
   couponsFor,
   couponsOf,
   deliverPrizes,
@@ -22,6 +21,7 @@ import {
   findOrder,
   fitsKind,
   removeEntries,
+  seatBagDrawn,
   seatsOf,
   settleOrder,
   towerFloors,
@@ -132,10 +132,9 @@ function preview(kind: number) {
  * their prizes and find them in their cabinets.
  */
 function drawSeatsIfFull(box: DemoBox, copy: DemoCopy, settling: DemoOrder): DemoCabinetEntry[] {
-  const seats = seatsOf(copy)
   const mine: DemoCabinetEntry[] = []
-  if (seats.length < cardsInCopy(copy) || !seats.every((s) => s.paid)) return mine
-  for (const seat of seats) {
+  if (!seatBagDrawn(copy)) return mine
+  for (const seat of seatsOf(copy)) {
     const holder = state.users.find((u) => u.id === seat.user_id)
     const order = holder && findOrder(holder, seat.order_id)
     if (!holder || !order) continue
