@@ -119,7 +119,6 @@ export interface DemoOrder {
   /** price before and after the coupon, in cents */
   total_cents: number
   due_cents: number
-  by_coins: boolean
   /** coins put toward the price; with cash due too they are taken at the submit and come back if it closes */
   coin_cents: number
   coins_taken: boolean

@@ -231,7 +231,6 @@ function submit(kind: number) {
       num: p.num,
       total_cents: total,
       due_cents: due,
-      by_coins: cashCents === 0,
       coin_cents: coinCents,
       user_coupon_id: couponId && total > 0 ? couponId : 0,
       extra: {
