@@ -31,6 +31,17 @@ export async function openRoute(page: Page, url: string) {
   await expect(page.locator('#launch')).toHaveCount(0)
 }
 
+/** Keeps the home page's greeting popups (a gift received, a new-user coupon) away, so a walk sees the screen itself. */
+export async function noGreeting(page: Page) {
+  for (const [path, data] of [
+    ['default/getzengsong', { status: 0 }],
+    ['default/couponList', { is_use: 0, coupon: [] }],
+  ] as const)
+    await page.route(`**/api/${path}?*`, (route) =>
+      route.fulfill({ json: { code: 0, msg: 'success', data } }),
+    )
+}
+
 /** Logs the browser in as the demo user by storing the demo token before the app starts. */
 export async function loginAsDemoUser(page: Page) {
   await page.addInitScript(() => {
