@@ -227,8 +227,7 @@ function drawInto(user: StoreUser, box: EndlessBox, num: number) {
     })
   }
   st.records.set(box.id, rows)
-  const top = Math.max(0, ...box.goods.map((g) => g.price))
-  intoCabinet(user.id, [...won.keys()], [...won.values()], (g) => sellBackOf(g.price, box.price, top))
+  intoCabinet(user.id, [...won.keys()], [...won.values()], (g) => sellBackOf(g.price, box.price, box.goods))
   return [...won].map(([g, n]) => ({ image: g.image, num: n, name: g.name, level_name: g.level_name }))
 }
 
