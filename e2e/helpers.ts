@@ -60,6 +60,19 @@ export async function loginToStore(page: Page) {
   })
 }
 
+/** The backend call at that `/api/` path, and not a longer one that starts with it. */
+export const apiCall = (path: string) => new RegExp(`/api/${path}(\\?|$)`)
+
+/** The main app's pay-sheet agreement ticked once and remembered, as a returning user left it. */
+export async function agreedMain(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('payOne', JSON.stringify(true)))
+}
+
+/** The storefront's pay-sheet agreement ticked once and remembered, as a returning user left it. */
+export async function agreedStore(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('tsmqcheckboxValue', 'false'))
+}
+
 /**
  * Holds every reply to requests whose address contains `path` for `delayMs` (a slow network)
  * and counts the requests sent. Answer with `replies()` after the taps.
