@@ -23,6 +23,11 @@ export function timeText(ms = demoNow()) {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
+export const DAY_MS = 86400000
+
+/** The day ("2027-01-02") on the demo clock, so moving the clock past midnight starts the next day. */
+export const demoDay = (ms = demoNow()) => timeText(ms).slice(0, 10)
+
 // ---- luck: one seeded stream per use, started again with the fixtures
 
 const streams = () => slice('world.luck', () => new Map<string, number>())
