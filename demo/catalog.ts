@@ -400,8 +400,6 @@ export const cardsInCopy = (copy: DemoCopy) => copy.prizes.reduce((n, p) => n + 
 /** Endless boxes and tower floors never run out of prizes. */
 export const neverRunsOut = (box: DemoBox) => box.mode === 1 || box.mode === 3
 
-const nowText = () => timeText()
-
 /** The copy's purchase records, newest first. */
 export const recordsOf = (copy: DemoCopy) =>
   catalog()
@@ -574,7 +572,7 @@ export function deliverPrizes(
       prize_name: prize.name,
       level: prize.level,
       level_str: prize.level_str,
-      create_time: nowText(),
+      create_time: timeText(),
     })
     return [entry, ...awardsAfter(user, box, copy, bianhao, orderId)]
   })
@@ -760,7 +758,7 @@ export function addCoins(user: DemoUser, cents: number, desc: string) {
   user.money = ((Math.round(Number(user.money) * 100) + cents) / 100).toFixed(2)
   catalog().ledger.unshift({
     user_id: user.id,
-    create_time: nowText(),
+    create_time: timeText(),
     desc,
     type: cents < 0 ? 1 : 2,
     num: (Math.abs(cents) / 100).toFixed(2),
@@ -808,7 +806,7 @@ export function recordReturn(user: DemoUser, entries: DemoCabinetEntry[]) {
   const cents = entries.reduce((n, e) => n + Math.round(Number(e.recovery_price) * 100), 0)
   catalog().returns.unshift({
     user_id: user.id,
-    create_time: nowText(),
+    create_time: timeText(),
     num: entries.length,
     price: (cents / 100).toFixed(2),
     prize_list: entries.map(({ prize_icon, prize_name, recovery_price }) => ({

@@ -17,6 +17,7 @@ export function advanceClock(seconds: number) {
   if (Number.isFinite(seconds) && seconds > 0) clock().offset += Math.round(seconds * 1000)
 }
 
+/** A time as the backends write it ("2027-01-02 09:30:00"), on the demo clock unless given. */
 export function timeText(ms = demoNow()) {
   const d = new Date(ms)
   const p = (n: number) => String(n).padStart(2, '0')
