@@ -103,7 +103,7 @@ const dueWork: (() => void)[] = []
 
 /** Registers work that catches the world up with the demo clock before every call is answered. */
 export function onEveryCall(work: () => void) {
-  if (!dueWork.includes(work)) dueWork.push(work)
+  dueWork.push(work)
 }
 
 /**
