@@ -119,7 +119,6 @@ export interface DemoOrder {
   /** price before and after the coupon, in cents */
   total_cents: number
   due_cents: number
-  by_coins: boolean
   /** coins put toward the price; with cash due too they are taken at the submit and come back if it closes */
   coin_cents: number
   coins_taken: boolean
@@ -401,8 +400,6 @@ export const cardsInCopy = (copy: DemoCopy) => copy.prizes.reduce((n, p) => n + 
 /** Endless boxes and tower floors never run out of prizes. */
 export const neverRunsOut = (box: DemoBox) => box.mode === 1 || box.mode === 3
 
-const nowText = () => timeText()
-
 /** The copy's purchase records, newest first. */
 export const recordsOf = (copy: DemoCopy) =>
   catalog()
@@ -575,7 +572,7 @@ export function deliverPrizes(
       prize_name: prize.name,
       level: prize.level,
       level_str: prize.level_str,
-      create_time: nowText(),
+      create_time: timeText(),
     })
     return [entry, ...awardsAfter(user, box, copy, bianhao, orderId)]
   })
@@ -627,12 +624,12 @@ export function removeEntries(entries: DemoCabinetEntry[]) {
 export const couponsOf = (user: DemoUser) =>
   catalog().coupons.filter((c) => c.user_id === user.id && !c.used && !c.held_by)
 
+/** Whether the coupon may be spent on this box's draw kind: one with no kinds serves every kind. */
+export const fitsKind = (c: DemoCoupon, box: DemoBox) => !c.kinds.length || c.kinds.includes(box.mode)
+
 /** The coupons the user may spend on a purchase of this box for `totalCents`: its kind, its threshold. */
 export const couponsFor = (user: DemoUser, box: DemoBox, totalCents: number) =>
-  couponsOf(user).filter(
-    (c) =>
-      (!c.kinds.length || c.kinds.includes(box.mode)) && Math.round(Number(c.min_price) * 100) <= totalCents,
-  )
+  couponsOf(user).filter((c) => fitsKind(c, box) && Math.round(Number(c.min_price) * 100) <= totalCents)
 
 export const findOrder = (user: DemoUser, orderId: unknown) =>
   catalog().orders.find((o) => o.user_id === user.id && o.order_id === Number(orderId))
@@ -726,6 +723,12 @@ export function seatsOf(copy: DemoCopy): DemoSeat[] {
   return (seats[copy.suit_id] ??= [])
 }
 
+/** A seat lucky bag is drawn once every seat is sold and paid. */
+export function seatBagDrawn(copy: DemoCopy) {
+  const seats = seatsOf(copy)
+  return seats.length >= cardsInCopy(copy) && seats.every((s) => s.paid)
+}
+
 export const freePlaysOf = (user: DemoUser, box: DemoBox) =>
   catalog().freePlays[`${user.id}:${box.box_id}`] ?? 0
 
@@ -755,7 +758,7 @@ export function addCoins(user: DemoUser, cents: number, desc: string) {
   user.money = ((Math.round(Number(user.money) * 100) + cents) / 100).toFixed(2)
   catalog().ledger.unshift({
     user_id: user.id,
-    create_time: nowText(),
+    create_time: timeText(),
     desc,
     type: cents < 0 ? 1 : 2,
     num: (Math.abs(cents) / 100).toFixed(2),
@@ -803,7 +806,7 @@ export function recordReturn(user: DemoUser, entries: DemoCabinetEntry[]) {
   const cents = entries.reduce((n, e) => n + Math.round(Number(e.recovery_price) * 100), 0)
   catalog().returns.unshift({
     user_id: user.id,
-    create_time: nowText(),
+    create_time: timeText(),
     num: entries.length,
     price: (cents / 100).toFixed(2),
     prize_list: entries.map(({ prize_icon, prize_name, recovery_price }) => ({

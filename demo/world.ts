@@ -17,11 +17,17 @@ export function advanceClock(seconds: number) {
   if (Number.isFinite(seconds) && seconds > 0) clock().offset += Math.round(seconds * 1000)
 }
 
+/** A time as the backends write it ("2027-01-02 09:30:00"), on the demo clock unless given. */
 export function timeText(ms = demoNow()) {
   const d = new Date(ms)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
+
+export const DAY_MS = 86400000
+
+/** The day ("2027-01-02") on the demo clock, so moving the clock past midnight starts the next day. */
+export const demoDay = (ms = demoNow()) => timeText(ms).slice(0, 10)
 
 // ---- luck: one seeded stream per use, started again with the fixtures
 
@@ -97,7 +103,7 @@ const dueWork: (() => void)[] = []
 
 /** Registers work that catches the world up with the demo clock before every call is answered. */
 export function onEveryCall(work: () => void) {
-  if (!dueWork.includes(work)) dueWork.push(work)
+  dueWork.push(work)
 }
 
 /**

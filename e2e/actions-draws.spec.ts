@@ -1,5 +1,14 @@
 import { type Locator, type Page } from '@playwright/test'
-import { expect, impatientTaps, loginAsDemoUser, openRoute, slowCalls, test, topPage } from './helpers'
+import {
+  agreedMain,
+  expect,
+  impatientTaps,
+  loginAsDemoUser,
+  openRoute,
+  slowCalls,
+  test,
+  topPage,
+} from './helpers'
 
 const BOX = '/pagesIndex/yiFan/details'
 const ENDLESS = '/pagesIndex/infinite/details'
@@ -12,7 +21,7 @@ const RAFFLE = '/pagesIndex/lottery/details'
 test.beforeEach(async ({ page }) => {
   await loginAsDemoUser(page)
   // the agreement is ticked once on a phone and remembered; the walks start from there
-  await page.addInitScript(() => localStorage.setItem('payOne', JSON.stringify(true)))
+  await agreedMain(page)
 })
 
 async function paySheetOf(page: Page, route: string, url: string, buy: (p: Locator) => Promise<void>) {

@@ -1,22 +1,24 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, impatientTaps, loginToStore, openRoute, slowCalls, test, topPage } from './helpers'
+import {
+  agreedStore,
+  apiCall,
+  expect,
+  impatientTaps,
+  loginToStore,
+  openRoute,
+  slowCalls,
+  test,
+  topPage,
+} from './helpers'
 
 const GOODS = '/pagesB/index/goods/goods'
 const ENDLESS = '/pagesB/index/infinite/infinite'
 const DETAIL = '/pagesB/index/goodsdetails/goodsdetails'
 const LOGIN = '/pagesB/login/login'
 
-/** The storefront call of that name, and not a longer one that starts with it. */
-const call = (name: string) => new RegExp(`/api/${name}(\\?|$)`)
-
-/** The agreement of the pay sheets ticked, as a returning user left it. */
-async function agreed(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('tsmqcheckboxValue', 'false'))
-}
-
 /** Opens the pay sheet of a page once its coupons have come. */
 async function paySheet(page: Page, route: string, url: string, count = '抽单张') {
-  await agreed(page)
+  await agreedStore(page)
   await openRoute(page, url)
   await topPage(page, route).locator(`[data-count="${count}"]`).click()
   const sheet = page.locator('[data-test="sheet"]')
@@ -139,7 +141,7 @@ test.describe('storefront controls on a slow network', () => {
       }
       const target = await c.open(page)
       await expect(target).toBeVisible()
-      const slow = await slowCalls(page, call(c.request))
+      const slow = await slowCalls(page, apiCall(c.request))
       await impatientTaps(target)
       await page.waitForTimeout(500)
       expect(slow.sent()).toBe(1)
@@ -148,14 +150,14 @@ test.describe('storefront controls on a slow network', () => {
 
   test('the other-queue "重新排队" switches queues once', async ({ page }) => {
     await loginToStore(page)
-    await page.route(call('boxIsLine'), (route) =>
+    await page.route(apiCall('boxIsLine'), (route) =>
       route.fulfill({ json: { code: 1, msg: 'ok', data: { is_line: 1 } } }),
     )
     await openRoute(page, `${GOODS}?id=2&suit_id=201`)
     await topPage(page, GOODS).getByRole('button', { name: '立即排队' }).click()
     const again = page.getByRole('button', { name: '重新排队' })
     await expect(again).toBeVisible()
-    const slow = await slowCalls(page, call('boxJoin'))
+    const slow = await slowCalls(page, apiCall('boxJoin'))
     // the popup closes at the first tap, so the later taps find no button to press
     const tap = () => again.click({ force: true, timeout: 300 }).catch(() => undefined)
     await again.click()
@@ -172,11 +174,13 @@ test.describe('a storefront purchase after a "log in" reply', () => {
     await loginToStore(page)
     let orders = 0
     page.on('request', (r) => {
-      if (call('orderBox').test(r.url())) orders++
+      if (apiCall('orderBox').test(r.url())) orders++
     })
-    await page.route(call('orderBox'), (route) => route.fulfill({ json: { code: 9, msg: '', data: null } }), {
-      times: 1,
-    })
+    await page.route(
+      apiCall('orderBox'),
+      (route) => route.fulfill({ json: { code: 9, msg: '', data: null } }),
+      { times: 1 },
+    )
     const pay = await paySheet(page, GOODS, `${GOODS}?id=1&suit_id=101`)
     const box = topPage(page, GOODS)
     await expect(box.locator('[data-test="left"]')).toHaveText('本套剩余21/21')

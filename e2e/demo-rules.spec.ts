@@ -1,4 +1,4 @@
-import { expect, loginAsDemoUser, openRoute, shot, test, topPage } from './helpers'
+import { expect, loginAsDemoUser, noGreeting, openRoute, shot, test, topPage } from './helpers'
 
 const CENTRE = '/pagesA/index/coupon/coupon'
 const BOX = '/pagesIndex/yiFan/details'
@@ -40,10 +40,7 @@ test.describe('the rules the pages state hold in the demo', () => {
 
   test('whoever takes the last card of a copy finds the LAST prize in the cabinet', async ({ page }) => {
     await loginAsDemoUser(page)
-    await page.route('**/api/default/getzengsong*', (r) =>
-      r.fulfill({ json: { code: 0, msg: '', data: [] } }),
-    )
-    await page.route('**/api/default/couponList*', (r) => r.fulfill({ json: { code: 0, msg: '', data: [] } }))
+    await noGreeting(page)
     await openRoute(page, `${BOX}?id=102`)
     const box = topPage(page, BOX)
     await expect(box.locator('.info__name')).toHaveText('星海物语 一番赏')
@@ -66,10 +63,7 @@ test.describe('the rules the pages state hold in the demo', () => {
 
   test('a gift arrives in the cabinet of the receiver, signed in with its own token', async ({ page }) => {
     await loginAsDemoUser(page)
-    await page.route('**/api/default/getzengsong*', (r) =>
-      r.fulfill({ json: { code: 0, msg: '', data: [] } }),
-    )
-    await page.route('**/api/default/couponList*', (r) => r.fulfill({ json: { code: 0, msg: '', data: [] } }))
+    await noGreeting(page)
     await openRoute(page, CABINET)
     const cabinet = topPage(page, CABINET)
     const gift = cabinet.locator('.cabinet__card', { hasText: 'Q版挂件盲盒' })

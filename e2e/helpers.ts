@@ -31,6 +31,17 @@ export async function openRoute(page: Page, url: string) {
   await expect(page.locator('#launch')).toHaveCount(0)
 }
 
+/** Keeps the home page's greeting popups (a gift received, a new-user coupon) away, so a walk sees the screen itself. */
+export async function noGreeting(page: Page) {
+  for (const [path, data] of [
+    ['default/getzengsong', { status: 0 }],
+    ['default/couponList', { is_use: 0, coupon: [] }],
+  ] as const)
+    await page.route(`**/api/${path}?*`, (route) =>
+      route.fulfill({ json: { code: 0, msg: 'success', data } }),
+    )
+}
+
 /** Logs the browser in as the demo user by storing the demo token before the app starts. */
 export async function loginAsDemoUser(page: Page) {
   await page.addInitScript(() => {
@@ -47,6 +58,19 @@ export async function loginToStore(page: Page) {
   await page.addInitScript(() => {
     localStorage.setItem('tessmar0614token', JSON.stringify('tessmar-demo-token'))
   })
+}
+
+/** The backend call at that `/api/` path, and not a longer one that starts with it. */
+export const apiCall = (path: string) => new RegExp(`/api/${path}(\\?|$)`)
+
+/** The main app's pay-sheet agreement ticked once and remembered, as a returning user left it. */
+export async function agreedMain(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('payOne', JSON.stringify(true)))
+}
+
+/** The storefront's pay-sheet agreement ticked once and remembered, as a returning user left it. */
+export async function agreedStore(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('tsmqcheckboxValue', 'false'))
 }
 
 /**

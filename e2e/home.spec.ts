@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, test, loginAsDemoUser, openRoute, shot, topPage } from './helpers'
+import { expect, test, loginAsDemoUser, noGreeting, openRoute, shot, topPage } from './helpers'
 
 const HOME = '/pages/index/index'
 
@@ -12,12 +12,6 @@ async function answer(page: Page, path: string, data: unknown) {
 async function still(page: Page, name: string) {
   await page.waitForTimeout(500)
   await shot(page, name)
-}
-
-/** Keeps the greeting popups away, so the walk sees the screen itself. */
-async function noGreeting(page: Page) {
-  await answer(page, 'default/getzengsong', { status: 0 })
-  await answer(page, 'default/couponList', { is_use: 0, coupon: [] })
 }
 
 test.beforeEach(async ({ page }) => {

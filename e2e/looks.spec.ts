@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import type { BrowserContext, Page } from '@playwright/test'
+import type { BrowserContext, Page, Route } from '@playwright/test'
 import { expect, test } from './helpers'
 import { auditPage, auditPopupContrast, scrollToEnd, scrollToTop } from './looksAudit'
 import { DARK_POPUPS, NOTHING_TO_LOAD, RECORD_VISITS, ROUTE_VISITS, TAB_VISITS } from './routeVisits'
@@ -191,13 +191,18 @@ test.describe('every route looks right on a phone', () => {
 
 type Failure = 'code' | 'http' | 'dropped'
 
+/** A failure code of the backend the request went to: the storefront's failure code is 0. */
+function failedReply(route: Route) {
+  const store = route.request().url().includes('/store/api/')
+  return route.fulfill({ json: { code: store ? 0 : 1, msg: '服务繁忙，请稍后再试', data: null } })
+}
+
 /** Every reply fails: a failure code of its backend, an HTTP error, or a connection dropped. */
 async function failEveryReply(page: Page, how: Failure) {
   await page.route('**/api/**', (route) => {
     if (how === 'dropped') return route.abort('connectionreset')
     if (how === 'http') return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' })
-    const store = route.request().url().includes('/store/api/')
-    return route.fulfill({ json: { code: store ? 0 : 1, msg: '服务繁忙，请稍后再试', data: null } })
+    return failedReply(route)
   })
 }
 
@@ -307,10 +312,7 @@ async function answerAs(page: Page, answer: Answer) {
   await page.unroute('**/api/**')
   if (answer === 'loaded') return
   await page.route('**/api/**', async (route) => {
-    const store = route.request().url().includes('/store/api/')
-    if (answer === 'failed') {
-      return route.fulfill({ json: { code: store ? 0 : 1, msg: '服务繁忙，请稍后再试', data: null } })
-    }
+    if (answer === 'failed') return failedReply(route)
     const response = await route.fetch()
     const body = (await response.json().catch(() => null)) as { data?: unknown } | null
     if (!body) return route.fulfill({ response })

@@ -1,5 +1,5 @@
 import { type Page, type Route } from '@playwright/test'
-import { expect, loginAsDemoUser, shot, test, topPage } from './helpers'
+import { expect, loginAsDemoUser, noGreeting, shot, test, topPage } from './helpers'
 
 const HOME = '/pages/index/index'
 const BOX = '/pagesIndex/yiFan/details'
@@ -7,17 +7,6 @@ const ARTICLE = '/pages/rule/rule'
 const ME = '/pages/user/user'
 const CABINET = '/pages/box/box'
 const COINS = '/pagesUser/moneyRecord'
-
-/** Keeps the greeting popups away, so the walk sees the screen itself. */
-async function noGreeting(page: Page) {
-  for (const [path, data] of [
-    ['default/getzengsong', { status: 0 }],
-    ['default/couponList', { is_use: 0, coupon: [] }],
-  ] as const)
-    await page.route(`**/api/${path}?*`, (route) =>
-      route.fulfill({ json: { code: 0, msg: 'success', data } }),
-    )
-}
 
 /** Opens the app from a blank tab, as a link would, and waits for the home's first boxes. */
 async function launchHome(page: Page) {

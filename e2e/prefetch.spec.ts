@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { type Page } from '@playwright/test'
-import { expect, loginAsDemoUser, openRoute, test, topPage } from './helpers'
+import { expect, loginAsDemoUser, noGreeting, openRoute, test, topPage } from './helpers'
 
 const HOME = '/pages/index/index'
 const BOX = '/pagesIndex/yiFan/details'
@@ -10,17 +10,6 @@ const manifest = JSON.parse(
   readFileSync(new URL('../dist/.vite/manifest.json', import.meta.url), 'utf8'),
 ) as Record<string, { file: string }>
 const BOX_CODE = manifest['src/pagesIndex/yiFan/details.vue'].file
-
-/** Keeps the greeting popups away, so the walk taps the screen itself. */
-async function noGreeting(page: Page) {
-  for (const [path, data] of [
-    ['default/getzengsong', { status: 0 }],
-    ['default/couponList', { is_use: 0, coupon: [] }],
-  ] as const)
-    await page.route(`**/api/${path}?*`, (route) =>
-      route.fulfill({ json: { code: 0, msg: 'success', data } }),
-    )
-}
 
 function countRequests(page: Page, part: string) {
   let n = 0

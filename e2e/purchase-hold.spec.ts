@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, loginAsDemoUser, loginToStore, openRoute, slowCalls, test, topPage } from './helpers'
+import {
+  agreedMain,
+  agreedStore,
+  apiCall,
+  expect,
+  loginAsDemoUser,
+  loginToStore,
+  openRoute,
+  slowCalls,
+  test,
+  topPage,
+} from './helpers'
 
 /**
  * Every pay sheet, held on a slow submit: whatever else the user taps on the sheet or on the
@@ -24,18 +35,16 @@ interface SheetRow {
 }
 
 const route = (url: string) => url.split('?')[0]
-const main = (path: string) => new RegExp(`/api/${path}(\\?|$)`)
-const store = (name: string) => new RegExp(`/api/${name}(\\?|$)`)
 const activity = (group: string, key: string) => new RegExp(`/activity/${group}/${key}(\\?|$)`)
 
-async function agreedMain(page: Page) {
+async function mainBuyer(page: Page) {
   await loginAsDemoUser(page)
-  await page.addInitScript(() => localStorage.setItem('payOne', JSON.stringify(true)))
+  await agreedMain(page)
 }
 
-async function agreedStore(page: Page) {
+async function storeBuyer(page: Page) {
   await loginToStore(page)
-  await page.addInitScript(() => localStorage.setItem('tsmqcheckboxValue', 'false'))
+  await agreedStore(page)
 }
 
 async function drawSheet(at: Locator, starter: string) {
@@ -71,9 +80,9 @@ const storeOthers = (sheet: Locator, at: Locator) => [
 const ROWS: SheetRow[] = [
   {
     name: 'box-of-cards pay sheet',
-    login: agreedMain,
+    login: mainBuyer,
     url: '/pagesIndex/yiFan/details?id=101',
-    call: main('box/orderSubmit'),
+    call: apiCall('box/orderSubmit'),
     open: (at) => drawSheet(at, '[data-count="1"]'),
     others: (sheet, at) => [
       ...drawOthers(sheet, at),
@@ -86,9 +95,9 @@ const ROWS: SheetRow[] = [
   },
   {
     name: 'endless box pay sheet',
-    login: agreedMain,
+    login: mainBuyer,
     url: '/pagesIndex/infinite/details?id=201',
-    call: main('wuxian/newSubmit'),
+    call: apiCall('wuxian/newSubmit'),
     open: (at) => drawSheet(at, '[data-count="1"]'),
     others: (sheet, at) => [...drawOthers(sheet, at), at.locator('[data-count="10"]')],
     cash: (sheet) => sheet.locator('[data-tick="coins"]').click(),
@@ -96,9 +105,9 @@ const ROWS: SheetRow[] = [
   },
   {
     name: 'tower floor pay sheet',
-    login: agreedMain,
+    login: mainBuyer,
     url: '/pagesIndex/paTa/checkpoint?id=401&ta=401001',
-    call: main('ta/newSubmit'),
+    call: apiCall('ta/newSubmit'),
     open: (at) => drawSheet(at, 'button:has-text("抽一次")'),
     others: (sheet, at) => [...drawOthers(sheet, at), at.getByRole('button', { name: '抽一次' })],
     cash: (sheet) => sheet.locator('[data-tick="coins"]').click(),
@@ -106,9 +115,9 @@ const ROWS: SheetRow[] = [
   },
   {
     name: 'pair-match pay sheet',
-    login: agreedMain,
+    login: mainBuyer,
     url: '/pagesIndex/duiPeng/details?id=501',
-    call: main('duipeng/newSubmitV2'),
+    call: apiCall('duipeng/newSubmitV2'),
     async open(at) {
       await at.getByRole('button', { name: '开始游戏' }).click()
       await at.locator('.wish [data-wish]').first().click()
@@ -123,9 +132,9 @@ const ROWS: SheetRow[] = [
   },
   {
     name: 'coin-shop order sheet',
-    login: agreedMain,
+    login: mainBuyer,
     url: '/pagesShop/details?id=204',
-    call: main('goods/orderSubmitV2'),
+    call: apiCall('goods/orderSubmitV2'),
     async open(at) {
       await at.getByRole('button', { name: '立即购买' }).click()
       await at.locator('.qty').getByRole('button', { name: '立即购买' }).click()
@@ -143,9 +152,9 @@ const ROWS: SheetRow[] = [
   },
   {
     name: 'storefront box pay sheet',
-    login: agreedStore,
+    login: storeBuyer,
     url: '/pagesB/index/goods/goods?id=1&suit_id=101',
-    call: store('orderBox'),
+    call: apiCall('orderBox'),
     // the whole copy, so that the sheet has coupons to choose from
     open: (at, page) => storeSheet(at, page, '全收'),
     others: (sheet, at) => [...storeOthers(sheet, at), at.getByRole('button', { name: '下一箱' })],
@@ -154,9 +163,9 @@ const ROWS: SheetRow[] = [
   },
   {
     name: 'storefront endless pay sheet',
-    login: agreedStore,
+    login: storeBuyer,
     url: '/pagesB/index/infinite/infinite?id=501',
-    call: store('orderBox'),
+    call: apiCall('orderBox'),
     open: storeSheet,
     others: storeOthers,
     cash: (sheet) => sheet.locator('input[name="pay"]').nth(1).check(),

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, test, loginAsDemoUser, openRoute, shot as screenshot, topPage } from './helpers'
+import { expect, test, loginAsDemoUser, noGreeting, openRoute, shot as screenshot, topPage } from './helpers'
 
 const HOME = '/pages/index/index'
 const ENTRIES = '/pagesIndex/lottery/list'
@@ -10,17 +10,6 @@ async function shot(page: Page, name: string, options: { toast?: boolean } = {})
   if (!options.toast) await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.waitForTimeout(400)
   await screenshot(page, name)
-}
-
-/** Keeps the greeting popups of the home page away. */
-async function noGreeting(page: Page) {
-  for (const [path, data] of [
-    ['default/getzengsong', { status: 0 }],
-    ['default/couponList', { is_use: 0, coupon: [] }],
-  ] as const)
-    await page.route(`**/api/${path}?*`, (route) =>
-      route.fulfill({ json: { code: 0, msg: 'success', data } }),
-    )
 }
 
 test.beforeEach(async ({ page }) => {

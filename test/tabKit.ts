@@ -7,7 +7,7 @@ import { pageLoader, routes } from '@/routes'
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'blank') }) })
 
 // a page drawn blank asks the server nothing, its real page's first request included
-const blankPage = (r: RouteDef): RouteDef => ({ ...r, load: blank, first: undefined })
+export const blankPage = (r: RouteDef): RouteDef => ({ ...r, load: blank, first: undefined })
 
 /** The route table with every page but the tabs drawn blank, so a tab can open any route. */
 export const tabRoutes: RouteDef[] = routes.map((r) => (r.tab ? r : blankPage(r)))

@@ -1,20 +1,16 @@
-import { defineComponent, h } from 'vue'
 import { mountPage } from '~test/mountPage'
 import { watchCalls } from '~test/drawKit'
+import { blankPage } from '~test/tabKit'
 import type { RouteDef } from '@/platform/page'
 import { installFakes, type Fakes } from '@/platform/testing'
 import { routes } from '@/routes'
-
-const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', 'blank') }) })
 
 /** Opens one account page over the my page, every other route drawn blank. */
 export async function openAccountPage(
   route: string,
   options: { loggedIn?: boolean; store?: Record<string, unknown>; arrange?: (fakes: Fakes) => void } = {},
 ) {
-  const table: RouteDef[] = routes.map((r) =>
-    r.path === route ? r : { ...r, load: blank, first: undefined },
-  )
+  const table: RouteDef[] = routes.map((r) => (r.path === route ? r : blankPage(r)))
   const fakes = installFakes()
   for (const [k, v] of Object.entries(options.store ?? {})) fakes.store.set(k, v)
   options.arrange?.(fakes)

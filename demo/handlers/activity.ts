@@ -22,8 +22,6 @@ interface gatherOrder {
   collect_id: number
   prizes: { name: string; image: string; level: number }[]
   paid: boolean
-  /** a failed or cancelled payment closed it */
-  closed?: boolean
   /** what a gather-room order takes once it is paid */
   onPaid?: () => void
 }
@@ -216,9 +214,8 @@ export const activityHandlers: HttpHandler[] = [
     open(({ fields }) => {
       const order = book().orders.get(fields.order_no ?? '')
       if (!order) return noticeRefused('订单不存在')
-      if (order.closed && payResultOf(fields) === 'paid') return noticeRefused('订单已关闭')
-      // a second notice, or one after a failed payment, changes nothing
-      if (order.paid || order.closed) return ok(null)
+      // a second notice changes nothing
+      if (order.paid) return ok(null)
       if (payResultOf(fields) !== 'paid') {
         // the order may be paid again later: nothing was taken for it
         return ok(null)

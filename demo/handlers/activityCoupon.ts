@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { addCabinetEntry, addCoins, giveCoupon } from '../catalog'
 import { slice, state, type DemoUser } from '../state'
-import { timeText } from '../world'
+import { demoDay } from '../world'
 import { openActivityOrder, settledActivityOrder, wallet } from './activity'
 
 const path = (group: string, key: string) => main(`activity/${group}/${key}`)
@@ -55,9 +55,6 @@ function grant(user: DemoUser, list: amountCoupon[]) {
       kinds: [c.way === 1 ? 0 : 1],
     })
 }
-
-/** The demo clock's day, so the daily pack opens again when the clock passes midnight. */
-const today = () => timeText().slice(0, 10)
 
 const WHEEL = [
   { id: 1, name: '10平台币', image: 'static/index/coupon/coupon3.webp', type: 1, money: 10 },
@@ -195,14 +192,14 @@ function spin(user: DemoUser) {
 export const activityCouponHandlers: HttpHandler[] = [
   http.post(
     path('coupon', 'couponEvery'),
-    authed(({ user }) => ok({ coupon: DAILY, is_draw: book().daily.get(user.id) === today() ? 1 : 0 })),
+    authed(({ user }) => ok({ coupon: DAILY, is_draw: book().daily.get(user.id) === demoDay() ? 1 : 0 })),
   ),
   http.post(
     path('coupon', 'couponEveryDraw'),
     authed(({ user }) => {
       const { daily } = book()
-      if (daily.get(user.id) === today()) return fail(1, '今日已领取')
-      daily.set(user.id, today())
+      if (daily.get(user.id) === demoDay()) return fail(1, '今日已领取')
+      daily.set(user.id, demoDay())
       grant(user, DAILY)
       return ok(null, '领取成功')
     }),

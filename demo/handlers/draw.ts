@@ -6,7 +6,6 @@ import {
   cardsLeft,
   catalog,
   closeOrder,
-  cardsInCopy,
   couponsFor,
   couponsOf,
   deliverPrizes,
@@ -20,7 +19,9 @@ import {
   findBox,
   findCopy,
   findOrder,
+  fitsKind,
   removeEntries,
+  seatBagDrawn,
   seatsOf,
   settleOrder,
   towerFloors,
@@ -131,10 +132,9 @@ function preview(kind: number) {
  * their prizes and find them in their cabinets.
  */
 function drawSeatsIfFull(box: DemoBox, copy: DemoCopy, settling: DemoOrder): DemoCabinetEntry[] {
-  const seats = seatsOf(copy)
   const mine: DemoCabinetEntry[] = []
-  if (seats.length < cardsInCopy(copy) || !seats.every((s) => s.paid)) return mine
-  for (const seat of seats) {
+  if (!seatBagDrawn(copy)) return mine
+  for (const seat of seatsOf(copy)) {
     const holder = state.users.find((u) => u.id === seat.user_id)
     const order = holder && findOrder(holder, seat.order_id)
     if (!holder || !order) continue
@@ -213,8 +213,8 @@ function submit(kind: number) {
     let due = total
     if (couponId && total > 0) {
       const mine = couponsOf(user).find((c) => c.user_coupon_id === couponId)
-      if (!mine || (mine.kinds.length && !mine.kinds.includes(p.box.mode))) return fail(1, '优惠券不可用')
-      if (!couponsFor(user, p.box, total).includes(mine)) return fail(1, '未满足优惠券使用条件')
+      if (!mine || !fitsKind(mine, p.box)) return fail(1, '优惠券不可用')
+      if (cents(mine.min_price) > total) return fail(1, '未满足优惠券使用条件')
       due = Math.max(0, total - cents(mine.sub_price))
     }
     // pay_mode 1 takes coins only, 2 cash only, whatever the sheet sends; coins ticked
@@ -231,7 +231,6 @@ function submit(kind: number) {
       num: p.num,
       total_cents: total,
       due_cents: due,
-      by_coins: cashCents === 0,
       coin_cents: coinCents,
       user_coupon_id: couponId && total > 0 ? couponId : 0,
       extra: {

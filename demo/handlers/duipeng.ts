@@ -92,9 +92,6 @@ const prizesOf = (box: DemoBox) => box.copies[0].prizes
 /** The clear-table reward of a box: its rarest prize. */
 const rewardOf = (box: DemoBox): DemoPrize => prizesOf(box)[0]
 
-// times are written on the demo clock, in its one form
-const nowText = () => timeText()
-
 function deal(game: DemoGame, count: number) {
   for (let i = 0; i < count && game.dealt < DECK.length; i++) {
     const kind = DECK[game.dealt]
@@ -123,7 +120,7 @@ function settle(user: DemoUser, box: DemoBox, game: DemoGame) {
   if (best) {
     games().records.push({
       box_id: box.box_id,
-      create_time: nowText(),
+      create_time: timeText(),
       avatar: user.avatar,
       nickname: user.nickname,
       peng_num: game.pairs,

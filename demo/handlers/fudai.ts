@@ -5,6 +5,7 @@ import {
   cardsLeft,
   findBox,
   findCopy,
+  seatBagDrawn,
   seatsOf,
   stepCopy,
   type DemoBox,
@@ -17,8 +18,7 @@ import { main } from '../paths'
 const SEAT_BAG = 2
 
 /** Drawn once every seat is sold and paid; until then the prizes behind the seats stay hidden. */
-const drawStatus = (copy: DemoCopy) =>
-  seatsOf(copy).length >= cardsInCopy(copy) && seatsOf(copy).every((s) => s.paid) ? 1 : 0
+const drawStatus = (copy: DemoCopy) => (seatBagDrawn(copy) ? 1 : 0)
 
 function bagIndex(box: DemoBox, copy: DemoCopy) {
   const status = drawStatus(copy)

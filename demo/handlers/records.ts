@@ -25,9 +25,6 @@ const prizeOf = (t: number) => ({
   recovery_price: tpl[t].recovery_price,
 })
 
-// times are written on the demo clock, in its one form
-const nowText = () => timeText()
-
 interface DemoGift {
   id: number
   from: number
@@ -57,7 +54,7 @@ export function recordGift(from: DemoUser, to: DemoUser, entries: DemoCabinetEnt
     id: log.length + 1,
     from: from.id,
     to: to.id,
-    create_time: nowText(),
+    create_time: timeText(),
     prizes: entries.map((e) => ({ prize_icon: e.prize_icon, prize_name: e.prize_name })),
   })
 }

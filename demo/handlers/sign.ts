@@ -5,7 +5,7 @@ import { addCoins } from '../catalog'
 import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { slice, type DemoUser } from '../state'
-import { demoNow, timeText } from '../world'
+import { DAY_MS, demoDay, demoNow } from '../world'
 
 export const SIGN_REWARDS = seed.signRewards
 export const COMMISSION_PAGE_SIZE = 10
@@ -19,11 +19,8 @@ interface DemoStreak {
   lastDay: string
 }
 
-const DAY_MS = 86400000
-/** Days run on the demo clock, so moving it on by a day opens the next sign-in. */
-const dayOf = (ms: number) => timeText(ms).slice(0, 10)
-const today = () => dayOf(demoNow())
-const yesterday = () => dayOf(demoNow() - DAY_MS)
+// days run on the demo clock, so moving it on by a day opens the next sign-in
+const yesterday = () => demoDay(demoNow() - DAY_MS)
 
 // the seeded user signed in yesterday, and may go on today
 const streaks = () =>
@@ -43,7 +40,7 @@ function streak(user: DemoUser): DemoStreak {
   const all = streaks()
   if (!all.has(user.id)) all.set(user.id, { signed: 0, continuation: 0, lastDay: '' })
   const s = all.get(user.id)!
-  if (s.lastDay !== today() && s.lastDay !== yesterday()) Object.assign(s, { signed: 0, continuation: 0 })
+  if (s.lastDay !== demoDay() && s.lastDay !== yesterday()) Object.assign(s, { signed: 0, continuation: 0 })
   return s
 }
 
@@ -72,11 +69,11 @@ export const signHandlers = [
     main('sign/report'),
     authed(({ user }) => {
       const s = streak(user)
-      if (s.lastDay === today()) return fail(1, '今日已签到，明天再来吧')
+      if (s.lastDay === demoDay()) return fail(1, '今日已签到，明天再来吧')
       // a full row of seven starts a new row
       s.signed = s.signed >= SIGN_REWARDS.length ? 1 : s.signed + 1
       s.continuation += 1
-      s.lastDay = today()
+      s.lastDay = demoDay()
       const coins = SIGN_REWARDS[s.signed - 1]
       addCoins(user, coins * 100, '每日签到奖励')
       return ok({ data: { name: '平台币', num: coins, type: 1 } }, '签到成功')

@@ -119,9 +119,14 @@ function takeCards(suit: StoreSuit, num: number) {
   return won
 }
 
-function deliverCards(user: StoreUser, suitId: number, won: Map<StoreGoods, number>): DrawnRow[] {
+function deliverCards(
+  user: StoreUser,
+  box: StoreBox,
+  suit: StoreSuit,
+  won: Map<StoreGoods, number>,
+): DrawnRow[] {
   const st = storefrontState()
-  const rows = st.records.get(suitId) ?? []
+  const rows = st.records.get(suit.suit_id) ?? []
   for (const [g, n] of won)
     for (let i = 0; i < n; i++)
       rows.unshift({
@@ -130,13 +135,11 @@ function deliverCards(user: StoreUser, suitId: number, won: Map<StoreGoods, numb
         goods_id: g.goods_id,
         create_time: timeText(st.now()),
       })
-  st.records.set(suitId, rows)
+  st.records.set(suit.suit_id, rows)
   const share = [...st.shares]
     .reverse()
-    .find((x) => x.suit_id === suitId && x.to && (x.from === user.id || x.to === user.id))
-  const suit = findSuit(suitId)
-  const top = Math.max(0, ...(suit?.suit.goods ?? []).map((g) => g.price))
-  const worth = (g: { price: number }) => sellBackOf(g.price, suit?.box.price ?? 0, top)
+    .find((x) => x.suit_id === suit.suit_id && x.to && (x.from === user.id || x.to === user.id))
+  const worth = (g: { price: number }) => sellBackOf(g.price, box.price, suit.goods)
   intoCabinet(user.id, [...won.keys()], [...won.values()], worth, share?.from)
   return [...won].map(([g, num]) => ({ image: g.image, num, name: g.name, level_name: g.level_name }))
 }
@@ -312,7 +315,7 @@ export const storeBoxHandlers: HttpHandler[] = [
       coupon,
       payId,
       spendText: (n) => `抽赏抵扣${n}Tessmar币`,
-      deliver: () => deliverCards(user, suit.suit_id, won),
+      deliver: () => deliverCards(user, box, suit, won),
       release: () => {
         for (const [g, n] of won) g.surplus += n
       },

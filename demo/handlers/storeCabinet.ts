@@ -31,13 +31,6 @@ function prizesOf(uid: number, book: boolean, group: boolean) {
     .map(row)
 }
 
-/**
- * Everyone of a group may send its goods on: the inviter ships them, a member's request becomes an
- * application the inviter answers (see the confirm order). Type 2, "only the inviter may ship",
- * would leave a member's goods with no way out.
- */
-const groupType = () => 1
-
 function setLock(uid: number, gid: string, lock: 0 | 1) {
   const prize = storefrontState().prizes.find((p) => p.uid === uid && String(p.gid) === gid)
   if (!prize) return refuse('商品不存在')
@@ -73,8 +66,11 @@ export const storeCabinetHandlers: HttpHandler[] = [
     },
     false,
   ),
-  call('groupBoxWait', ({ user }) => success({ type: groupType(), data: prizesOf(user.id, false, true) })),
-  call('groupBoxBook', ({ user }) => success({ type: groupType(), data: prizesOf(user.id, true, true) })),
+  // type 1: everyone of a group may send its goods on: the inviter ships them, a member's request
+  // becomes an application the inviter answers (see the confirm order). Type 2, "only the inviter
+  // may ship", would leave a member's goods with no way out.
+  call('groupBoxWait', ({ user }) => success({ type: 1, data: prizesOf(user.id, false, true) })),
+  call('groupBoxBook', ({ user }) => success({ type: 1, data: prizesOf(user.id, true, true) })),
   call('groupBoxTotal', ({ user }) =>
     success({ total: storefrontState().prizes.filter((p) => p.uid === user.id && p.group_from).length }),
   ),

@@ -208,8 +208,6 @@ function drawOne(box: EndlessBox): EndlessGoods {
   return box.goods.find((g) => g.level_name === `${level?.level}赏`) ?? box.goods[box.goods.length - 1]
 }
 
-const stampNow = () => timeText(demoNow())
-
 /** Draws an endless order's goods into the records and the cabinet. */
 function drawInto(user: StoreUser, box: EndlessBox, num: number) {
   const st = storeEndlessState()
@@ -223,12 +221,11 @@ function drawInto(user: StoreUser, box: EndlessBox, num: number) {
       image: g.image,
       name: g.name,
       level_name: g.level_name,
-      create_time: stampNow(),
+      create_time: timeText(),
     })
   }
   st.records.set(box.id, rows)
-  const top = Math.max(0, ...box.goods.map((g) => g.price))
-  intoCabinet(user.id, [...won.keys()], [...won.values()], (g) => sellBackOf(g.price, box.price, top))
+  intoCabinet(user.id, [...won.keys()], [...won.values()], (g) => sellBackOf(g.price, box.price, box.goods))
   return [...won].map(([g, n]) => ({ image: g.image, num: n, name: g.name, level_name: g.level_name }))
 }
 

@@ -118,11 +118,12 @@ function moreBoxes(template: StoreBox): StoreBox[] {
 }
 
 /**
- * Tessmar coins a won piece sells back for: its share of the copy's top prize in 80% of a draw's
- * price. One coin is one yuan, so a piece never sells for more than a draw costs, nor for more
- * than the piece is worth.
+ * Tessmar coins a won piece sells back for: its share of the copy's top prize (the dearest of the
+ * copy's `goods`) in 80% of a draw's price. One coin is one yuan, so a piece never sells for more
+ * than a draw costs, nor for more than the piece is worth.
  */
-export function sellBackOf(price: number, drawPrice: number, topPrice: number) {
+export function sellBackOf(price: number, drawPrice: number, goods: readonly { price: number }[]) {
+  const topPrice = Math.max(0, ...goods.map((g) => g.price))
   if (!(topPrice > 0)) return 0
   return Math.round(Math.min(price, (drawPrice * 0.8 * price) / topPrice) * 100) / 100
 }
@@ -133,11 +134,7 @@ function seededPrizes(boxes: StoreBox[]): StorePrize[] {
     for (const box of boxes)
       for (const suit of box.suits) {
         const g = suit.goods.find((x) => x.goods_id === p.goods_id)
-        if (g)
-          return {
-            ...p,
-            cost_price: sellBackOf(g.price, box.price, Math.max(...suit.goods.map((x) => x.price))),
-          }
+        if (g) return { ...p, cost_price: sellBackOf(g.price, box.price, suit.goods) }
       }
     return p
   })

@@ -45,9 +45,6 @@ interface TowerSlice {
 
 const towerState = () => slice<TowerSlice>('tower', () => ({ drawnAt: {} }))
 
-// times are written on the demo clock, in its one form
-const nowText = () => timeText()
-
 const towers = () => catalog().boxes.filter((b) => b.mode === 3)
 
 function towerBox(boxId: unknown): DemoBox | undefined {
@@ -130,7 +127,7 @@ function floorRecords(box: DemoBox, taId: number): FloorRecord[] {
     o.results.map((e: DemoCabinetEntry) => {
       const user = state.users.find((u) => u.id === o.user_id)
       return {
-        create_time: (drawnAt[o.order_id] ??= nowText()),
+        create_time: (drawnAt[o.order_id] ??= timeText()),
         avatar: user?.avatar ?? '',
         nickname: user?.nickname ?? '',
         bianhao: 0,

@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope'
 import { main } from '../paths'
 import { clone, slice, state, type DemoUser } from '../state'
 import { addCabinetEntry, catalog, giveCoupon } from '../catalog'
-import { demoNow, onEveryCall, timeText } from '../world'
+import { DAY_MS, demoDay, demoNow, onEveryCall, timeText } from '../world'
 
 const ROOMS_PER_PAGE = 5
 const ROWS_PER_PAGE = 10
@@ -49,7 +49,6 @@ function seededMembers(room: SeedRoom): Member[] {
 
 /** The day the fixture's running rooms are written for. */
 const FIXTURE_DAY = new Date(2027, 0, 2).getTime()
-const DAY_MS = 86400000
 
 /**
  * Running rooms keep their schedule from the day the demo starts: on a later day their dates
@@ -163,7 +162,7 @@ function drawRoom(room: Room) {
         name: w.prize.title,
         sub_price: Number(w.prize.price).toFixed(2),
         min_price: '0.00',
-        end_time: timeText(demoNow() + 30 * 86400000).slice(0, 10) + ' 23:59:59',
+        end_time: demoDay(demoNow() + 30 * DAY_MS) + ' 23:59:59',
       })
   }
 }
