@@ -227,7 +227,6 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
     chosen,
     rows,
     listSettled,
-    roomStatus,
     roomState: {
       status: roomStatus,
       reload: () => {
