@@ -1,11 +1,8 @@
-import { PRIZES_WHERE, type PayRequest } from '@/common/purchase'
+import type { PayRequest } from '@/common/purchase'
 
 /** Pay ways of the activity orders. */
 export const PAY_WAY = Object.freeze({ coins: 1, wechat: 2, alipay: 3 })
 export type payWay = (typeof PAY_WAY)[keyof typeof PAY_WAY]
-
-/** Where the goods of an activity purchase are found. */
-export const ACTIVITY_WHERE = PRIZES_WHERE.activity
 
 /** What an activity order call answers. */
 export interface activityOrder {

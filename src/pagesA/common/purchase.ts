@@ -1,6 +1,6 @@
-import { usePurchase } from '@/common/purchase'
+import { PRIZES_WHERE, usePurchase } from '@/common/purchase'
 import { ui } from '@/platform/ui'
-import { ACTIVITY_WHERE, activityPayment, isSettled, type activityOrder, type payWay } from './payment'
+import { activityPayment, isSettled, type activityOrder, type payWay } from './payment'
 
 export interface ActivityPurchaseOptions {
   /** Posts the order with the pay way; answers the reply's `data`. */
@@ -35,7 +35,7 @@ export function useActivityPurchase({ order, way, done, loading, guardMs }: Acti
       },
       payment: (data) => (isSettled(data) ? 'settled' : activityPayment(String(data.order_no ?? ''), payId!)),
       after: (data) => done(String(data.order_no ?? '')),
-      where: ACTIVITY_WHERE,
+      where: PRIZES_WHERE.activity,
       afterPaymentMs: 0,
     },
     { guardMs },

@@ -10,12 +10,12 @@ export const replyRows = <T>(data: unknown): T[] =>
 
 /**
  * The rows of an activity record page: each load replaces them and hides the loading
- * indicator; `settled` tells an empty list from one that has not answered yet, `status` a
- * failed load from an empty one. A reply of an older load (a tab switched since) is dropped.
+ * indicator; its state tells a list that has not answered yet, and a failed load, from an empty one.
+ * A failed load, a re-show's too, empties the rows and is told as failed (where useLoad would keep
+ * the rows shown before). A reply of an older load (a tab switched since) is dropped.
  */
 export function useRows<T>() {
   const rows = ref([]) as Ref<T[]>
-  const settled = ref(false)
   const status = ref<LoadStatus>('loading')
   let generation = 0
   let last: { path: string; fields: Fields } | undefined
@@ -37,9 +37,6 @@ export function useRows<T>() {
         rows.value = []
         status.value = 'failed'
       })
-      .finally(() => {
-        if (gen === generation) settled.value = true
-      })
   }
 
   function reload() {
@@ -49,5 +46,5 @@ export function useRows<T>() {
   }
 
   const state: LoadState = { status, reload }
-  return { rows, settled, status, load, reload, state }
+  return { rows, load, state }
 }

@@ -55,7 +55,6 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
   const seats = ref<gatherSeat[]>([])
   const chosen = ref(-1)
   const rows = ref<(futureRoom | pastRoom)[]>([])
-  const listSettled = ref(false)
   // a room or list that failed is told as failed, never as "over" or empty
   const roomStatus = ref<LoadStatus>('loading')
   const listStatus = ref<LoadStatus>('loading')
@@ -121,11 +120,9 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
         rows.value = list
         pagerHeight.value = listHeight(list.length)
         listStatus.value = 'ready'
-        listSettled.value = true
       },
       () => {
         if (tab.value !== which) return
-        listSettled.value = true
         listStatus.value = 'failed'
       },
     )
@@ -165,7 +162,6 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
     if (which !== tab.value) rows.value = []
     tab.value = which
     limit.value = 20
-    listSettled.value = false
     listStatus.value = 'loading'
     loadTab(which)
   }
@@ -226,8 +222,6 @@ export function useGatherRoom(onBought: (orderNo: string) => void) {
     seats,
     chosen,
     rows,
-    listSettled,
-    roomStatus,
     roomState: {
       status: roomStatus,
       reload: () => {

@@ -95,6 +95,26 @@ describe('the gift zone', () => {
     expect(z.fakes.lastToast()).toBe('兑换成功')
   })
 
+  it('keeps the agreement as it was sent while the exchange is on its way', async () => {
+    let answer = () => {}
+    server.use(
+      http.post(main('activity/index/orderExchange'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return ok(null, '兑换成功')
+      }),
+    )
+    const z = await openZone(true)
+    await z.tap('.gift', 0)
+    await z.tap('.gifts__go')
+    await z.popupTap('.confirm__ok')
+    await z.popupTap('.confirm__tick')
+    expect(z.fakes.store.get('serveShow')).toBe(true)
+    expect(document.querySelector('.confirm__tick')?.getAttribute('src')).toBe('/static/common/xuanzhes.webp')
+    answer()
+    await z.settle()
+    expect(z.orders).toHaveLength(1)
+  })
+
   it('leaves the ticks as they were when the server refuses', async () => {
     const z = await openZone(true)
     await z.tap('.gift', 2)

@@ -15,7 +15,6 @@ export function useCouponPack(packPath: string, claimPath: string) {
       ui.hideLoading()
     }),
   )
-  const loaded = computed(() => packLoad.status.value !== 'loading')
   // a pack that failed to come offers no claim
   const ready = computed(() => packLoad.status.value === 'ready')
   const loadPack = () => void packLoad.reload()
@@ -34,5 +33,5 @@ export function useCouponPack(packPath: string, claimPath: string) {
     },
   )
 
-  return { pack, loaded, ready, packLoad, loadPack, claim }
+  return { pack, ready, packLoad, loadPack, claim }
 }
