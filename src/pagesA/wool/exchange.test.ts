@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { http, main, ok, server } from '~test/server'
+import { ok, server } from '~test/server'
 import { recordBodies } from '~test/activityCalls'
-import { holdEachReply } from '~test/heldReply'
+import { holdEachReply, holdReplies } from '~test/heldReply'
 import { mountPage } from '~test/mountPage'
 import { installFakes } from '@/platform/testing'
 
@@ -77,32 +77,20 @@ describe('the gift zone', () => {
   })
 
   it('spends the vouchers once for a double tap on a slow network', async () => {
-    let answer = () => {}
-    server.use(
-      http.post(main('activity/index/orderExchange'), async () => {
-        await new Promise<void>((resolve) => (answer = resolve))
-        return ok(null, '兑换成功')
-      }),
-    )
+    const exchange = holdReplies('post', 'activity/index/orderExchange', () => ok(null, '兑换成功'))
     const z = await openZone(true)
     await z.tap('.gift', 0)
     await z.tap('.gifts__go')
     await z.popupTap('.confirm__ok')
     await z.popupTap('.confirm__ok')
     expect(z.orders).toHaveLength(1)
-    answer()
+    exchange.answer()
     await z.settle()
     expect(z.fakes.lastToast()).toBe('兑换成功')
   })
 
   it('keeps the agreement as it was sent while the exchange is on its way', async () => {
-    let answer = () => {}
-    server.use(
-      http.post(main('activity/index/orderExchange'), async () => {
-        await new Promise<void>((resolve) => (answer = resolve))
-        return ok(null, '兑换成功')
-      }),
-    )
+    const exchange = holdReplies('post', 'activity/index/orderExchange', () => ok(null, '兑换成功'))
     const z = await openZone(true)
     await z.tap('.gift', 0)
     await z.tap('.gifts__go')
@@ -110,7 +98,7 @@ describe('the gift zone', () => {
     await z.popupTap('.confirm__tick')
     expect(z.fakes.store.get('serveShow')).toBe(true)
     expect(document.querySelector('.confirm__tick')?.getAttribute('src')).toBe('/static/common/xuanzhes.webp')
-    answer()
+    exchange.answer()
     await z.settle()
     expect(z.orders).toHaveLength(1)
   })
